@@ -1,0 +1,3 @@
+import type { Level } from './types';
+
+export const LEVELS: readonly Level[] = [];

@@ -1,0 +1,331 @@
+/**
+ * One level run: the hero, the camera, the run's own copy of the level, the live enemies and traps,
+ * projectiles and particles. Advances once per display frame and draws itself onto the canvas it is given.
+ */
+import type { Enemy, Level, Point, Trap } from '../content';
+import type { PlayerProfile } from '../progress';
+import * as draw from '../render';
+import { THEMES, type Theme } from '../render';
+import { SoundFx } from '../sound';
+import * as abilities from './abilities';
+import * as bossStep from './boss';
+import * as enemySteps from './enemies';
+import * as movement from './movement';
+import * as particles from './particles';
+import * as pickups from './pickups';
+import * as projectileSteps from './projectiles';
+import * as trapSteps from './traps';
+import type {
+  AmbientMote,
+  CameraState,
+  EngineCallbacks,
+  EngineEnv,
+  Particle,
+  PlayerState,
+  Projectile,
+  VisualOptions,
+} from './types';
+
+/** The drawing surface the engine sizes and draws on. */
+export interface EngineCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+}
+
+/** Longest simulation step a single frame may advance, seconds. */
+export const MAX_STEP = 0.05;
+/** Freeze after a kill, seconds. */
+export const HIT_STOP = 0.07;
+
+const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
+
+export function defaultEnv(): EngineEnv {
+  return {
+    now: () => performance.now(),
+    requestFrame: (cb) => {
+      requestAnimationFrame(cb);
+    },
+    random: Math.random,
+    metrics: () => ({
+      innerWidth: window.innerWidth,
+      innerHeight: window.innerHeight,
+      devicePixelRatio: window.devicePixelRatio,
+    }),
+  };
+}
+
+export function newPlayer(): PlayerState {
+  return {
+    x: 100,
+    y: 650,
+    vx: 0,
+    vy: 0,
+    w: 34,
+    h: 58,
+    isGrounded: false,
+    isWallSliding: false,
+    wallDir: 0,
+    facing: 1,
+    jumpCount: 0,
+    crouching: false,
+    slashing: false,
+    slashTimer: 0,
+    dashing: false,
+    dashTimer: 0,
+    dashCooldownTimer: 0,
+    disguised: false,
+    disguiseTimer: 0,
+    disguiseCooldownTimer: 0,
+    invulnerableTimer: 0,
+    shurikens: 3,
+    shurikenRechargeTimer: 0,
+    runCycle: 0,
+  };
+}
+
+export class GameEngine {
+  canvas: EngineCanvas;
+  ctx: CanvasRenderingContext2D | null;
+  env: EngineEnv;
+  /** The random source of the run (uniform in [0, 1)). */
+  random: () => number;
+
+  player: PlayerState = newPlayer();
+  camera: CameraState = { x: 0, y: 0, targetX: 0, targetY: 0, shake: 0 };
+  level!: Level;
+  enemies: Enemy[] = [];
+  traps: Trap[] = [];
+  projectiles: Projectile[] = [];
+  particles: Particle[] = [];
+  ambient: AmbientMote[] = [];
+  stats: PlayerProfile;
+  callbacks: EngineCallbacks;
+  visual: VisualOptions;
+  spawnOverride: Point | null;
+  theme: string;
+  cfg: Theme;
+  keys: Record<string, boolean> = {};
+  isRunning = false;
+  lastTime = 0;
+  levelStartTime = 0;
+  killsCount = 0;
+  scrollsCollected = 0;
+  hitStopTimer = 0;
+  prevGrounded = false;
+  prevVy = 0;
+  trailTimer = 0;
+  dpr = 1;
+  viewW = 1280;
+  viewH = 720;
+  /** Cached sky gradient and the view height it was made for. */
+  skyGrad: CanvasGradient | null = null;
+  skyGradH = 0;
+
+  private readonly frame = (time: number) => this.loop(time);
+
+  constructor(
+    canvas: EngineCanvas,
+    level: Level,
+    stats: PlayerProfile,
+    callbacks: EngineCallbacks,
+    spawnOverride?: Point | null,
+    visual?: VisualOptions | null,
+    env: EngineEnv = defaultEnv(),
+  ) {
+    this.env = env;
+    this.random = env.random;
+    this.canvas = canvas;
+    this.ctx = canvas.getContext('2d');
+    this.stats = stats;
+    this.callbacks = callbacks;
+    this.visual = visual ?? DEFAULT_VISUAL;
+    this.theme = 'bamboo';
+    this.cfg = THEMES.bamboo;
+    this.spawnOverride = null;
+    // The level is not held yet, so the first measurement does not place the camera.
+    this.handleResize();
+    this.level = structuredClone(level);
+    this.theme = level.theme ?? 'bamboo';
+    this.cfg = THEMES[this.theme as keyof typeof THEMES] ?? THEMES.bamboo;
+    this.spawnOverride = spawnOverride ?? null;
+    this.resetLevel();
+  }
+
+  resetLevel(): void {
+    throw new Error('not built yet');
+  }
+
+  start(): void {
+    if (this.isRunning) return;
+    this.isRunning = true;
+    this.keys = {};
+    this.lastTime = this.env.now();
+    this.env.requestFrame(this.frame);
+  }
+
+  stop(): void {
+    this.isRunning = false;
+    this.keys = {};
+  }
+
+  setInput(key: string, down: boolean): void {
+    this.keys[key.toLowerCase()] = down;
+  }
+
+  loop(frameTime: number): void {
+    if (!this.isRunning) return;
+    const dt = Math.min((frameTime - this.lastTime) / 1000, MAX_STEP);
+    this.lastTime = frameTime;
+    this.update(dt);
+    this.render();
+    if (this.isRunning) this.env.requestFrame(this.frame);
+  }
+
+  update(_dt: number): void {
+    throw new Error('not built yet');
+  }
+
+  // Abilities
+  triggerJump(): void {
+    abilities.triggerJump(this);
+  }
+  triggerSlash(): void {
+    abilities.triggerSlash(this);
+  }
+  triggerShuriken(): void {
+    abilities.triggerShuriken(this);
+  }
+  triggerDash(): void {
+    abilities.triggerDash(this);
+  }
+  triggerDisguise(): void {
+    abilities.triggerDisguise(this);
+  }
+
+  // Steps
+  movePlayerWithCollisions(dt: number): void {
+    movement.movePlayerWithCollisions(this, dt);
+  }
+  updateTraps(dt: number): void {
+    trapSteps.updateTraps(this, dt);
+  }
+  updateEnemies(dt: number): void {
+    enemySteps.updateEnemies(this, dt);
+  }
+  updateBossAkumu(boss: Enemy, dt: number): void {
+    bossStep.updateBossAkumu(this, boss, dt);
+  }
+  updateProjectiles(dt: number): void {
+    projectileSteps.updateProjectiles(this, dt);
+  }
+  updateCollectibles(): void {
+    pickups.updateCollectibles(this);
+  }
+  playerTakeDamage(amount: number): void {
+    pickups.playerTakeDamage(this, amount);
+  }
+  updateParticles(dt: number): void {
+    particles.updateParticles(this, dt);
+  }
+  updateAmbient(dt: number): void {
+    draw.updateAmbient(this, dt);
+  }
+  updateCamera(): void {
+    draw.updateCamera(this);
+  }
+
+  registerKill(): void {
+    this.hitStopTimer = HIT_STOP;
+    this.callbacks.onKill?.();
+  }
+
+  triggerVictory(): void {
+    this.stop();
+    SoundFx.playVictory();
+    const time = Math.round((this.env.now() - this.levelStartTime) / 1000);
+    this.callbacks.onLevelComplete({ time, scrolls: this.scrollsCollected, kills: this.killsCount });
+  }
+
+  triggerGameOver(): void {
+    this.stop();
+    SoundFx.playDeath();
+    this.callbacks.onDeath?.();
+    this.callbacks.onGameOver();
+  }
+
+  // Particles
+  pCount(n: number): number {
+    return this.visual.reducedParticles ? Math.ceil(n / 3) : n;
+  }
+  createBlood(x: number, y: number, n: number): void {
+    particles.createBlood(this, x, y, n);
+  }
+  createSparks(x: number, y: number, n: number, color = '#fef08a'): void {
+    particles.createSparks(this, x, y, n, color);
+  }
+  createPuff(x: number, y: number, n: number, color = '#94a3b8'): void {
+    particles.createPuff(this, x, y, n, color);
+  }
+  createLandingDust(): void {
+    particles.createLandingDust(this);
+  }
+  spawnRunWisp(): void {
+    particles.spawnRunWisp(this);
+  }
+  spawnDashGhost(): void {
+    particles.spawnDashGhost(this);
+  }
+
+  // Ambient motes
+  spawnAmbient(): void {
+    draw.spawnAmbient(this);
+  }
+  makeAmbientPt(kind: AmbientMote['kind'], color: string): AmbientMote {
+    return draw.makeAmbientPt(this, kind, color);
+  }
+
+  // Viewport and drawing
+  handleResize(): void {
+    draw.handleResize(this);
+  }
+  render(): void {
+    draw.renderFrame(this);
+  }
+  renderParallaxBackground(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    draw.renderParallaxBackground(this, ctx, w, h);
+  }
+  renderCheckpoints(ctx: CanvasRenderingContext2D): void {
+    draw.renderCheckpoints(this, ctx);
+  }
+  renderPlatforms(ctx: CanvasRenderingContext2D): void {
+    draw.renderPlatforms(this, ctx);
+  }
+  renderSecretWalls(ctx: CanvasRenderingContext2D): void {
+    draw.renderSecretWalls(this, ctx);
+  }
+  renderTraps(ctx: CanvasRenderingContext2D): void {
+    draw.renderTraps(this, ctx);
+  }
+  renderExitPortal(ctx: CanvasRenderingContext2D): void {
+    draw.renderExitPortal(this, ctx);
+  }
+  renderCollectibles(ctx: CanvasRenderingContext2D): void {
+    draw.renderCollectibles(this, ctx);
+  }
+  renderEnemies(ctx: CanvasRenderingContext2D): void {
+    draw.renderEnemies(this, ctx);
+  }
+  renderPlayer(ctx: CanvasRenderingContext2D): void {
+    draw.renderPlayer(this, ctx);
+  }
+  renderProjectiles(ctx: CanvasRenderingContext2D): void {
+    draw.renderProjectiles(this, ctx);
+  }
+  renderParticles(ctx: CanvasRenderingContext2D): void {
+    draw.renderParticles(this, ctx);
+  }
+  renderAmbient(ctx: CanvasRenderingContext2D): void {
+    draw.renderAmbient(this, ctx);
+  }
+}

@@ -1,0 +1,3 @@
+import type { GameEngine } from './GameEngine';
+
+export function updateEnemies(_e: GameEngine, _dt: number): void {}

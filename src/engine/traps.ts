@@ -1,0 +1,3 @@
+import type { GameEngine } from './GameEngine';
+
+export function updateTraps(_e: GameEngine, _dt: number): void {}

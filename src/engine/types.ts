@@ -1,0 +1,121 @@
+/** Records of one level run: the hero, the camera, the effects and what the engine reports. */
+import type { Point } from '../content';
+
+export interface PlayerState {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  w: number;
+  h: number;
+  isGrounded: boolean;
+  isWallSliding: boolean;
+  wallDir: -1 | 0 | 1;
+  facing: -1 | 1;
+  jumpCount: number;
+  crouching: boolean;
+  slashing: boolean;
+  slashTimer: number;
+  dashing: boolean;
+  dashTimer: number;
+  dashCooldownTimer: number;
+  disguised: boolean;
+  disguiseTimer: number;
+  disguiseCooldownTimer: number;
+  invulnerableTimer: number;
+  shurikens: number;
+  shurikenRechargeTimer: number;
+  runCycle: number;
+}
+
+export interface CameraState {
+  x: number;
+  y: number;
+  targetX: number;
+  targetY: number;
+  shake: number;
+}
+
+export interface RunResult {
+  time: number;
+  scrolls: number;
+  kills: number;
+}
+
+export interface VisualOptions {
+  shake: boolean;
+  reducedParticles: boolean;
+}
+
+export interface EngineCallbacks {
+  onHealthChange: (hp: number) => void;
+  onShurikensChange: (count: number, recharge: number) => void;
+  onDashCooldownChange: (readiness: number) => void;
+  onDisguiseChange: (disguised: boolean, fraction: number) => void;
+  onCollect: (coins: number, diamonds: number, scrolls: number) => void;
+  onBossHpChange?: (hp: number, maxHp: number) => void;
+  onCheckpoint?: (point: Point) => void;
+  onJump?: () => void;
+  onKill?: () => void;
+  onDeath?: () => void;
+  onLevelComplete: (result: RunResult) => void;
+  onGameOver: () => void;
+}
+
+export type ProjectileType = 'shuriken' | 'enemy_arrow' | 'boss_blade_wave';
+
+export interface Projectile {
+  id: string;
+  type: ProjectileType;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  damage: number;
+  fromPlayer: boolean;
+  life: number;
+  maxLife: number;
+}
+
+export type ParticleType = 'blood' | 'spark' | 'smoke' | 'dust' | 'ghost' | 'slash_wave';
+
+export interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  size: number;
+  color: string;
+  alpha: number;
+  life: number;
+  maxLife: number;
+  type: ParticleType;
+  rotation?: number;
+}
+
+export type MoteKind = 'firefly' | 'dust' | 'snow' | 'ember' | 'petal';
+
+export interface AmbientMote {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  size: number;
+  alpha: number;
+  phase: number;
+  phaseSpeed: number;
+  kind: MoteKind;
+  color: string;
+}
+
+/**
+ * What the engine takes from its host: the clock, the frame callback and the random source.
+ * Tests replace them to run the real engine step by step and reproducibly.
+ */
+export interface EngineEnv {
+  now: () => number;
+  requestFrame: (cb: (time: number) => void) => void;
+  random: () => number;
+  /** Window metrics read on resize. */
+  metrics: () => { innerWidth: number; innerHeight: number; devicePixelRatio: number };
+}

@@ -1,0 +1,2 @@
+export * from './stubs';
+export { THEMES, type Theme } from './themes';

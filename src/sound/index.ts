@@ -1,0 +1,1 @@
+export { SoundFx } from './SoundFx';
