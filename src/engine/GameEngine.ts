@@ -153,7 +153,46 @@ export class GameEngine {
   }
 
   resetLevel(): void {
-    throw new Error('not built yet');
+    const p = this.player;
+    const start = this.spawnOverride ?? this.level.spawnPoint;
+    p.x = start.x;
+    p.y = start.y;
+    p.vx = 0;
+    p.vy = 0;
+    p.isGrounded = false;
+    p.isWallSliding = false;
+    p.slashing = false;
+    p.dashing = false;
+    p.disguised = false;
+    p.facing = 1;
+    p.jumpCount = 0;
+    p.dashCooldownTimer = 0;
+    p.disguiseCooldownTimer = 0;
+    p.invulnerableTimer = 0;
+    p.shurikenRechargeTimer = 0;
+    p.shurikens = this.stats.shurikensMax;
+
+    this.enemies = structuredClone(this.level.enemies);
+    this.traps = structuredClone(this.level.traps);
+    this.projectiles = [];
+    this.particles = [];
+
+    // The camera starts centred on the hero, unclamped, and eases into the world over the first frames.
+    this.camera.x = p.x - this.viewW / 2;
+    this.camera.y = p.y - this.viewH / 2;
+
+    this.levelStartTime = this.env.now();
+    this.killsCount = 0;
+    let scrolls = 0;
+    for (const c of this.level.collectibles) if (c.type === 'scroll' && c.collected) scrolls++;
+    this.scrollsCollected = scrolls;
+
+    this.spawnAmbient();
+
+    this.callbacks.onHealthChange(this.stats.hp);
+    this.callbacks.onShurikensChange(p.shurikens, 1);
+    this.callbacks.onDashCooldownChange(1);
+    this.callbacks.onDisguiseChange(false, 1);
   }
 
   start(): void {

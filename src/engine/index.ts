@@ -1,4 +1,22 @@
 export { defaultEnv, type EngineCanvas, GameEngine, HIT_STOP, MAX_STEP } from './GameEngine';
+export {
+  type CallbackLog,
+  type FakeCanvas,
+  type FakeContext,
+  fakeCanvas,
+  fakeContext,
+  floor,
+  makeTestEngine,
+  makeTestEnv,
+  mulberry32,
+  recordCallbacks,
+  type TestEngine,
+  type TestEngineOptions,
+  type TestEnv,
+  type TestEnvOptions,
+  type TestMetrics,
+  testLevel,
+} from './testing';
 export type {
   AmbientMote,
   CameraState,
