@@ -9,6 +9,7 @@ import { THEMES, type Theme } from '../render';
 import { SoundFx } from '../sound';
 import * as abilities from './abilities';
 import * as bossStep from './boss';
+import { checkOverlap, hasGroundBelow } from './collision';
 import * as enemySteps from './enemies';
 import * as movement from './movement';
 import * as particles from './particles';
@@ -37,6 +38,12 @@ export interface EngineCanvas {
 export const MAX_STEP = 0.05;
 /** Freeze after a kill, seconds. */
 export const HIT_STOP = 0.07;
+/** A landing raises dust only after a fall faster than this. */
+export const LANDING_DUST_VY = 6.5;
+/** The hero is lost once its top is this far below the bottom of the world. */
+const FALL_OUT_MARGIN = 100;
+/** Enough to empty any health bar. */
+const FALL_OUT_DAMAGE = 999;
 
 const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
 
@@ -221,8 +228,45 @@ export class GameEngine {
     if (this.isRunning) this.env.requestFrame(this.frame);
   }
 
-  update(_dt: number): void {
-    throw new Error('not built yet');
+  /** One simulation step of dt seconds, in the fixed order the game's rules depend on. */
+  update(dt: number): void {
+    // A kill freezes the world for a moment; the frame is still drawn, so the shake keeps jittering.
+    if (this.hitStopTimer > 0) {
+      this.hitStopTimer -= dt;
+      return;
+    }
+    const p = this.player;
+
+    abilities.updateShurikenRecharge(this, dt);
+    abilities.updateDashCooldown(this, dt);
+    abilities.updateDisguiseTimers(this, dt);
+    if (p.invulnerableTimer > 0) p.invulnerableTimer -= dt;
+    abilities.updateSlashTimer(this, dt);
+    abilities.updateDashTimer(this, dt);
+    particles.updateTrails(this, dt);
+
+    movement.updateHorizontalControl(this, dt);
+    movement.updateGravity(this, dt);
+    this.prevGrounded = p.isGrounded;
+    this.prevVy = p.vy;
+    this.movePlayerWithCollisions(dt);
+    if (!this.prevGrounded && p.isGrounded && this.prevVy > LANDING_DUST_VY) this.createLandingDust();
+
+    this.updateTraps(dt);
+    this.updateEnemies(dt);
+    this.updateProjectiles(dt);
+    this.updateCollectibles();
+    // A finished run still completes this step; the loop ends after the frame is drawn.
+    if (checkOverlap(p, this.level.exitPortal)) this.triggerVictory();
+    if (p.y > this.level.worldHeight + FALL_OUT_MARGIN) this.playerTakeDamage(FALL_OUT_DAMAGE);
+    this.updateParticles(dt);
+    this.updateAmbient(dt);
+    this.updateCamera();
+  }
+
+  /** Whether a solid platform offers footing at (x, y); walking enemies probe ahead with it. */
+  hasGroundBelow(x: number, y: number): boolean {
+    return hasGroundBelow(this.level.platforms, x, y);
   }
 
   // Abilities
@@ -252,8 +296,8 @@ export class GameEngine {
   updateEnemies(dt: number): void {
     enemySteps.updateEnemies(this, dt);
   }
-  updateBossAkumu(boss: Enemy, dt: number): void {
-    bossStep.updateBossAkumu(this, boss, dt);
+  updateBossAkumu(boss: Enemy, dt: number, d: number): void {
+    bossStep.updateBossAkumu(this, boss, dt, d);
   }
   updateProjectiles(dt: number): void {
     projectileSteps.updateProjectiles(this, dt);

@@ -1,5 +1,95 @@
+/** Pickups and checkpoints touched by the hero, the one door through which harm reaches it, and the fall. */
+import { SoundFx } from '../sound';
+import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
+import { reportCollect } from './hits';
 
-export function updateCollectibles(_e: GameEngine): void {}
+/** Every pickup offers a 28 × 28 box centred on its position. */
+const PICKUP_HALF = 14;
+const CHECKPOINT_HALF_W = 20;
+const CHECKPOINT_HALF_H = 30;
+const COIN_VALUE = 10;
+const SCROLL_DIAMONDS = 1;
+const DIAMOND_VALUE = 3;
+const POTION_HEAL = 2;
+/** Scratch boxes for the touch tests, reused every step. */
+const pickupBox = { x: 0, y: 0, w: PICKUP_HALF * 2, h: PICKUP_HALF * 2 };
+const shrineBox = { x: 0, y: 0, w: CHECKPOINT_HALF_W * 2, h: CHECKPOINT_HALF_H * 2 };
+/** Seconds of protection after a blow: a second blow inside it is lost. */
+export const HURT_INVULNERABILITY = 1;
+const HURT_SHAKE = 7;
+/** The hero dies once its top is this far below the bottom of the world. */
+export const FALL_OUT_MARGIN = 100;
+export const FALL_OUT_DAMAGE = 999;
 
-export function playerTakeDamage(_e: GameEngine, _amount: number): void {}
+export function updateCollectibles(e: GameEngine): void {
+  const p = e.player;
+  for (const c of e.level.collectibles) {
+    if (c.collected) continue;
+    pickupBox.x = c.x - PICKUP_HALF;
+    pickupBox.y = c.y - PICKUP_HALF;
+    if (!checkOverlap(p, pickupBox)) continue;
+    c.collected = true;
+    switch (c.type) {
+      case 'coin':
+        e.stats.coins += COIN_VALUE;
+        SoundFx.playCoin();
+        e.createSparks(c.x, c.y, 6, '#facc15');
+        break;
+      case 'scroll':
+        e.scrollsCollected += 1;
+        e.stats.diamonds += SCROLL_DIAMONDS;
+        SoundFx.playSecret();
+        e.createSparks(c.x, c.y, 12, '#38bdf8');
+        break;
+      case 'diamond':
+        e.stats.diamonds += DIAMOND_VALUE;
+        SoundFx.playSecret();
+        e.createSparks(c.x, c.y, 15, '#a855f7');
+        break;
+      case 'health_potion':
+        // Used up even at full health.
+        e.stats.hp = Math.min(e.stats.maxHp, e.stats.hp + POTION_HEAL);
+        e.callbacks.onHealthChange(e.stats.hp);
+        SoundFx.playCoin();
+        e.createPuff(c.x, c.y, 12, '#22c55e');
+        break;
+    }
+    reportCollect(e);
+  }
+
+  for (const cp of e.level.checkpoints) {
+    if (cp.activated) continue;
+    shrineBox.x = cp.x - CHECKPOINT_HALF_W;
+    shrineBox.y = cp.y - CHECKPOINT_HALF_H;
+    if (!checkOverlap(p, shrineBox)) continue;
+    cp.activated = true;
+    SoundFx.playCheckpoint();
+    e.createPuff(cp.x, cp.y, 18, '#38bdf8');
+    // A retry starts with the hero's left edge on the shrine's centre line, dropping from 30 above its centre.
+    e.callbacks.onCheckpoint?.({ x: cp.x, y: cp.y - CHECKPOINT_HALF_H });
+  }
+}
+
+export function playerTakeDamage(e: GameEngine, amount: number): void {
+  const p = e.player;
+  if (p.invulnerableTimer > 0 || p.dashing || p.disguised) return;
+  // The profile's hp may go below 0 (a fall takes 999); only the report is clamped.
+  e.stats.hp -= amount;
+  p.invulnerableTimer = HURT_INVULNERABILITY;
+  e.camera.shake = HURT_SHAKE;
+  e.createBlood(p.x + p.w / 2, p.y + p.h / 2, 20);
+  SoundFx.playHit();
+  e.callbacks.onHealthChange(Math.max(0, e.stats.hp));
+  if (e.stats.hp <= 0) e.triggerGameOver();
+}
+
+/** Step 16: touching the exit gate wins the level, whatever is left alive or uncollected. */
+export function checkExit(e: GameEngine): void {
+  if (checkOverlap(e.player, e.level.exitPortal)) e.triggerVictory();
+}
+
+/** Step 17: nothing catches a falling hero; the test repeats every step until a protection runs out. */
+export function checkFallOut(e: GameEngine): void {
+  if (e.player.y > e.level.worldHeight + FALL_OUT_MARGIN) e.playerTakeDamage(FALL_OUT_DAMAGE);
+}

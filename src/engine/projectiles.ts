@@ -1,3 +1,60 @@
+/** The one pass over everything that flies: ageing, flight, solid walls, enemies and the hero. */
+import { SoundFx } from '../sound';
+import { pointInRect } from './collision';
 import type { GameEngine } from './GameEngine';
+import { KILL_COINS, killEnemy, reportBossHp } from './hits';
 
-export function updateProjectiles(_e: GameEngine, _dt: number): void {}
+/** Added to a shuriken's fall once per step, unscaled by the step's length. */
+export const SHURIKEN_DROP = 0.08;
+
+export function updateProjectiles(e: GameEngine, dt: number): void {
+  const list = e.projectiles;
+  const p = e.player;
+  // Newest first, so removing one does not disturb the walk.
+  for (let i = list.length - 1; i >= 0; i--) {
+    const pr = list[i];
+    pr.life -= dt;
+    if (pr.life <= 0) {
+      list.splice(i, 1);
+      continue;
+    }
+    pr.x += pr.vx * 60 * dt;
+    pr.y += pr.vy * 60 * dt;
+    if (pr.type === 'shuriken') pr.vy += SHURIKEN_DROP;
+
+    if (hitsSolid(e, pr.x, pr.y)) {
+      e.createSparks(pr.x, pr.y, 4);
+      SoundFx.playClash();
+      list.splice(i, 1);
+      continue;
+    }
+
+    if (pr.fromPlayer) {
+      for (const enemy of e.enemies) {
+        if (enemy.state === 'dead') continue;
+        if (!pointInRect(pr.x, pr.y, enemy)) continue;
+        enemy.hp -= pr.damage;
+        enemy.state = 'hurt';
+        e.createBlood(pr.x, pr.y, 12);
+        SoundFx.playHit();
+        if (enemy.hp <= 0) killEnemy(e, enemy, KILL_COINS);
+        reportBossHp(e, enemy);
+        list.splice(i, 1);
+        break;
+      }
+    } else if (!p.disguised && pointInRect(pr.x, pr.y, p)) {
+      // Spent on the hero even when the blow is shrugged off by invulnerability or a dash.
+      e.playerTakeDamage(pr.damage);
+      e.createBlood(pr.x, pr.y, 8);
+      SoundFx.playHit();
+      list.splice(i, 1);
+    }
+  }
+}
+
+function hitsSolid(e: GameEngine, x: number, y: number): boolean {
+  for (const pl of e.level.platforms) {
+    if (pl.type === 'solid' && pointInRect(x, y, pl)) return true;
+  }
+  return false;
+}

@@ -1,0 +1,96 @@
+/** The katana slash: one strike at the moment of the press against walls, enemy projectiles and enemies. */
+import { SoundFx } from '../sound';
+import { checkOverlap } from './collision';
+import type { GameEngine } from './GameEngine';
+import { centreX, centreY, KILL_COINS, killEnemy, reportBossHp } from './hits';
+
+export const SLASH_DURATION = 0.22;
+export const SLASH_BOX_W = 68;
+/** The box covers this much of the hero's front... */
+const SLASH_BOX_BACK = 10;
+/** ...and reaches up this far above the hero's head (and as far below its feet). */
+const SLASH_BOX_RISE = 12;
+/** Half the side of the box an enemy projectile offers to a slash. */
+const DEFLECT_HALF = 6;
+const DEFLECT_SPEEDUP = 1.5;
+/** A wounded enemy is pushed this fast in the hero's facing; only the boss keeps the push. */
+const SLASH_PUSH = 5;
+const SLASH_SHAKE = 6;
+const WAVE_OFFSET = 10;
+const WAVE_SPEED = 4;
+const WAVE_SIZE = 28;
+const WAVE_LIFE = 0.18;
+
+/** The slash box, reused for every slash. */
+export const slashBox = { x: 0, y: 0, w: SLASH_BOX_W, h: 0 };
+const shardBox = { x: 0, y: 0, w: DEFLECT_HALF * 2, h: DEFLECT_HALF * 2 };
+
+export function triggerSlash(e: GameEngine): void {
+  const p = e.player;
+  if (p.slashing || p.dashing || p.disguised) return;
+  p.slashing = true;
+  p.slashTimer = SLASH_DURATION;
+  SoundFx.playSlash();
+
+  slashBox.x = p.facing === 1 ? p.x + p.w - SLASH_BOX_BACK : p.x - (SLASH_BOX_W - SLASH_BOX_BACK);
+  slashBox.y = p.y - SLASH_BOX_RISE;
+  slashBox.h = p.h + SLASH_BOX_RISE * 2;
+
+  e.particles.push({
+    x: p.facing === 1 ? p.x + p.w + WAVE_OFFSET : p.x - WAVE_OFFSET,
+    y: p.y + p.h / 2,
+    vx: WAVE_SPEED * p.facing,
+    vy: 0,
+    size: WAVE_SIZE,
+    color: '#ffffff',
+    alpha: 1,
+    life: WAVE_LIFE,
+    maxLife: WAVE_LIFE,
+    type: 'slash_wave',
+    rotation: p.facing === 1 ? 0 : Math.PI,
+  });
+
+  const damage = e.stats.katanaDamage;
+  for (const wall of e.level.secretWalls) {
+    if (wall.broken || !checkOverlap(wall, slashBox)) continue;
+    wall.hp -= damage;
+    e.createSparks(centreX(wall), centreY(wall), 10);
+    SoundFx.playClash();
+    if (wall.hp <= 0) {
+      wall.broken = true;
+      e.createPuff(centreX(wall), centreY(wall), 20, '#64748b');
+      SoundFx.playSecret();
+    }
+  }
+
+  for (let i = e.projectiles.length - 1; i >= 0; i--) {
+    const pr = e.projectiles[i];
+    if (pr.fromPlayer) continue;
+    shardBox.x = pr.x - DEFLECT_HALF;
+    shardBox.y = pr.y - DEFLECT_HALF;
+    if (!checkOverlap(shardBox, slashBox)) continue;
+    SoundFx.playClash();
+    e.createSparks(pr.x, pr.y, 8);
+    pr.fromPlayer = true;
+    pr.vx = -DEFLECT_SPEEDUP * pr.vx;
+    pr.damage = damage;
+  }
+
+  let hitAny = false;
+  for (const enemy of e.enemies) {
+    if (enemy.state === 'dead' || !checkOverlap(enemy, slashBox)) continue;
+    hitAny = true;
+    enemy.hp -= damage;
+    enemy.state = 'hurt';
+    enemy.vx = SLASH_PUSH * p.facing;
+    e.createBlood(centreX(enemy), centreY(enemy), 14);
+    SoundFx.playHit();
+    if (enemy.hp <= 0) {
+      killEnemy(e, enemy, KILL_COINS);
+      e.createBlood(centreX(enemy), centreY(enemy), 25);
+      SoundFx.playHit();
+    }
+    reportBossHp(e, enemy);
+  }
+  if (hitAny) e.camera.shake = SLASH_SHAKE;
+}
