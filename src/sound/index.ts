@@ -1,1 +1,2 @@
-export { SoundFx } from './SoundFx';
+export type { AudioContextClass } from './audioContext';
+export { SoundFx, type SoundFxOptions, SoundFxUnit } from './SoundFx';
