@@ -1,5 +1,14 @@
 export { LEVELS } from './levels';
-export { SKIN_ORDER, SKINS, skinFor, unlockableSkins } from './skins';
+export {
+  SKIN_CARD_STYLES,
+  SKIN_DESCRIPTIONS_EN,
+  SKIN_DESCRIPTIONS_FA,
+  SKIN_ORDER,
+  SKINS,
+  type SkinCardStyle,
+  skinFor,
+  unlockableSkins,
+} from './skins';
 export type {
   Checkpoint,
   Collectible,
