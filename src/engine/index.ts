@@ -1,3 +1,4 @@
+export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
 export { defaultEnv, type EngineCanvas, GameEngine, HIT_STOP, MAX_STEP } from './GameEngine';
 export {
   type CallbackLog,
