@@ -1,0 +1,142 @@
+/**
+ * The dojo's rules: upgrade prices, the stats each upgrade level gives, purchases, equipping a skin and the
+ * automatic unlocking of skins as coins and stars grow. Every change is a new profile record.
+ */
+import { SKIN_ORDER, unlockableSkins } from '../content';
+import { SoundFx } from '../sound';
+import type { PlayerProfile, UpgradeKind } from './profile';
+
+export const UPGRADE_KINDS: readonly UpgradeKind[] = ['katana', 'shuriken', 'dash', 'disguise', 'health'];
+
+export const MAX_UPGRADE_LEVEL = 5;
+
+/** Coins for the step from level L (entry L); entry 0 is never used. */
+export const UPGRADE_COSTS: Readonly<Record<UpgradeKind, readonly number[]>> = {
+  katana: [0, 80, 160, 260, 400],
+  shuriken: [0, 60, 140, 240, 360],
+  dash: [0, 70, 150, 250, 380],
+  disguise: [0, 60, 130, 220, 340],
+  health: [0, 100, 200, 350, 500],
+};
+
+const KATANA_BASE = 18;
+const KATANA_PER_LEVEL = 6;
+const SHURIKEN_BASE = 3;
+const SHURIKEN_PER_LEVEL = 0.8;
+const RECHARGE_BASE = 3;
+const RECHARGE_PER_LEVEL = 0.4;
+const RECHARGE_FLOOR = 1.2;
+const DASH_BASE = 3.2;
+const DASH_PER_LEVEL = 0.4;
+const DASH_FLOOR = 1.5;
+/** The rule's base; level 1 itself starts half a second higher, at the profile's default. */
+const DISGUISE_BASE = 4;
+const HEALTH_BASE = 3;
+
+/**
+ * The stats that an upgrade of the kind sets at level L (2 to 5), computed in doubles exactly as the rules
+ * read, so the saved records hold the long forms the arithmetic gives (2.8000000000000003).
+ */
+export function upgradeStats(kind: UpgradeKind, level: number): Partial<PlayerProfile> {
+  const steps = level - 1;
+  switch (kind) {
+    case 'katana':
+      return { katanaDamage: KATANA_BASE + steps * KATANA_PER_LEVEL };
+    case 'shuriken':
+      return {
+        shurikensMax: SHURIKEN_BASE + Math.floor(steps * SHURIKEN_PER_LEVEL),
+        shurikenRechargeTime: Math.max(RECHARGE_FLOOR, RECHARGE_BASE - steps * RECHARGE_PER_LEVEL),
+      };
+    case 'dash':
+      return { dashCooldown: Math.max(DASH_FLOOR, DASH_BASE - steps * DASH_PER_LEVEL) };
+    case 'disguise':
+      return { disguiseDuration: DISGUISE_BASE + steps };
+    case 'health': {
+      const maxHp = HEALTH_BASE + steps;
+      return { maxHp, hp: maxHp };
+    }
+  }
+}
+
+/** Coins for the next level of the kind, or 0 at the maximum. */
+export function upgradePrice(stats: PlayerProfile, kind: UpgradeKind): number {
+  const level = stats.upgrades[kind];
+  return level >= MAX_UPGRADE_LEVEL ? 0 : (UPGRADE_COSTS[kind][level] ?? 0);
+}
+
+export type PurchaseOutcome =
+  | { status: 'maxed' }
+  | { status: 'short'; price: number }
+  | { status: 'bought'; price: number; profile: PlayerProfile };
+
+/** The purchase itself, without sound: the new record, or why there is none. */
+export function purchaseUpgrade(stats: PlayerProfile, kind: UpgradeKind): PurchaseOutcome {
+  const level = stats.upgrades[kind];
+  if (level >= MAX_UPGRADE_LEVEL) return { status: 'maxed' };
+  const price = UPGRADE_COSTS[kind][level] ?? 0;
+  if (stats.coins < price) return { status: 'short', price };
+  const profile: PlayerProfile = {
+    ...stats,
+    coins: stats.coins - price,
+    upgrades: { ...stats.upgrades, [kind]: level + 1 },
+    ...upgradeStats(kind, level + 1),
+  };
+  return { status: 'bought', price, profile };
+}
+
+/** Buys the next level of the kind: the secret chime and a new record, the clash when it cannot be paid. */
+export function buyUpgrade(
+  stats: PlayerProfile,
+  kind: UpgradeKind,
+  onUpdateStats: (profile: PlayerProfile) => void,
+): void {
+  const outcome = purchaseUpgrade(stats, kind);
+  if (outcome.status === 'maxed') return;
+  if (outcome.status === 'short') {
+    SoundFx.playClash();
+    return;
+  }
+  SoundFx.playSecret();
+  onUpdateStats(outcome.profile);
+}
+
+/** The skins the player may wear; an empty list stands for the default skin alone. */
+export function unlockedList(stats: PlayerProfile): string[] {
+  return Array.isArray(stats.unlockedSkins) && stats.unlockedSkins.length > 0
+    ? stats.unlockedSkins
+    : [SKIN_ORDER[0] ?? 'kazeri'];
+}
+
+/** Wears an unlocked skin (coin sound); a locked one only clashes. */
+export function equipSkin(
+  stats: PlayerProfile,
+  id: string,
+  onUpdateStats: (profile: PlayerProfile) => void,
+): void {
+  if (!unlockedList(stats).includes(id)) {
+    SoundFx.playClash();
+    return;
+  }
+  SoundFx.playCoin();
+  onUpdateStats({ ...stats, skin: id });
+}
+
+/** The stars of all levels together; they stand in for the scroll count of the skins' rule. */
+export function starTotal(stats: PlayerProfile): number {
+  let total = 0;
+  for (const stars of Object.values(stats.levelStars ?? {})) {
+    if (typeof stars === 'number' && Number.isFinite(stars)) total += stars;
+  }
+  return total;
+}
+
+/**
+ * The record with every skin that the coins or the stars now allow added to the unlocked list, or null when
+ * nothing new is unlocked. Ids are only ever added, so a skin stays after its coins are spent.
+ */
+export function withUnlockedSkins(stats: PlayerProfile): PlayerProfile | null {
+  const unlocked = unlockedList(stats);
+  const missing = unlockableSkins(stats.coins, starTotal(stats)).filter((id) => !unlocked.includes(id));
+  if (missing.length === 0) return null;
+  return { ...stats, unlockedSkins: [...unlocked, ...missing] };
+}

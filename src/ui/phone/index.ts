@@ -1,0 +1,10 @@
+export { BACK_EVENT, exitApplication, listenBackButton } from './backButton';
+export type { BackHandler, BackTarget, OverlayFlag } from './backHandler';
+export { BACK_OVERLAY_ORDER, createBackHandler, EXIT_HINT_MS } from './backHandler';
+export { ExitHint } from './ExitHint';
+export { blockContextMenuAndSelection, isPortraitTouch, watchOrientation } from './host';
+export { PortraitCover } from './PortraitCover';
+export type { Remeasurer, RemeasureTarget } from './remeasure';
+export { createRemeasurer, ROTATION_REMEASURE_MS, watchWindow } from './remeasure';
+export type { AppService, BackRegistration, PhoneShell } from './shell';
+export { isNativeShell, loadOnDemand, nativeShell } from './shell';

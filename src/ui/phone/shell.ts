@@ -1,0 +1,51 @@
+/**
+ * The native phone shell, seen through two questions only: are we inside it, and its app service (the
+ * hardware back button and closing the app), loaded in its own chunk the first time it is needed.
+ */
+import { Capacitor } from '@capacitor/core';
+
+/** A removable registration of a back-button listener. */
+export interface BackRegistration {
+  remove?: () => unknown;
+}
+
+/** What the game needs from the shell's app service. */
+export interface AppService {
+  addListener(event: 'backButton', listener: () => void): Promise<BackRegistration> | BackRegistration;
+  exitApp(): Promise<void> | void;
+}
+
+/** The shell as the phone integration uses it; tests hand in a fake one. */
+export interface PhoneShell {
+  isNative(): boolean;
+  load(): Promise<AppService>;
+}
+
+let nativeAnswer: boolean | null = null;
+
+/** True inside the native phone shell; asked once, the same answer for the life of the app. */
+export function isNativeShell(): boolean {
+  if (nativeAnswer === null) {
+    try {
+      nativeAnswer = Capacitor.isNativePlatform() === true;
+    } catch {
+      nativeAnswer = false;
+    }
+  }
+  return nativeAnswer;
+}
+
+let pendingService: Promise<AppService> | null = null;
+
+/** Loads the shell's app service on first use; a failed load is tried afresh next time. */
+export function loadOnDemand(): Promise<AppService> {
+  if (!pendingService) {
+    pendingService = import('@capacitor/app').then((mod) => mod.App as unknown as AppService);
+    pendingService.catch(() => {
+      pendingService = null;
+    });
+  }
+  return pendingService;
+}
+
+export const nativeShell: PhoneShell = { isNative: isNativeShell, load: loadOnDemand };
