@@ -241,7 +241,6 @@ describe('SoundFx output level', () => {
     ctx.state = 'suspended';
     fx.playCoin();
     expect(ctx.resumeCalls).toBe(1);
-    expect(ctx.state).toBe('running');
   });
 
   it.each([

@@ -159,15 +159,18 @@ export class FakeAudioContext {
   createBuffer(channels: number, length: number, sampleRate: number): FakeBuffer {
     return new FakeBuffer(channels, length, sampleRate);
   }
+  // As in browsers, the state changes only when the request has been carried out, a moment later.
   resume(): Promise<void> {
     this.resumeCalls++;
-    this.state = 'running';
-    return Promise.resolve();
+    return Promise.resolve().then(() => {
+      this.state = 'running';
+    });
   }
   suspend(): Promise<void> {
     this.suspendCalls++;
-    this.state = 'suspended';
-    return Promise.resolve();
+    return Promise.resolve().then(() => {
+      this.state = 'suspended';
+    });
   }
   decodeAudioData(bytes: ArrayBuffer): Promise<FakeBuffer> {
     const text = new TextDecoder().decode(bytes);
