@@ -18,9 +18,6 @@ const shrineBox = { x: 0, y: 0, w: CHECKPOINT_HALF_W * 2, h: CHECKPOINT_HALF_H *
 /** Seconds of protection after a blow: a second blow inside it is lost. */
 export const HURT_INVULNERABILITY = 1;
 const HURT_SHAKE = 7;
-/** The hero dies once its top is this far below the bottom of the world. */
-export const FALL_OUT_MARGIN = 100;
-export const FALL_OUT_DAMAGE = 999;
 
 export function updateCollectibles(e: GameEngine): void {
   const p = e.player;
@@ -82,14 +79,4 @@ export function playerTakeDamage(e: GameEngine, amount: number): void {
   SoundFx.playHit();
   e.callbacks.onHealthChange(Math.max(0, e.stats.hp));
   if (e.stats.hp <= 0) e.triggerGameOver();
-}
-
-/** Step 16: touching the exit gate wins the level, whatever is left alive or uncollected. */
-export function checkExit(e: GameEngine): void {
-  if (checkOverlap(e.player, e.level.exitPortal)) e.triggerVictory();
-}
-
-/** Step 17: nothing catches a falling hero; the test repeats every step until a protection runs out. */
-export function checkFallOut(e: GameEngine): void {
-  if (e.player.y > e.level.worldHeight + FALL_OUT_MARGIN) e.playerTakeDamage(FALL_OUT_DAMAGE);
 }
