@@ -1,0 +1,36 @@
+/** Lifetime statistics and the earned achievements. */
+
+export interface MetaStats {
+  /** Shortest completion time per level id ("1".."4"), whole seconds. */
+  bestTimes: Record<string, number>;
+  totalDeaths: number;
+  lifetimeCoins: number;
+  totalJumps: number;
+  /** Seconds spent playing, in steps of 5. */
+  playtime: number;
+  lifetimeScrolls: number;
+  totalKills: number;
+  /** Achievement ids in the order earned. */
+  achievements: string[];
+}
+
+export const DEFAULT_META: Readonly<MetaStats> = Object.freeze({
+  bestTimes: Object.freeze({}) as Record<string, number>,
+  totalDeaths: 0,
+  lifetimeCoins: 0,
+  totalJumps: 0,
+  playtime: 0,
+  lifetimeScrolls: 0,
+  totalKills: 0,
+  achievements: Object.freeze([]) as unknown as string[],
+});
+
+/** A fresh statistics record with its own empty map and list. */
+export function freshMeta(): MetaStats {
+  return { ...DEFAULT_META, bestTimes: {}, achievements: [] };
+}
+
+/** A copy with its own `bestTimes` and `achievements`, so later changes to the original do not show in it. */
+export function copyMeta(meta: MetaStats): MetaStats {
+  return { ...meta, bestTimes: { ...meta.bestTimes }, achievements: [...meta.achievements] };
+}

@@ -1,0 +1,766 @@
+/**
+ * The application controller: the screen and its dialogs, the three saved records, the engine of the level being
+ * played and the HUD mirrors of its values, the achievement toasts and the music of each screen. Plain state and
+ * operations; the views read its signals and call its operations, and never change a record themselves.
+ */
+import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { LEVELS, type Level, type Point } from '../../content';
+import {
+  type EngineCallbacks,
+  type EngineCanvas,
+  GameEngine,
+  type RunResult,
+  type VisualOptions,
+} from '../../engine';
+import {
+  browserStore,
+  copyMeta,
+  type KeyValueStore,
+  type Lang,
+  loadMeta,
+  loadProfile,
+  loadSettings,
+  type MetaStats,
+  type PlayerProfile,
+  type Settings,
+  saveMeta,
+  saveProfile,
+  saveSettings,
+} from '../../progress';
+import { SoundFx } from '../../sound';
+import { stringsFor } from '../i18n';
+import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
+import { browserTimers, silentMusic } from './services';
+import type {
+  AchievementEvaluator,
+  AchievementExtras,
+  AppEngine,
+  AppHost,
+  AppTimers,
+  BossHp,
+  EngineFactory,
+  GameAppDeps,
+  MusicUnit,
+  OverlayId,
+  ScreenId,
+  SfxUnit,
+  Toast,
+} from './types';
+
+/** Delay between choosing a level and building its engine, so the screen change shows first. */
+export const START_DELAY_MS = 50;
+/** How long an achievement toast stays. */
+export const TOAST_MS = 3200;
+/** Most toasts on screen at once; a newer one pushes out the oldest. */
+export const MAX_TOASTS = 3;
+/** Playtime is counted in ticks of this length while playing. */
+export const PLAYTIME_TICK_MS = 5000;
+export const PLAYTIME_TICK_S = 5;
+/** Id of the boss level, whose HUD shows the boss bar from the start. */
+export const BOSS_LEVEL_ID = 3;
+export const BOSS_MAX_HP = 200;
+/** Scrolls needed for three and for two stars; any completion earns one. */
+const THREE_STAR_SCROLLS = 3;
+const TWO_STAR_SCROLLS = 1;
+
+const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
+
+const defaultFactory: EngineFactory = (canvas, level, profile, callbacks, spawn, visual) =>
+  new GameEngine(canvas, level, profile, callbacks, spawn, visual);
+
+const earnNothing: AchievementEvaluator = () => [];
+
+/** Stars of one completed run from the scrolls found in it. */
+export function starsForScrolls(scrolls: number): number {
+  if (scrolls >= THREE_STAR_SCROLLS) return 3;
+  if (scrolls >= TWO_STAR_SCROLLS) return 2;
+  return 1;
+}
+
+type GestureKind = 'pointer' | 'key' | 'touch';
+
+export class GameApp {
+  // ---- services
+  readonly levels: readonly Level[];
+  private readonly store: KeyValueStore | null;
+  private readonly timers: AppTimers;
+  private readonly createEngine: EngineFactory;
+  private readonly sfx: SfxUnit;
+  private readonly music: MusicUnit;
+  /** The achievement hook; replaceable until the first level run. */
+  evaluateAchievements: AchievementEvaluator;
+
+  // ---- screen, dialogs and records
+  private readonly _screen = signal<ScreenId>('TITLE_MENU');
+  readonly screen: ReadonlySignal<ScreenId> = this._screen;
+  private readonly _settings: Signal<Settings>;
+  readonly settings: ReadonlySignal<Settings>;
+  readonly lang: ReadonlySignal<Lang>;
+  private readonly _currentLevelId = signal(1);
+  readonly currentLevelId: ReadonlySignal<number> = this._currentLevelId;
+  private readonly _isMuted = signal(false);
+  readonly isMuted: ReadonlySignal<boolean> = this._isMuted;
+  private readonly _dojoOpen = signal(false);
+  private readonly _howToPlayOpen = signal(false);
+  private readonly _settingsOpen = signal(false);
+  private readonly _statsOpen = signal(false);
+  readonly dojoOpen: ReadonlySignal<boolean> = this._dojoOpen;
+  readonly howToPlayOpen: ReadonlySignal<boolean> = this._howToPlayOpen;
+  readonly settingsOpen: ReadonlySignal<boolean> = this._settingsOpen;
+  readonly statsOpen: ReadonlySignal<boolean> = this._statsOpen;
+  private readonly _toasts = signal<readonly Toast[]>([]);
+  readonly toasts: ReadonlySignal<readonly Toast[]> = this._toasts;
+  private readonly _profile: Signal<PlayerProfile>;
+  /** The current profile record; replaced (and saved) at every change. */
+  readonly profile: ReadonlySignal<PlayerProfile>;
+  /** The working statistics: the callbacks change it in place; `flushMeta` saves and publishes it. */
+  readonly workingMeta: MetaStats;
+  private readonly _meta: Signal<MetaStats>;
+  /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
+  readonly meta: ReadonlySignal<MetaStats>;
+
+  // ---- HUD mirrors
+  private readonly _hp: Signal<number>;
+  private readonly _shurikens: Signal<number>;
+  private readonly _shurikenRechargePct = signal(1);
+  private readonly _dashCooldownPct = signal(1);
+  private readonly _isDisguised = signal(false);
+  private readonly _disguisePct = signal(1);
+  private readonly _coins: Signal<number>;
+  private readonly _diamonds: Signal<number>;
+  private readonly _scrolls = signal(0);
+  private readonly _bossHp = signal<BossHp | null>(null);
+  readonly hp: ReadonlySignal<number>;
+  readonly shurikens: ReadonlySignal<number>;
+  readonly shurikenRechargePct: ReadonlySignal<number> = this._shurikenRechargePct;
+  readonly dashCooldownPct: ReadonlySignal<number> = this._dashCooldownPct;
+  readonly isDisguised: ReadonlySignal<boolean> = this._isDisguised;
+  readonly disguisePct: ReadonlySignal<number> = this._disguisePct;
+  readonly coins: ReadonlySignal<number>;
+  readonly diamonds: ReadonlySignal<number>;
+  readonly scrolls: ReadonlySignal<number> = this._scrolls;
+  /** The boss bar; null hides it. */
+  readonly bossHp: ReadonlySignal<BossHp | null> = this._bossHp;
+
+  // ---- results of the last level run
+  private readonly _lastRunResult = signal<RunResult>(NO_RUN);
+  readonly lastRunResult: ReadonlySignal<RunResult> = this._lastRunResult;
+  private readonly _coinsEarned = signal(0);
+  readonly coinsEarned: ReadonlySignal<number> = this._coinsEarned;
+
+  // ---- derived values the views show
+  readonly visualOptions: ReadonlySignal<VisualOptions>;
+  /** The current level's record (the first level when the id is unknown). */
+  readonly currentLevel: ReadonlySignal<Level | undefined>;
+  /** The current level's title in the interface language. */
+  readonly levelTitle: ReadonlySignal<string>;
+  readonly hasNextLevel: ReadonlySignal<boolean>;
+  readonly dashReady: ReadonlySignal<boolean>;
+
+  // ---- phone and window (set by the phone integration, which is part of this controller)
+  readonly portraitBlocked = signal(false);
+  readonly exitHintVisible = signal(false);
+
+  // ---- the level run
+  private readonly _engine = signal<AppEngine | null>(null);
+  /** The engine of the current or last level run. */
+  readonly engine: ReadonlySignal<AppEngine | null> = this._engine;
+  /** The drawing surface, handed over by the root view once it exists. */
+  canvas: EngineCanvas | null = null;
+  /** Last checkpoint reported per level id; lives as long as the application. */
+  readonly levelCheckpoints = new Map<number, Point>();
+  runDeaths = 0;
+  lastReportedCoins: number;
+  lastReportedScrolls = 0;
+  /** The profile record handed to the running engine (the engine writes hp, coins and diamonds into it). */
+  private runProfile: PlayerProfile | null = null;
+  private runStartCoins = 0;
+  /** Counts level runs so reports from a replaced engine are ignored. */
+  private runSeq = 0;
+  private nextToastId = 1;
+  private pendingStart: unknown = null;
+  private playtimeTimer: unknown = null;
+  private readonly toastTimers = new Map<number, unknown>();
+  private readonly gesturesSeen = new Set<GestureKind>();
+  private readonly teardowns: (() => void)[] = [];
+  private started = false;
+
+  /** Routes of the keyboard translation onto this controller. */
+  readonly keyboardRoutes: KeyboardRoutes = {
+    playing: () => (this._screen.value === 'PLAYING' ? this._engine.value : null),
+    paused: () => this._screen.value === 'PAUSED',
+    onPause: () => this.pause(),
+    onResume: () => this.resume(),
+  };
+
+  constructor(deps: GameAppDeps = {}) {
+    this.store = deps.storage === undefined ? browserStore() : deps.storage;
+    this.timers = deps.timers ?? browserTimers();
+    this.createEngine = deps.createEngine ?? defaultFactory;
+    this.sfx = deps.sfx ?? SoundFx;
+    this.music = deps.music ?? silentMusic();
+    this.levels = deps.levels ?? LEVELS;
+    this.evaluateAchievements = deps.evaluateAchievements ?? earnNothing;
+
+    const profile = loadProfile(this.store);
+    this._profile = signal(profile);
+    this.profile = this._profile;
+    this._settings = signal(loadSettings(this.store));
+    this.settings = this._settings;
+    this.workingMeta = loadMeta(this.store);
+    this._meta = signal(copyMeta(this.workingMeta));
+    this.meta = this._meta;
+
+    this._hp = signal(profile.hp);
+    this._shurikens = signal(profile.shurikens);
+    this._coins = signal(profile.coins);
+    this._diamonds = signal(profile.diamonds);
+    this.hp = this._hp;
+    this.shurikens = this._shurikens;
+    this.coins = this._coins;
+    this.diamonds = this._diamonds;
+    this.lastReportedCoins = profile.coins;
+
+    this.lang = computed(() => this._settings.value.lang);
+    this.visualOptions = computed(() => ({
+      shake: this._settings.value.shake,
+      reducedParticles: this._settings.value.reducedParticles,
+    }));
+    this.currentLevel = computed(() => this.levelById(this._currentLevelId.value));
+    this.levelTitle = computed(() => {
+      const level = this.currentLevel.value;
+      if (!level) return '';
+      return this.lang.value === 'fa' ? level.titleFa : level.titleEn;
+    });
+    this.hasNextLevel = computed(() => this._currentLevelId.value < this.levels.length);
+    this.dashReady = computed(() => this._dashCooldownPct.value >= 1);
+  }
+
+  // ================================================================ lifecycle
+
+  /**
+   * Starts the application: writes the profile and the settings once, applies the volumes, asks for the menu
+   * track (silent until the first gesture) and, given a host, listens for visibility, first gestures and keys.
+   */
+  start(host: AppHost | null = defaultHost()): void {
+    if (this.started) return;
+    this.started = true;
+    saveProfile(this._profile.value, this.store);
+    this.applySettings();
+    // The music follows the screen and the level id from now on.
+    this.teardowns.push(
+      effect(() => {
+        this.selectMusic(this._screen.value, this._currentLevelId.value);
+      }),
+    );
+    if (host) this.listen(host);
+  }
+
+  /** Removes every subscription and cancels every pending timer. */
+  dispose(): void {
+    while (this.teardowns.length > 0) this.teardowns.pop()?.();
+    this.cancelPendingStart();
+    this.stopPlaytime();
+    for (const handle of this.toastTimers.values()) this.timers.clearTimeout(handle);
+    this.toastTimers.clear();
+    this.started = false;
+  }
+
+  /** Registers a function to run at `dispose` (used by the phone integration and other listeners). */
+  addTeardown(undo: () => void): void {
+    this.teardowns.push(undo);
+  }
+
+  /** The root view hands over its drawing surface (or null when it goes away). */
+  attachCanvas(canvas: EngineCanvas | null): void {
+    this.canvas = canvas;
+  }
+
+  private listen(host: AppHost): void {
+    const onVisibility = () => {
+      if (host.document.hidden) this.handleHidden();
+    };
+    host.document.addEventListener('visibilitychange', onVisibility);
+    this.teardowns.push(() => host.document.removeEventListener('visibilitychange', onVisibility));
+    const gestures: [string, GestureKind][] = [
+      ['pointerdown', 'pointer'],
+      ['keydown', 'key'],
+      ['touchstart', 'touch'],
+    ];
+    for (const [type, kind] of gestures) {
+      const onGesture = () => {
+        this.handleGesture(kind);
+        host.window.removeEventListener(type, onGesture, true);
+      };
+      // Capture, so a control that stops the event still counts as the gesture that unlocks the audio.
+      host.window.addEventListener(type, onGesture, { capture: true, passive: true });
+      this.teardowns.push(() => host.window.removeEventListener(type, onGesture, true));
+    }
+    this.teardowns.push(attachKeyboard(host.window, this.keyboardRoutes));
+  }
+
+  // ================================================================ screens
+
+  private setScreen(next: ScreenId): void {
+    const prev = this._screen.value;
+    if (prev === next) return;
+    this._screen.value = next;
+    if (prev === 'PLAYING') {
+      this.stopPlaytime();
+      this.flushMeta();
+    }
+    if (next === 'PLAYING') this.startPlaytime();
+  }
+
+  /** Title menu: Level Select. */
+  openLevelSelect(): void {
+    this.setScreen('LEVEL_SELECT');
+  }
+
+  /** Level select: back to the title menu. */
+  backToTitle(): void {
+    this.setScreen('TITLE_MENU');
+  }
+
+  /** Pause during play (HUD button, Escape or P, the back button). */
+  pause(): void {
+    if (this._screen.value !== 'PLAYING') return;
+    this.setScreen('PAUSED');
+    this._engine.value?.stop();
+  }
+
+  /** Resume a paused level (pause dialog, Escape, the back button); dialogs opened over it stay open. */
+  resume(): void {
+    if (this._screen.value !== 'PAUSED') return;
+    this.setScreen('PLAYING');
+    this._engine.value?.start();
+  }
+
+  /** Escape: pauses during play, resumes when paused. */
+  togglePause(): void {
+    if (this._screen.value === 'PLAYING') this.pause();
+    else if (this._screen.value === 'PAUSED') this.resume();
+  }
+
+  /** The application went to the background or the screen locked. */
+  handleHidden(): void {
+    this.pause();
+    this.flushMeta();
+  }
+
+  // ================================================================ level runs
+
+  /** Builds and starts a new engine for the level. */
+  startLevelRun(level: Level): void {
+    if (!this.canvas) return;
+    const profile = this._profile.value;
+    profile.hp = profile.maxHp;
+    const run = ++this.runSeq;
+    batch(() => {
+      this._hp.value = profile.maxHp;
+      this._shurikens.value = profile.shurikensMax;
+      this._shurikenRechargePct.value = 1;
+      this._dashCooldownPct.value = 1;
+      this._isDisguised.value = false;
+      this._scrolls.value = 0;
+      this._coins.value = profile.coins;
+      this._diamonds.value = profile.diamonds;
+      this._bossHp.value = level.id === BOSS_LEVEL_ID ? { current: BOSS_MAX_HP, max: BOSS_MAX_HP } : null;
+    });
+    this.runDeaths = 0;
+    this.lastReportedCoins = profile.coins;
+    this.lastReportedScrolls = 0;
+    this.runProfile = profile;
+    this.runStartCoins = profile.coins;
+    const spawn = this.levelCheckpoints.get(level.id) ?? null;
+    const engine = this.createEngine(
+      this.canvas,
+      level,
+      profile,
+      this.callbacksFor(run, level.id),
+      spawn,
+      this.visualOptions.value,
+    );
+    this._engine.value = engine;
+    engine.start();
+  }
+
+  /** Plays a level from its spawn point (level select, Play, Next Level). */
+  startLevel(id: number): void {
+    this.levelCheckpoints.delete(id);
+    batch(() => {
+      this._currentLevelId.value = id;
+      this.setScreen('PLAYING');
+    });
+    this.scheduleRun();
+  }
+
+  /** Plays the current level again from the last checkpoint reached in it. */
+  restartLevel(): void {
+    this._engine.value?.stop();
+    this.setScreen('PLAYING');
+    this.scheduleRun();
+  }
+
+  /** Next Level: the following level, or the level select after the last one. */
+  advanceLevel(): void {
+    const next = this._currentLevelId.value + 1;
+    if (next <= this.levels.length) this.startLevel(next);
+    else this.setScreen('LEVEL_SELECT');
+  }
+
+  /** Back to the title menu from a dialog. */
+  returnHome(): void {
+    this.cancelPendingStart();
+    this._engine.value?.stop();
+    this._engine.value = null;
+    this.flushMeta();
+    this.setScreen('TITLE_MENU');
+  }
+
+  /** Play: the first level not yet completed, or level 1 when all are. */
+  playFirstOpenLevel(): void {
+    const done = this._profile.value.levelsCompleted;
+    const open = this.levels.find((level) => !done.includes(level.id));
+    this.startLevel(open ? open.id : 1);
+  }
+
+  private levelById(id: number): Level | undefined {
+    return this.levels.find((level) => level.id === id) ?? this.levels[0];
+  }
+
+  /** Builds the current level's engine after the start delay; the old engine is out of play meanwhile. */
+  private scheduleRun(): void {
+    this.cancelPendingStart();
+    this._engine.value = null;
+    this.pendingStart = this.timers.setTimeout(() => {
+      this.pendingStart = null;
+      const level = this.levelById(this._currentLevelId.value);
+      if (!level) return;
+      this.startLevelRun(level);
+      // Paused within the delay: the run waits at its first frame for the resume.
+      if (this._screen.value !== 'PLAYING') this._engine.value?.stop();
+    }, START_DELAY_MS);
+  }
+
+  private cancelPendingStart(): void {
+    if (this.pendingStart === null) return;
+    this.timers.clearTimeout(this.pendingStart);
+    this.pendingStart = null;
+  }
+
+  // ================================================================ engine reports
+
+  private callbacksFor(run: number, levelId: number): EngineCallbacks {
+    const live = () => run === this.runSeq;
+    return {
+      onHealthChange: (hp) => {
+        if (live()) this._hp.value = hp;
+      },
+      onShurikensChange: (count, recharge) => {
+        if (!live()) return;
+        this._shurikens.value = count;
+        this._shurikenRechargePct.value = recharge;
+      },
+      onDashCooldownChange: (fraction) => {
+        if (live()) this._dashCooldownPct.value = fraction;
+      },
+      onDisguiseChange: (active, fraction) => {
+        if (!live()) return;
+        this._isDisguised.value = active;
+        this._disguisePct.value = fraction;
+      },
+      onCollect: (coins, diamonds, scrolls) => {
+        if (live()) this.onCollect(coins, diamonds, scrolls);
+      },
+      onBossHpChange: (current, max) => {
+        if (live()) this._bossHp.value = { current, max };
+      },
+      onCheckpoint: (point) => {
+        if (live()) this.levelCheckpoints.set(levelId, { x: point.x, y: point.y });
+      },
+      onJump: () => {
+        if (!live()) return;
+        this.workingMeta.totalJumps += 1;
+        this.awardAchievements();
+      },
+      onKill: () => {
+        if (!live()) return;
+        this.workingMeta.totalKills += 1;
+        this.awardAchievements();
+      },
+      onDeath: () => {
+        if (!live()) return;
+        this.workingMeta.totalDeaths += 1;
+        this.runDeaths += 1;
+        this.awardAchievements();
+        this.flushMeta();
+      },
+      onLevelComplete: (result) => {
+        if (live()) this.onLevelComplete(levelId, result);
+      },
+      onGameOver: () => {
+        if (live()) this.setScreen('GAME_OVER');
+      },
+    };
+  }
+
+  private onCollect(coins: number, diamonds: number, scrolls: number): void {
+    const meta = this.workingMeta;
+    if (coins > this.lastReportedCoins) meta.lifetimeCoins += coins - this.lastReportedCoins;
+    if (scrolls > this.lastReportedScrolls) meta.lifetimeScrolls += scrolls - this.lastReportedScrolls;
+    this.lastReportedCoins = coins;
+    this.lastReportedScrolls = scrolls;
+    batch(() => {
+      this._coins.value = coins;
+      this._diamonds.value = diamonds;
+      this._scrolls.value = scrolls;
+      this.replaceProfile({ ...this._profile.value, coins, diamonds });
+    });
+    this.awardAchievements();
+  }
+
+  private onLevelComplete(levelId: number, result: RunResult): void {
+    const earned = (this.runProfile?.coins ?? this.runStartCoins) - this.runStartCoins;
+    const stars = starsForScrolls(result.scrolls);
+    const key = String(levelId);
+    const latest = this._profile.value;
+    const completed = latest.levelsCompleted.includes(levelId)
+      ? latest.levelsCompleted
+      : [...latest.levelsCompleted, levelId];
+    const best = Math.max(latest.levelStars[key] ?? 0, stars);
+    batch(() => {
+      this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
+      this._coinsEarned.value = Math.max(0, earned);
+      this.replaceProfile({
+        ...latest,
+        levelsCompleted: completed,
+        levelStars: { ...latest.levelStars, [key]: best },
+      });
+    });
+    const times = this.workingMeta.bestTimes;
+    const stored = times[key];
+    if (stored === undefined || stored === 0 || result.time < stored) times[key] = result.time;
+    this.flushMeta();
+    this.awardAchievements({ lastRunDeaths: this.runDeaths });
+    this.setScreen('ROUND_SUMMARY');
+  }
+
+  // ================================================================ records
+
+  private replaceProfile(next: PlayerProfile): void {
+    this._profile.value = next;
+    saveProfile(next, this.store);
+  }
+
+  /**
+   * The dojo's new profile record (a purchase, an equipped or newly unlocked skin). A run paused meanwhile takes
+   * the new stats and skin at once and goes on from the new wallet, so spent coins stay spent.
+   */
+  updateProfile(next: PlayerProfile): void {
+    const run = this._engine.value ? this.runProfile : null;
+    if (run && run !== next) {
+      const hp = Math.min(run.hp, next.maxHp);
+      // Coins earned so far this run stay earned; only the spending moves the starting mark.
+      this.runStartCoins += next.coins - run.coins;
+      Object.assign(run, next, { hp });
+      this.lastReportedCoins = next.coins;
+    }
+    batch(() => {
+      this.replaceProfile(next);
+      this._coins.value = next.coins;
+      this._diamonds.value = next.diamonds;
+    });
+  }
+
+  /** Merges the given fields into the settings (a new record, which is saved and applied). */
+  updateSettings(change: Partial<Settings>): void {
+    this._settings.value = { ...this._settings.value, ...change };
+    this.applySettings();
+  }
+
+  /** The title menu's language button: Persian and English in turn. */
+  toggleLang(): void {
+    this.updateSettings({ lang: this._settings.value.lang === 'fa' ? 'en' : 'fa' });
+  }
+
+  private applySettings(): void {
+    const settings = this._settings.value;
+    saveSettings(settings, this.store);
+    this.sfx.setSfxVolume(settings.sfxVolume);
+    this.music.setVolume(settings.musicVolume);
+  }
+
+  /** Saves the working statistics and publishes a fresh copy of them. */
+  flushMeta(): void {
+    saveMeta(this.workingMeta, this.store);
+    this._meta.value = copyMeta(this.workingMeta);
+  }
+
+  /** Evaluates the achievements, records and announces the new ones. */
+  awardAchievements(extra: AchievementExtras = {}): void {
+    let earned: readonly string[];
+    try {
+      earned = this.evaluateAchievements(this.workingMeta, this._profile.value, extra);
+    } catch {
+      // A broken test must not break the engine report that called it.
+      return;
+    }
+    if (earned.length === 0) return;
+    const texts = stringsFor(this.lang.value).achievements as Record<string, { name: string; desc: string }>;
+    for (const id of earned) this.workingMeta.achievements.push(id);
+    for (const id of earned) {
+      const text = texts[id];
+      if (text) this.pushToast(text.name, text.desc);
+    }
+    this.flushMeta();
+  }
+
+  // ================================================================ toasts, sound and music
+
+  /** Shows a toast for 3200 ms; a fourth pushes out the oldest. */
+  pushToast(title: string, desc: string): void {
+    const id = this.nextToastId++;
+    const list = [...this._toasts.value, { id, title, desc }];
+    for (const dropped of list.splice(0, Math.max(0, list.length - MAX_TOASTS)))
+      this.clearToastTimer(dropped.id);
+    this._toasts.value = list;
+    this.toastTimers.set(
+      id,
+      this.timers.setTimeout(() => {
+        this.toastTimers.delete(id);
+        this._toasts.value = this._toasts.value.filter((t) => t.id !== id);
+      }, TOAST_MS),
+    );
+  }
+
+  private clearToastTimer(id: number): void {
+    const handle = this.toastTimers.get(id);
+    if (handle === undefined) return;
+    this.timers.clearTimeout(handle);
+    this.toastTimers.delete(id);
+  }
+
+  toggleMute(): void {
+    const muted = !this._isMuted.value;
+    this._isMuted.value = muted;
+    this.sfx.setMuted(muted);
+    this.music.setMuted(muted);
+  }
+
+  /** The first press of each kind (pointer, key, touch) unlocks both audio units with the current levels. */
+  handleGesture(kind: GestureKind): void {
+    if (this.gesturesSeen.has(kind)) return;
+    this.gesturesSeen.add(kind);
+    const muted = this._isMuted.value;
+    const settings = this._settings.value;
+    this.sfx.setMuted(muted);
+    this.sfx.setSfxVolume(settings.sfxVolume);
+    this.music.setVolume(settings.musicVolume);
+    this.music.setMuted(muted);
+    this.music.unlock();
+  }
+
+  private selectMusic(screen: ScreenId, levelId: number): void {
+    switch (screen) {
+      case 'PLAYING':
+        this.music.resume();
+        this.music.play(`level${levelId}`, true);
+        break;
+      case 'ROUND_SUMMARY':
+        this.music.play('victory', false);
+        break;
+      case 'GAME_OVER':
+        this.music.play('gameover', false);
+        break;
+      case 'PAUSED':
+        this.music.pause();
+        break;
+      default:
+        this.music.resume();
+        this.music.play('menu', true);
+    }
+  }
+
+  private startPlaytime(): void {
+    this.stopPlaytime();
+    this.playtimeTimer = this.timers.setInterval(() => {
+      this.workingMeta.playtime += PLAYTIME_TICK_S;
+    }, PLAYTIME_TICK_MS);
+  }
+
+  private stopPlaytime(): void {
+    if (this.playtimeTimer === null) return;
+    this.timers.clearInterval(this.playtimeTimer);
+    this.playtimeTimer = null;
+  }
+
+  // ================================================================ dialogs
+
+  setOverlay(which: OverlayId, open: boolean): void {
+    const flag = {
+      dojo: this._dojoOpen,
+      howToPlay: this._howToPlayOpen,
+      settings: this._settingsOpen,
+      stats: this._statsOpen,
+    }[which];
+    flag.value = open;
+  }
+
+  openDojo(): void {
+    this.setOverlay('dojo', true);
+  }
+  closeDojo(): void {
+    this.setOverlay('dojo', false);
+  }
+  openHowToPlay(): void {
+    this.setOverlay('howToPlay', true);
+  }
+  closeHowToPlay(): void {
+    this.setOverlay('howToPlay', false);
+  }
+  openSettings(): void {
+    this.setOverlay('settings', true);
+  }
+  closeSettings(): void {
+    this.setOverlay('settings', false);
+  }
+  openStats(): void {
+    this.setOverlay('stats', true);
+  }
+  closeStats(): void {
+    this.setOverlay('stats', false);
+  }
+
+  // ================================================================ touch controls and window
+
+  /** A held flag of the touch pad (`a`, `d`, `s`); forwarded only while an engine exists. */
+  setInput(key: string, down: boolean): void {
+    this._engine.value?.setInput(key, down);
+  }
+  triggerJump(): void {
+    this._engine.value?.triggerJump();
+  }
+  triggerSlash(): void {
+    this._engine.value?.triggerSlash();
+  }
+  triggerShuriken(): void {
+    this._engine.value?.triggerShuriken();
+  }
+  triggerDash(): void {
+    this._engine.value?.triggerDash();
+  }
+  triggerDisguise(): void {
+    this._engine.value?.triggerDisguise();
+  }
+
+  /** Remeasures the running or paused level after a resize. */
+  handleResize(): void {
+    this._engine.value?.handleResize();
+  }
+}
+
+function defaultHost(): AppHost | null {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return null;
+  return { window, document };
+}

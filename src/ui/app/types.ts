@@ -1,0 +1,116 @@
+/** The records and the replaceable services of the application controller. */
+import type { Level, Point } from '../../content';
+import type { EngineCallbacks, EngineCanvas, GameEngine, VisualOptions } from '../../engine';
+import type { KeyValueStore, MetaStats, PlayerProfile } from '../../progress';
+
+/** The screens of the game; several dialogs may lie over the one shown. */
+export type ScreenId = 'TITLE_MENU' | 'LEVEL_SELECT' | 'PLAYING' | 'PAUSED' | 'ROUND_SUMMARY' | 'GAME_OVER';
+
+export const SCREEN_IDS: readonly ScreenId[] = [
+  'TITLE_MENU',
+  'LEVEL_SELECT',
+  'PLAYING',
+  'PAUSED',
+  'ROUND_SUMMARY',
+  'GAME_OVER',
+];
+
+/** The four dialogs that open over a screen. */
+export type OverlayId = 'dojo' | 'howToPlay' | 'settings' | 'stats';
+
+/** One achievement card of the toast stack. */
+export interface Toast {
+  id: number;
+  title: string;
+  desc: string;
+}
+
+/** The boss bar of the HUD. */
+export interface BossHp {
+  current: number;
+  max: number;
+}
+
+/** What the controller asks of the engine of a level run. */
+export type AppEngine = Pick<
+  GameEngine,
+  | 'start'
+  | 'stop'
+  | 'setInput'
+  | 'triggerJump'
+  | 'triggerSlash'
+  | 'triggerShuriken'
+  | 'triggerDash'
+  | 'triggerDisguise'
+  | 'handleResize'
+>;
+
+/** Builds the engine of one level run, with the engine's own construction arguments in their order. */
+export type EngineFactory = (
+  canvas: EngineCanvas,
+  level: Level,
+  profile: PlayerProfile,
+  callbacks: EngineCallbacks,
+  spawnOverride: Point | null,
+  visual: VisualOptions,
+) => AppEngine;
+
+/** The music player as the controller drives it. */
+export interface MusicUnit {
+  unlock(): void;
+  play(name: string, loop?: boolean): void;
+  stop(fade?: number): void;
+  pause(): void;
+  resume(): void;
+  setVolume(level: number): void;
+  setMuted(flag: boolean): void;
+}
+
+/** The sound effects as the controller drives them. */
+export interface SfxUnit {
+  setMuted(flag: boolean): void;
+  setSfxVolume(level: number): void;
+}
+
+/** One-shot and repeating timers (the window's by default). */
+export interface AppTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** Values beyond the records that an achievement test may read; only a level's completion passes any. */
+export interface AchievementExtras {
+  lastRunDeaths?: number;
+}
+
+/** Ids of the achievements not yet earned whose test holds now, in table order. */
+export type AchievementEvaluator = (
+  meta: MetaStats,
+  profile: PlayerProfile,
+  extra: AchievementExtras,
+) => readonly string[];
+
+/** Where the controller listens: the window (gestures, keys) and the document (visibility). */
+export interface AppHost {
+  window: EventTarget;
+  document: EventTarget & { readonly hidden: boolean };
+}
+
+/** Everything the controller uses from outside; every member has a working default in the browser. */
+export interface GameAppDeps {
+  /** The key-value store of the three records; null runs without saving. Default: the window's local storage. */
+  storage?: KeyValueStore | null;
+  timers?: AppTimers;
+  /** Default: a real `GameEngine`. */
+  createEngine?: EngineFactory;
+  /** Default: the `SoundFx` singleton. */
+  sfx?: SfxUnit;
+  /** Default: a silent player (main wires the real one). */
+  music?: MusicUnit;
+  /** Default: `LEVELS`. */
+  levels?: readonly Level[];
+  /** Default: earns nothing (main wires the achievement table). */
+  evaluateAchievements?: AchievementEvaluator;
+}
