@@ -1,3 +1,33 @@
+export type {
+  Achievement,
+  AchievementExtras,
+  AchievementIcon,
+  AchievementId,
+  AchievementStats,
+  AchievementTest,
+} from './achievements';
+export {
+  ACHIEVEMENT_ICONS,
+  ACHIEVEMENT_TESTS,
+  ACHIEVEMENTS,
+  earnedCount,
+  evaluateAchievements,
+} from './achievements';
+export type { PurchaseOutcome } from './dojo';
+export {
+  buyUpgrade,
+  equipSkin,
+  MAX_UPGRADE_LEVEL,
+  purchaseUpgrade,
+  starTotal,
+  UPGRADE_COSTS,
+  UPGRADE_KINDS,
+  unlockedList,
+  upgradePrice,
+  upgradeStats,
+  withUnlockedSkins,
+} from './dojo';
+export { MALFORMED_SAVES, type MalformedSave, malformedEntries } from './malformedSaves';
 export type { MetaStats } from './meta';
 export { copyMeta, DEFAULT_META, freshMeta } from './meta';
 export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
@@ -18,3 +48,4 @@ export {
   saveProfile,
   saveSettings,
 } from './storage';
+export { MemoryStore } from './testStore';
