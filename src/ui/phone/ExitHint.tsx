@@ -1,4 +1,5 @@
 /** The pill that follows a back press on a menu screen: a second press soon after closes the app. */
+import { inlineText } from '../i18n';
 import './phone.css';
 
 export interface ExitHintProps {
@@ -8,8 +9,8 @@ export interface ExitHintProps {
 export function ExitHint({ lang }: ExitHintProps) {
   return (
     <div class="zk-exit-hint" dir="ltr" role="status" data-testid="exit-hint">
-      <span dir="auto">
-        {lang === 'fa' ? 'برای خروج، دوباره دکمهٔ بازگشت را بزنید' : 'Tap back again to exit'}
+      <span dir="auto" lang={lang}>
+        {inlineText('exitHint', lang)}
       </span>
     </div>
   );

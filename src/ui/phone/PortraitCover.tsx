@@ -1,4 +1,5 @@
 /** The cover asking for a phone held upright to be turned sideways. It does not pause the game. */
+import { inlineText } from '../i18n';
 import './phone.css';
 
 export interface PortraitCoverProps {
@@ -6,7 +7,6 @@ export interface PortraitCoverProps {
 }
 
 export function PortraitCover({ lang }: PortraitCoverProps) {
-  const fa = lang === 'fa';
   return (
     <div class="zk-portrait-cover" dir="ltr" role="alert" data-testid="portrait-cover">
       <svg class="zk-portrait-phone" viewBox="0 0 64 96" width="64" height="96" aria-hidden="true">
@@ -29,11 +29,11 @@ export function PortraitCover({ lang }: PortraitCoverProps) {
           stroke-linecap="round"
         />
       </svg>
-      <h2 dir="auto">{fa ? 'دستگاه را بچرخانید' : 'Rotate your device'}</h2>
-      <p dir="auto">
-        {fa
-          ? 'این بازی برای حالت افقی ساخته شده است. لطفاً گوشی را به پهلو بچرخانید.'
-          : 'This game is designed for landscape mode. Please rotate your phone sideways.'}
+      <h2 dir="auto" lang={lang}>
+        {inlineText('rotateTitle', lang)}
+      </h2>
+      <p dir="auto" lang={lang}>
+        {inlineText('rotateDesc', lang)}
       </p>
     </div>
   );
