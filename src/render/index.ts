@@ -1,2 +1,12 @@
-export * from './stubs';
+export { makeAmbientPt, renderAmbient, spawnAmbient, updateAmbient } from './ambient';
+export { drawMidLayer, drawRidge, renderParallaxBackground } from './background';
+export { updateCamera } from './camera';
+export { renderEnemies, renderPlayer } from './drawCharacters';
+export { renderParticles, renderProjectiles } from './drawEffects';
+export { renderCollectibles } from './drawPickups';
+export { renderTraps } from './drawTraps';
+export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
+export { renderFrame } from './frame';
+export type { ProbeSnapshot } from './probe';
 export { THEMES, type Theme } from './themes';
+export { handleResize } from './viewport';

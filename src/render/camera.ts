@@ -1,0 +1,27 @@
+import type { GameEngine } from '../engine';
+
+/** How far ahead of the hero the camera looks, in the direction it faces. */
+export const LOOK_AHEAD = 120;
+/** Share of the remaining distance the camera covers each simulation step. */
+export const CAMERA_EASE = 0.12;
+/** Shake left after each step, as a share of the last. */
+export const SHAKE_DECAY = 0.88;
+/** A shake weaker than this stops. */
+export const SHAKE_MIN = 0.2;
+
+/** The camera step, last in every simulation step: aim ahead of the hero, stay in the world, ease, calm the shake. */
+export function updateCamera(e: GameEngine): void {
+  const c = e.camera;
+  const p = e.player;
+  const tx = p.x - e.viewW / 2 + p.facing * LOOK_AHEAD;
+  const ty = p.y - e.viewH / 2;
+  // The upper bound first, so a world smaller than the view keeps the target at 0.
+  c.targetX = Math.max(0, Math.min(e.level.worldWidth - e.viewW, tx));
+  c.targetY = Math.max(0, Math.min(e.level.worldHeight - e.viewH, ty));
+  c.x += (c.targetX - c.x) * CAMERA_EASE;
+  c.y += (c.targetY - c.y) * CAMERA_EASE;
+  if (c.shake > 0) {
+    c.shake *= SHAKE_DECAY;
+    if (c.shake < SHAKE_MIN) c.shake = 0;
+  }
+}

@@ -1,0 +1,216 @@
+/**
+ * The hero and the enemies: flat black silhouettes with a few glowing accents, drawn about the centre of
+ * their boxes and mirrored when they face left.
+ */
+import { skinFor } from '../content';
+import type { GameEngine } from '../engine';
+
+type Ctx = CanvasRenderingContext2D;
+
+const TAU = Math.PI * 2;
+const SILHOUETTE = '#050505';
+const STEEL = '#e2e8f0';
+const SLASH_ARC = '#f8fafc';
+/** While invulnerable the hero flickers: faint in every other slice of this many milliseconds. */
+const BLINK_MS = 60;
+const BLINK_ALPHA = 0.4;
+/** Below this speed a grounded hero stands rather than runs. */
+const RUN_MIN_SPEED = 0.5;
+const RUN_STRIDE = 10;
+/** Radians per millisecond: the airborne tumble, the idle breath, the scarf's wave. */
+const TUMBLE_SPEED = 0.015;
+const BREATH_SPEED = 0.004;
+const BREATH_DEPTH = 1.5;
+const SCARF_WAVE = 0.01;
+const SCARF_FLAP = 0.012;
+const DISGUISE = { stone: '#334155', moss: '#4ade80', slit: '#94a3b8' } as const;
+
+/** The hero in its pose of the moment, or as a mossy stone while disguised; blinking while invulnerable. */
+export function renderPlayer(e: GameEngine, ctx: Ctx): void {
+  const p = e.player;
+  const t = e.env.now();
+  const skin = skinFor(e.stats.skin);
+  ctx.save();
+  ctx.translate(p.x + p.w / 2, p.y + p.h / 2);
+  if (p.invulnerableTimer > 0 && Math.floor(t / BLINK_MS) % 2 === 0) ctx.globalAlpha = BLINK_ALPHA;
+  if (p.disguised) {
+    // The stone faces no way, so it is never mirrored.
+    ctx.fillStyle = DISGUISE.stone;
+    ctx.fillRect(-16, -24, 32, 48);
+    ctx.fillStyle = DISGUISE.moss;
+    ctx.fillRect(-14, -28, 28, 6);
+    ctx.fillStyle = DISGUISE.slit;
+    ctx.fillRect(-8, -12, 5, 2);
+    ctx.fillRect(3, -12, 5, 2);
+    ctx.restore();
+    return;
+  }
+  if (p.facing === -1) ctx.scale(-1, 1);
+  ctx.fillStyle = SILHOUETTE;
+  if (p.dashing) {
+    ctx.fillRect(-22, -10, 44, 20);
+    ctx.strokeStyle = STEEL;
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.moveTo(10, 0);
+    ctx.lineTo(34, 0);
+    ctx.stroke();
+  } else if (p.slashing) {
+    ctx.fillRect(-12, -22, 24, 44);
+    ctx.strokeStyle = SLASH_ARC;
+    ctx.lineWidth = 4;
+    ctx.shadowColor = skin.eye;
+    ctx.shadowBlur = 10;
+    ctx.beginPath();
+    ctx.arc(8, -4, 34, -0.4 * Math.PI, 0.35 * Math.PI);
+    ctx.stroke();
+    ctx.shadowBlur = 0;
+  } else if (p.isWallSliding) {
+    ctx.fillRect(-10, -22, 20, 44);
+    ctx.fillStyle = STEEL;
+    ctx.fillRect(10, -10, 8, 4);
+  } else if (!p.isGrounded) {
+    // The tumble stays in force for the eye and the scarf, which spin with the ball.
+    ctx.rotate((t * TUMBLE_SPEED) % TAU);
+    ctx.beginPath();
+    ctx.arc(0, 0, 16, 0, TAU);
+    ctx.fill();
+  } else if (p.crouching) {
+    ctx.fillRect(-14, 0, 28, 26);
+  } else if (Math.abs(p.vx) > RUN_MIN_SPEED) {
+    const k = RUN_STRIDE * Math.sin(p.runCycle);
+    ctx.fillRect(-10, -26, 20, 26);
+    ctx.fillRect(-12, 0, 8, 24 + k);
+    ctx.fillRect(4, 0, 8, 24 - k);
+  } else {
+    const b = BREATH_DEPTH * Math.sin(t * BREATH_SPEED);
+    ctx.beginPath();
+    ctx.arc(0, -20 + b, 9, 0, TAU);
+    ctx.fill();
+    ctx.fillRect(-11, -12 + b, 22, 22);
+    ctx.fillRect(-11, 10, 9, 18);
+    ctx.fillRect(2, 10, 9, 18);
+  }
+  ctx.fillStyle = skin.eye;
+  ctx.shadowColor = skin.eye;
+  ctx.shadowBlur = 8;
+  ctx.fillRect(3, -22, 7, 3);
+  ctx.shadowBlur = 0;
+  ctx.strokeStyle = skin.scarf;
+  ctx.lineWidth = 3.5;
+  ctx.beginPath();
+  ctx.moveTo(-6, -16);
+  ctx.quadraticCurveTo(-22, -18 + 6 * Math.sin(t * SCARF_WAVE), -38, -12 + 8 * Math.cos(t * SCARF_FLAP));
+  ctx.stroke();
+  ctx.restore();
+}
+
+const ENEMY_BODY = '#09090b';
+const ENEMY_WOUNDED = '#ef4444';
+const BOSS_AURA = '#dc2626';
+/** The boss's aura breathes between opacity 0.10 and 0.40. */
+const AURA_BASE = 0.25;
+const AURA_SWING = 0.15;
+const AURA_SPEED = 0.008;
+/** Enemies further than this outside the view are not drawn. */
+const CULL_MARGIN = 80;
+
+function segment(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+function horn(ctx: Ctx, ax: number, ay: number, bx: number, by: number, cx: number, cy: number): void {
+  ctx.moveTo(ax, ay);
+  ctx.lineTo(bx, by);
+  ctx.lineTo(cx, cy);
+  ctx.closePath();
+}
+
+/** Every living enemy; a wounded one stays red until it dies. */
+export function renderEnemies(e: GameEngine, ctx: Ctx): void {
+  const list = e.enemies;
+  if (list.length === 0) return;
+  const t = e.env.now();
+  const c = e.camera;
+  const left = c.x - CULL_MARGIN - c.shake;
+  const right = c.x + e.viewW + CULL_MARGIN + c.shake;
+  const top = c.y - CULL_MARGIN - c.shake;
+  const bottom = c.y + e.viewH + CULL_MARGIN + c.shake;
+  for (let i = 0; i < list.length; i++) {
+    const en = list[i];
+    if (en.state === 'dead') continue;
+    if (en.x + en.w < left || en.x > right || en.y + en.h < top || en.y > bottom) continue;
+    const body = en.state === 'hurt' ? ENEMY_WOUNDED : ENEMY_BODY;
+    ctx.save();
+    ctx.translate(en.x + en.w / 2, en.y + en.h / 2);
+    if (en.direction === -1) ctx.scale(-1, 1);
+    ctx.fillStyle = body;
+    switch (en.type) {
+      case 'boss_akumu':
+        ctx.beginPath();
+        horn(ctx, -16, -34, -24, -48, -12, -38);
+        horn(ctx, 16, -34, 24, -48, 12, -38);
+        ctx.fill();
+        ctx.fillRect(-22, -30, 44, 65);
+        ctx.globalAlpha = AURA_BASE + AURA_SWING * Math.sin(t * AURA_SPEED);
+        ctx.strokeStyle = BOSS_AURA;
+        ctx.lineWidth = 6;
+        ctx.strokeRect(-25, -34, 50, 72);
+        ctx.globalAlpha = 1;
+        ctx.fillStyle = ENEMY_WOUNDED;
+        ctx.shadowColor = ENEMY_WOUNDED;
+        ctx.shadowBlur = 12;
+        ctx.fillRect(4, -26, 9, 4);
+        ctx.shadowBlur = 0;
+        ctx.strokeStyle = BOSS_AURA;
+        ctx.lineWidth = 3.5;
+        ctx.beginPath();
+        ctx.moveTo(18, 0);
+        ctx.lineTo(42, 20);
+        ctx.moveTo(-18, 0);
+        ctx.lineTo(-38, 20);
+        ctx.stroke();
+        break;
+      case 'archer':
+        ctx.fillRect(-10, -22, 20, 44);
+        ctx.strokeStyle = '#78350f';
+        ctx.lineWidth = 3;
+        ctx.beginPath();
+        ctx.arc(14, 0, 18, -0.35 * Math.PI, 0.35 * Math.PI);
+        ctx.stroke();
+        ctx.fillStyle = '#f97316';
+        ctx.fillRect(2, -18, 6, 2.5);
+        break;
+      case 'hound':
+        ctx.fillRect(-20, -10, 40, 20);
+        ctx.beginPath();
+        ctx.moveTo(12, -12);
+        ctx.lineTo(26, -2);
+        ctx.lineTo(12, 6);
+        ctx.closePath();
+        ctx.fill();
+        ctx.fillStyle = '#ef4444';
+        ctx.fillRect(16, -6, 4, 3);
+        break;
+      case 'spearman':
+        ctx.fillRect(-12, -22, 24, 44);
+        ctx.strokeStyle = STEEL;
+        ctx.lineWidth = 2.5;
+        segment(ctx, -4, 15, 34, -20);
+        ctx.fillStyle = '#f59e0b';
+        ctx.fillRect(3, -18, 6, 2.5);
+        break;
+      default:
+        ctx.fillRect(-12, -22, 24, 44);
+        ctx.strokeStyle = '#94a3b8';
+        ctx.lineWidth = 3;
+        segment(ctx, 6, 4, 24, 16);
+        ctx.fillStyle = '#f59e0b';
+        ctx.fillRect(3, -18, 6, 2.5);
+    }
+    ctx.restore();
+  }
+}

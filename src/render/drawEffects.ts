@@ -1,0 +1,106 @@
+/** Projectiles and particles in world coordinates. */
+import type { GameEngine } from '../engine';
+
+type Ctx = CanvasRenderingContext2D;
+
+const TAU = Math.PI * 2;
+/** Shurikens spin at this many radians per millisecond. */
+const SHURIKEN_SPIN = 0.035;
+const SHURIKEN_BLADES = 4;
+const SHURIKEN = '#f8fafc';
+const SHURIKEN_GLOW = '#38bdf8';
+const ARROW_SHAFT = '#10b981';
+const ARROW_HEAD = '#22c55e';
+/** An arrow's shaft trails behind its head by this many sixtieths of a second of flight. */
+const ARROW_TRAIL = 1.5;
+const WAVE = '#dc2626';
+const WAVE_GLOW = '#ef4444';
+
+export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
+  const list = e.projectiles;
+  if (list.length === 0) return;
+  const t = e.env.now();
+  for (let i = 0; i < list.length; i++) {
+    const pr = list[i];
+    if (pr.type === 'shuriken') {
+      ctx.save();
+      ctx.translate(pr.x, pr.y);
+      ctx.rotate(t * SHURIKEN_SPIN);
+      ctx.fillStyle = SHURIKEN;
+      ctx.shadowColor = SHURIKEN_GLOW;
+      ctx.shadowBlur = 6;
+      ctx.beginPath();
+      for (let k = 0; k < SHURIKEN_BLADES; k++) {
+        ctx.rotate(Math.PI / 2);
+        ctx.moveTo(-3, 0);
+        ctx.lineTo(0, -9);
+        ctx.lineTo(3, 0);
+        ctx.closePath();
+      }
+      ctx.fill();
+      ctx.shadowBlur = 0;
+      ctx.restore();
+    } else if (pr.type === 'enemy_arrow') {
+      ctx.strokeStyle = ARROW_SHAFT;
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.moveTo(pr.x - ARROW_TRAIL * pr.vx, pr.y);
+      ctx.lineTo(pr.x, pr.y);
+      ctx.stroke();
+      ctx.fillStyle = ARROW_HEAD;
+      ctx.fillRect(pr.x - 2, pr.y - 2, 4, 4);
+    } else if (pr.type === 'boss_blade_wave') {
+      ctx.strokeStyle = WAVE;
+      ctx.lineWidth = 4;
+      ctx.shadowColor = WAVE_GLOW;
+      ctx.shadowBlur = 10;
+      ctx.beginPath();
+      ctx.arc(pr.x, pr.y, 22, -0.4 * Math.PI, 0.4 * Math.PI);
+      ctx.stroke();
+      ctx.shadowBlur = 0;
+    }
+  }
+}
+
+/** Half-width of an after-image as a share of its half-height, and its corner radius. */
+const GHOST_ASPECT = 0.7;
+const GHOST_CORNER = 6;
+const SLASH_SWEEP = 0.35 * Math.PI;
+
+export function renderParticles(e: GameEngine, ctx: Ctx): void {
+  const list = e.particles;
+  if (list.length === 0) return;
+  for (let i = 0; i < list.length; i++) {
+    const pa = list[i];
+    const a = (pa.alpha * pa.life) / pa.maxLife;
+    ctx.globalAlpha = Math.max(0, a);
+    if (pa.type === 'slash_wave') {
+      ctx.save();
+      ctx.translate(pa.x, pa.y);
+      if (pa.rotation) ctx.rotate(pa.rotation);
+      ctx.strokeStyle = pa.color;
+      ctx.lineWidth = 3;
+      ctx.beginPath();
+      ctx.arc(0, 0, pa.size, -SLASH_SWEEP, SLASH_SWEEP);
+      ctx.stroke();
+      ctx.restore();
+    } else if (pa.type === 'ghost') {
+      ctx.fillStyle = pa.color;
+      ctx.beginPath();
+      ctx.roundRect(
+        pa.x - GHOST_ASPECT * pa.size,
+        pa.y - pa.size,
+        2 * GHOST_ASPECT * pa.size,
+        2 * pa.size,
+        GHOST_CORNER,
+      );
+      ctx.fill();
+    } else {
+      ctx.fillStyle = pa.color;
+      ctx.beginPath();
+      ctx.arc(pa.x, pa.y, pa.size, 0, TAU);
+      ctx.fill();
+    }
+  }
+  ctx.globalAlpha = 1;
+}

@@ -1,0 +1,78 @@
+/** Traps in world coordinates: spike beds, pendulum saws and dart shooters. */
+import type { GameEngine } from '../engine';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** Nominal width of one spike; a bed narrower than this draws nothing. */
+const SPIKE_W = 14;
+const SPIKE_TIP_H = 6;
+const SPIKE_DARK = '#09090b';
+const SPIKE_TIP = '#991b1b';
+const CHAIN = '#52525b';
+const SAW = '#18181b';
+const SAW_TEETH = 8;
+const TOOTH_LEN = 16;
+const TOOTH_HALF = 6;
+/** The saw spins at this many radians per millisecond whatever its swing. */
+const SAW_SPIN = 0.005;
+const SHOOTER = '#1f2937';
+const MUZZLE = '#ef4444';
+
+export function renderTraps(e: GameEngine, ctx: Ctx): void {
+  const traps = e.traps;
+  if (traps.length === 0) return;
+  const t = e.env.now();
+  for (let i = 0; i < traps.length; i++) {
+    const tr = traps[i];
+    if (tr.type === 'spikes') {
+      const n = Math.floor(tr.w / SPIKE_W);
+      if (n <= 0) continue;
+      const s = tr.w / n;
+      const base = tr.y + tr.h;
+      ctx.fillStyle = SPIKE_DARK;
+      ctx.beginPath();
+      for (let k = 0; k < n; k++) {
+        const x = tr.x + k * s;
+        ctx.moveTo(x, base);
+        ctx.lineTo(x + s / 2, tr.y);
+        ctx.lineTo(x + s, base);
+      }
+      ctx.fill();
+      ctx.fillStyle = SPIKE_TIP;
+      for (let k = 0; k < n; k++) ctx.fillRect(tr.x + k * s + s / 2 - 1, tr.y, 2, SPIKE_TIP_H);
+    } else if (tr.type === 'swinging_blade') {
+      const cx = tr.x + tr.w / 2;
+      const cy = tr.y + tr.h / 2;
+      ctx.strokeStyle = CHAIN;
+      ctx.lineWidth = 3;
+      ctx.beginPath();
+      ctx.moveTo(tr.anchorX || tr.x, tr.anchorY || tr.y);
+      ctx.lineTo(cx, cy);
+      ctx.stroke();
+      const r = tr.w / 2;
+      ctx.save();
+      ctx.translate(cx, cy);
+      ctx.rotate(t * SAW_SPIN);
+      ctx.fillStyle = SAW;
+      ctx.beginPath();
+      ctx.arc(0, 0, r, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = SPIKE_DARK;
+      ctx.beginPath();
+      for (let k = 0; k < SAW_TEETH; k++) {
+        ctx.rotate(Math.PI / 4);
+        ctx.moveTo(-TOOTH_HALF, -r);
+        ctx.lineTo(0, -r - TOOTH_LEN);
+        ctx.lineTo(TOOTH_HALF, -r);
+        ctx.closePath();
+      }
+      ctx.fill();
+      ctx.restore();
+    } else if (tr.type === 'dart_shooter') {
+      ctx.fillStyle = SHOOTER;
+      ctx.fillRect(tr.x, tr.y, tr.w, tr.h);
+      ctx.fillStyle = MUZZLE;
+      ctx.fillRect(tr.x + 8, tr.y + 12, 12, 6);
+    }
+  }
+}

@@ -1,0 +1,37 @@
+/**
+ * Off-screen bitmaps for the parts of a frame that rarely change. Where the host offers no canvas to draw on
+ * off screen (tests under Node), `makeLayer` gives none and callers draw straight onto the frame instead.
+ */
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface Layer {
+  canvas: OffscreenCanvas | HTMLCanvasElement;
+  ctx: Ctx;
+}
+
+/** An off-screen bitmap of whole physical pixels, or null where the host has none. */
+export function makeLayer(widthPx: number, heightPx: number, opaque = false): Layer | null {
+  const w = Math.max(1, Math.ceil(widthPx));
+  const h = Math.max(1, Math.ceil(heightPx));
+  const options = opaque ? { alpha: false } : undefined;
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(w, h);
+    const ctx = canvas.getContext('2d', options) as unknown as Ctx | null;
+    return ctx ? { canvas, ctx } : null;
+  }
+  if (typeof document !== 'undefined' && typeof document.createElement === 'function') {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d', options) as Ctx | null;
+    return ctx ? { canvas, ctx } : null;
+  }
+  return null;
+}
+
+/** x mod p, never negative. */
+export function positiveMod(x: number, p: number): number {
+  const m = x % p;
+  return m < 0 ? m + p : m;
+}
