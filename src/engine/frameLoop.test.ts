@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Enemy } from '../content';
+import { freshProfile } from '../progress';
+import { floor, HIT_STOP, makeTestEngine, testLevel } from './index';
+
+const STEP = 1 / 60;
+
+function guard(x: number): Enemy {
+  return {
+    id: 'g1',
+    type: 'guard',
+    x,
+    y: 640,
+    w: 40,
+    h: 60,
+    vx: 0,
+    hp: 30,
+    maxHp: 30,
+    direction: 1,
+    patrolMinX: x - 100,
+    patrolMaxX: x + 100,
+    state: 'patrol',
+    attackTimer: 0,
+    attackCooldown: 1,
+    detectionRange: 0,
+  };
+}
+
+describe('level reset', () => {
+  it('starts the run at the spawn, reports the starting values and leaves the level table alone', () => {
+    // Guards against a run that starts from stale state or writes its changes back into the level table.
+    const level = testLevel({
+      collectibles: [
+        { id: 's1', type: 'scroll', x: 500, y: 600, collected: true },
+        { id: 's2', type: 'scroll', x: 600, y: 600, collected: false },
+      ],
+    });
+    const profile = { ...freshProfile(), shurikensMax: 5, hp: 2 };
+    const { engine, cb } = makeTestEngine(level, { profile });
+    engine.level.collectibles[1].collected = true;
+    engine.level.platforms[0].y = 0;
+
+    expect(level.collectibles[1].collected).toBe(false);
+    expect(level.platforms[0].y).toBe(700);
+    expect(engine.player).toMatchObject({ x: 100, y: 642, shurikens: 5, facing: 1, jumpCount: 0 });
+    expect(engine.scrollsCollected).toBe(1);
+    expect(engine.camera).toMatchObject({ x: 100 - 640, y: 642 - 360 });
+    expect(engine.isRunning).toBe(false);
+    expect(cb.log.map((c) => [c.name, ...c.args])).toEqual([
+      ['onHealthChange', 2],
+      ['onShurikensChange', 5, 1],
+      ['onDashCooldownChange', 1],
+      ['onDisguiseChange', false, 1],
+    ]);
+  });
+
+  it('starts at the checkpoint when one is handed over', () => {
+    // Guards against a retry that ignores the last checkpoint reached.
+    const { engine } = makeTestEngine(testLevel(), { spawn: { x: 900, y: 300 } });
+    expect([engine.player.x, engine.player.y]).toEqual([900, 300]);
+  });
+});
+
+describe('frame loop', () => {
+  it('never advances more than 0.05 s in one frame', () => {
+    // Guards against a late frame (a background tab, a hitch) throwing the hero through the world.
+    const { engine, t } = makeTestEngine();
+    engine.start();
+    engine.setInput('d', true);
+    const x0 = engine.player.x;
+    t.frame(2000);
+    expect(engine.player.x - x0).toBeCloseTo(7.2 * 60 * 0.05, 9);
+  });
+
+  it('runs one loop however often start is called, and a stopped loop asks for no more frames', () => {
+    // Guards against double-speed play after a second start, and a pause that keeps the loop alive.
+    const { engine, t } = makeTestEngine();
+    engine.start();
+    engine.start();
+    expect(t.pendingFrames()).toBe(1);
+    t.frame(16);
+    expect(t.pendingFrames()).toBe(1);
+    engine.stop();
+    const y = engine.player.y;
+    expect(t.frame(16)).toBe(1);
+    expect(t.pendingFrames()).toBe(0);
+    expect(engine.player.y).toBe(y);
+  });
+
+  it('forgets held keys across a pause and measures the first step from the resume', () => {
+    // Guards against a hero that keeps walking after resume, or leaps by the length of the pause.
+    const { engine, t } = makeTestEngine();
+    engine.start();
+    t.frame(16);
+    engine.setInput('D', true);
+    expect(engine.keys.d).toBe(true);
+    engine.stop();
+    t.fireFrame();
+    t.advance(10_000);
+    engine.start();
+    const x0 = engine.player.x;
+    t.frame(16);
+    expect(engine.keys).toEqual({});
+    expect(engine.player.x).toBe(x0);
+  });
+
+  it('reports the run time in whole seconds, pauses included, and still finishes the winning step', () => {
+    // Guards against a wrong best time and a winning step that skips its drawing and last updates.
+    const { engine, t, cb } = makeTestEngine();
+    const render = vi.spyOn(engine, 'render');
+    engine.start();
+    t.frame(20_000);
+    engine.stop();
+    t.advance(30_000);
+    engine.start();
+    engine.player.x = 3900;
+    engine.particles.push({
+      x: 0,
+      y: 0,
+      vx: 1,
+      vy: 0,
+      size: 1,
+      color: '#ffffff',
+      alpha: 1,
+      life: 1,
+      maxLife: 1,
+      type: 'spark',
+    });
+    render.mockClear();
+    t.frame(12_500);
+
+    expect(cb.calls('onLevelComplete')).toEqual([[{ time: 63, scrolls: 0, kills: 0 }]]);
+    expect(engine.isRunning).toBe(false);
+    expect(engine.particles[0].x).toBeGreaterThan(0);
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(t.pendingFrames()).toBe(0);
+  });
+
+  it('ends the run when the hero falls out of the world', () => {
+    // Guards against a hero falling forever below a level, or a death reported in the wrong order.
+    const { engine, t, cb } = makeTestEngine(testLevel({ platforms: [] }));
+    engine.start();
+    for (let i = 0; i < 200 && engine.isRunning; i++) t.frame(16);
+    expect(engine.isRunning).toBe(false);
+    expect(engine.player.y).toBeGreaterThan(1100);
+    expect(cb.log.slice(-2).map((c) => c.name)).toEqual(['onDeath', 'onGameOver']);
+    expect(cb.calls('onGameOver')).toHaveLength(1);
+  });
+});
+
+describe('hit-stop', () => {
+  it('freezes the world for 0.07 s after a kill while actions still take effect', () => {
+    // Guards against a freeze that lets things move, never ends, or swallows the player's presses.
+    const { engine, steps } = makeTestEngine(testLevel(), {
+      profile: { ...freshProfile(), shurikensMax: 3 },
+    });
+    steps(5);
+    engine.setInput('d', true);
+    steps(5);
+    engine.player.shurikens = 1;
+    engine.camera.shake = 5;
+    engine.createSparks(500, 500, 3);
+    engine.registerKill();
+    const frozen = JSON.stringify([engine.player, engine.particles, engine.camera]);
+    steps(4);
+    expect(JSON.stringify([engine.player, engine.particles, engine.camera])).toBe(frozen);
+    expect(engine.hitStopTimer).toBeGreaterThan(0);
+
+    engine.triggerShuriken();
+    expect(engine.projectiles).toHaveLength(1);
+    engine.registerKill();
+    expect(engine.hitStopTimer).toBe(HIT_STOP);
+    steps(5);
+    expect(engine.projectiles[0].x).toBe(engine.player.x + engine.player.w + 5);
+    steps(1);
+    expect(engine.projectiles[0].x).toBeGreaterThan(engine.player.x + engine.player.w + 5);
+  });
+
+  it('starts the freeze when a slash kills a guard', () => {
+    // Guards against kills that skip the freeze or the kill report.
+    const level = testLevel({ enemies: [guard(150)], platforms: [floor(700)] });
+    const { engine, cb, steps } = makeTestEngine(level, { profile: { ...freshProfile(), katanaDamage: 40 } });
+    steps(2);
+    engine.triggerSlash();
+    expect(engine.killsCount).toBe(1);
+    expect(engine.hitStopTimer).toBe(HIT_STOP);
+    expect(cb.calls('onKill')).toHaveLength(1);
+  });
+});
+
+describe('step timing', () => {
+  it('counts protection down in every step and not during a freeze', () => {
+    // Guards against a protection that never wears off or wears off during the freeze.
+    const { engine, steps } = makeTestEngine();
+    engine.player.invulnerableTimer = 0.5;
+    engine.registerKill();
+    steps(4, STEP);
+    expect(engine.player.invulnerableTimer).toBe(0.5);
+    steps(30, STEP);
+    expect(engine.player.invulnerableTimer).toBeLessThan(0.5);
+    expect(engine.player.invulnerableTimer).toBeGreaterThan(0);
+  });
+});

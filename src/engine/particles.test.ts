@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SKINS } from '../content';
+import { freshProfile } from '../progress';
+import { makeTestEngine, testLevel } from './index';
+import { updateTrails } from './particles';
+import type { Particle } from './types';
+
+const STEP = 1 / 60;
+
+function dot(life: number, type: Particle['type'] = 'spark'): Particle {
+  return { x: 0, y: 0, vx: 1, vy: 0, size: 1, color: '#ffffff', alpha: 1, life, maxLife: 1, type };
+}
+
+describe('bursts', () => {
+  it('cuts each burst to a third, rounded up, when particles are reduced', () => {
+    // Guards against reduced effects that vanish for small bursts or are not reduced at all.
+    const { engine } = makeTestEngine(testLevel(), { visual: { shake: true, reducedParticles: true } });
+    const table: Array<[number, number]> = [
+      [1, 1],
+      [4, 2],
+      [6, 2],
+      [8, 3],
+      [9, 3],
+      [10, 4],
+      [14, 5],
+      [20, 7],
+      [25, 9],
+      [35, 12],
+    ];
+    for (const [n, want] of table) expect([n, engine.pCount(n)]).toEqual([n, want]);
+    const full = makeTestEngine().engine;
+    expect(full.pCount(35)).toBe(35);
+
+    engine.createBlood(10, 20, 20);
+    engine.createSparks(10, 20, 8);
+    engine.createPuff(10, 20, 25);
+    const counts: Record<string, number> = {};
+    for (const p of engine.particles) counts[p.type] = (counts[p.type] ?? 0) + 1;
+    expect(counts).toEqual({ blood: 7, spark: 3, smoke: 9 });
+  });
+
+  it('starts every burst particle at the burst point with its kind, colours and lifetimes', () => {
+    // Guards against bursts scattered at birth, wrong default colours, or lives outside their range.
+    const { engine } = makeTestEngine();
+    engine.createBlood(50, 60, 30);
+    engine.createSparks(50, 60, 30);
+    engine.createSparks(50, 60, 5, '#38bdf8');
+    engine.createPuff(50, 60, 30);
+    engine.createPuff(50, 60, 5, '#22c55e');
+    const colours = new Set<string>();
+    for (const p of engine.particles) {
+      expect([p.x, p.y]).toEqual([50, 60]);
+      expect(p.life).toBeLessThanOrEqual(p.maxLife);
+      expect(p.life).toBeGreaterThan(0);
+      colours.add(`${p.type} ${p.color}`);
+    }
+    expect([...colours].sort()).toEqual([
+      'blood #991b1b',
+      'blood #dc2626',
+      'smoke #22c55e',
+      'smoke #94a3b8',
+      'spark #38bdf8',
+      'spark #fef08a',
+    ]);
+  });
+
+  it('kicks landing dust out to both sides of the feet, sandy at dawn', () => {
+    // Guards against one-sided dust and the wrong colour on the dawn level.
+    const dawn = makeTestEngine(testLevel({ theme: 'dawn' })).engine;
+    dawn.createLandingDust();
+    const p = dawn.player;
+    const cx = p.x + p.w / 2;
+    expect(dawn.particles).toHaveLength(9);
+    dawn.particles.forEach((d, i) => {
+      expect(d.type).toBe('dust');
+      expect(d.color).toBe('#d8b489');
+      expect(Math.sign(d.vx)).toBe(i % 2 === 0 ? 1 : -1);
+      expect(Math.abs(d.x - cx)).toBeLessThanOrEqual(8);
+      expect(d.y).toBeLessThanOrEqual(p.y + p.h);
+    });
+    const forest = makeTestEngine().engine;
+    forest.createLandingDust();
+    expect(forest.particles[0].color).toBe('#5b5b57');
+  });
+});
+
+describe('update', () => {
+  it('removes particles whose life runs out, keeping the others in creation order', () => {
+    // Guards against skipped or wrong removals when several die in one step, and ghosts at life 0.
+    const { engine } = makeTestEngine();
+    const lives = [0.05, 0.5, 0.05, 0.04, 0.6, 0.05];
+    for (const life of lives) engine.particles.push(dot(life));
+    engine.updateParticles(0.05);
+    expect(engine.particles.map((p) => p.life)).toEqual([0.45, 0.55].map((l) => expect.closeTo(l, 12)));
+    expect(engine.particles[0].x).toBeCloseTo(3, 12);
+  });
+
+  it('pulls blood down once per step, so fewer steps make a slower fall', () => {
+    // Guards against blood that ignores its pull, or pulls by time and makes every other kind fall too.
+    const fallAfterOneSecond = (steps: number) => {
+      const { engine } = makeTestEngine();
+      const blood = { ...dot(2, 'blood'), vx: 0 };
+      const spark = { ...dot(2, 'spark'), vx: 0 };
+      engine.particles.push(blood, spark);
+      for (let i = 0; i < steps; i++) engine.updateParticles(1 / steps);
+      return [blood.y, spark.y];
+    };
+    const [at30] = fallAfterOneSecond(30);
+    const [at60, spark] = fallAfterOneSecond(60);
+    expect(at30).toBeLessThan(at60);
+    expect(spark).toBe(0);
+  });
+
+  it('stands still during a hit-stop', () => {
+    // Guards against effects that keep moving or fading while the world is frozen.
+    const { engine, steps } = makeTestEngine();
+    engine.particles.push(dot(0.5));
+    engine.registerKill();
+    steps(3);
+    expect(engine.particles[0]).toMatchObject({ x: 0, life: 0.5 });
+  });
+});
+
+describe('trails', () => {
+  it('leaves running wisps only above 5.5 on the ground and not in disguise', () => {
+    // Guards against wisps when walking slowly, in the air or in disguise.
+    const cases: Array<{ vx: number; grounded: boolean; disguised: boolean; wisps: number }> = [
+      { vx: 5.5, grounded: true, disguised: false, wisps: 0 },
+      { vx: -5.51, grounded: true, disguised: false, wisps: 1 },
+      { vx: 7.2, grounded: false, disguised: false, wisps: 0 },
+      { vx: 7.2, grounded: true, disguised: true, wisps: 0 },
+    ];
+    for (const c of cases) {
+      const { engine } = makeTestEngine();
+      const spawn = vi.spyOn(engine, 'spawnRunWisp');
+      Object.assign(engine.player, { vx: c.vx, isGrounded: c.grounded, disguised: c.disguised });
+      engine.trailTimer = 0;
+      // the emitter alone, so that nothing else changes the speed
+      for (let i = 0; i < 3; i++) updateTrails(engine, STEP);
+      expect({ ...c, wisps: spawn.mock.calls.length }).toEqual(c);
+    }
+  });
+
+  it('paces wisps while running and after-images while dashing on one shared countdown', () => {
+    // Guards against a dash ghost that jumps the queue of a running wisp, or trails at the wrong pace.
+    const { engine, steps } = makeTestEngine(testLevel(), {
+      profile: { ...freshProfile(), skin: 'crimson' },
+    });
+    const wisps = vi.spyOn(engine, 'spawnRunWisp');
+    const ghosts = vi.spyOn(engine, 'spawnDashGhost');
+    steps(3);
+    engine.setInput('d', true);
+    steps(72);
+    // the countdown restarts at 0.12 s, so at 60 steps a second a wisp comes every 8th step
+    expect(wisps).toHaveBeenCalledTimes(9);
+    expect(engine.particles.some((p) => p.type === 'spark' && p.color === SKINS.crimson.trail)).toBe(true);
+
+    steps(3);
+    const wait = engine.trailTimer;
+    expect(wait).toBeGreaterThan(0);
+    Object.assign(engine.player, { dashing: true, dashTimer: 1, vx: 26, vy: 0 });
+    const stepsToWait = Math.ceil(wait / STEP - 1e-9);
+    steps(stepsToWait - 1);
+    expect(ghosts).not.toHaveBeenCalled();
+    steps(1);
+    expect(ghosts).toHaveBeenCalledTimes(1);
+    // 0.028 s is under two steps, so one after-image every second step
+    steps(4);
+    expect(ghosts).toHaveBeenCalledTimes(3);
+    const ghost = engine.particles[engine.particles.length - 1];
+    expect(ghost).toMatchObject({ type: 'ghost', color: SKINS.crimson.trail, size: 16, maxLife: 0.22 });
+  });
+
+  it('falls back to the first outfit for an unknown skin', () => {
+    // Guards against a crash or colourless trail after a profile names a removed skin.
+    const { engine } = makeTestEngine(testLevel(), { profile: { ...freshProfile(), skin: 'nope' } });
+    engine.spawnDashGhost();
+    expect(engine.particles[0].color).toBe(SKINS.kazeri.trail);
+  });
+});

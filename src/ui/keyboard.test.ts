@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { type GameEngine, makeTestEngine } from '../engine';
+import {
+  attachKeyboard,
+  handleKeyDown,
+  handleKeyUp,
+  type KeyboardEngine,
+  type KeyboardRoutes,
+} from './keyboard';
+
+/** An engine stand-in that records what the keyboard asks of it. */
+function recorder() {
+  const log: string[] = [];
+  const engine: KeyboardEngine = {
+    setInput: (key, down) => log.push(`${key}:${down}`),
+    triggerJump: () => log.push('jump'),
+    triggerSlash: () => log.push('slash'),
+    triggerShuriken: () => log.push('shuriken'),
+    triggerDash: () => log.push('dash'),
+    triggerDisguise: () => log.push('disguise'),
+  };
+  return { engine, log };
+}
+
+/** Routes with a pause state of their own, as the controller keeps it. */
+function routesFor(engine: KeyboardEngine | null) {
+  const state = { paused: false, pauses: 0, resumes: 0 };
+  const routes: KeyboardRoutes = {
+    playing: () => (state.paused ? null : engine),
+    paused: () => state.paused,
+    onPause: () => {
+      state.paused = true;
+      state.pauses++;
+    },
+    onResume: () => {
+      state.paused = false;
+      state.resumes++;
+    },
+  };
+  return { routes, state };
+}
+
+function key(name: string) {
+  const ev = { key: name, prevented: false, preventDefault: () => (ev.prevented = true) };
+  return ev;
+}
+
+describe('key translation', () => {
+  it('fires each action key once per press and passes every other key on as a held flag', () => {
+    // Guards against action keys that never fire, fire on release, or leak into the held flags.
+    const table: Array<[string, string, boolean]> = [
+      ['w', 'jump', false],
+      ['ArrowUp', 'jump', true],
+      [' ', 'jump', true],
+      ['j', 'slash', false],
+      ['Z', 'slash', false],
+      ['k', 'shuriken', false],
+      ['x', 'shuriken', false],
+      ['l', 'dash', false],
+      ['Shift', 'dash', false],
+      ['u', 'disguise', false],
+      ['q', 'disguise', false],
+      ['D', 'd:true', false],
+      ['ArrowLeft', 'arrowleft:true', true],
+      ['ArrowDown', 'arrowdown:true', true],
+      ['s', 's:true', false],
+    ];
+    for (const [name, want, prevented] of table) {
+      const { engine, log } = recorder();
+      const { routes } = routesFor(engine);
+      const ev = key(name);
+      handleKeyDown(routes, ev);
+      expect([name, log, ev.prevented]).toEqual([name, [want], prevented]);
+    }
+    const { engine, log } = recorder();
+    handleKeyUp(routesFor(engine).routes, key('J'));
+    expect(log).toEqual(['j:false']);
+  });
+
+  it('pauses on Escape or P, resumes only on Escape, and ignores keys while paused', () => {
+    // Guards against P resuming, keys moving a paused hero, or a pause that cannot be left.
+    const { engine, log } = recorder();
+    const { routes, state } = routesFor(engine);
+    handleKeyDown(routes, key('p'));
+    expect(state).toEqual({ paused: true, pauses: 1, resumes: 0 });
+    handleKeyDown(routes, key('p'));
+    handleKeyDown(routes, key('d'));
+    handleKeyUp(routes, key('d'));
+    const space = key(' ');
+    handleKeyDown(routes, space);
+    expect(state.resumes).toBe(0);
+    expect(log).toEqual([]);
+    expect(space.prevented).toBe(false);
+    handleKeyDown(routes, key('Escape'));
+    expect(state).toEqual({ paused: false, pauses: 1, resumes: 1 });
+    handleKeyDown(routes, key('Escape'));
+    expect(state).toEqual({ paused: true, pauses: 2, resumes: 1 });
+  });
+
+  it('does nothing without an engine except resuming a pause', () => {
+    // Guards against keys acting on a menu screen, and crashes on key events without a name.
+    const { routes, state } = routesFor(null);
+    handleKeyDown(routes, key('p'));
+    handleKeyDown(routes, key('Escape'));
+    handleKeyDown(routes, { preventDefault: () => {} } as unknown as ReturnType<typeof key>);
+    handleKeyUp(routes, { preventDefault: () => {} } as unknown as ReturnType<typeof key>);
+    expect(state).toEqual({ paused: false, pauses: 0, resumes: 0 });
+  });
+});
+
+describe('keyboard driving the engine', () => {
+  it('walks by held keys, cancels opposite keys and keeps separate flags for letters and arrows', () => {
+    // Guards against lost held flags when two keys of the same direction overlap.
+    const { engine, steps } = makeTestEngine();
+    steps(3);
+    const target = new EventTarget();
+    const { routes } = routesFor(engine as GameEngine);
+    const detach = attachKeyboard(target, routes);
+    const send = (type: string, name: string) => {
+      const ev = new Event(type) as Event & { key: string };
+      ev.key = name;
+      target.dispatchEvent(ev);
+    };
+    const x = () => engine.player.x;
+
+    send('keydown', 'd');
+    const x0 = x();
+    steps(5);
+    expect(x()).toBeGreaterThan(x0);
+    send('keydown', 'a');
+    steps(30);
+    const stopped = x();
+    steps(5);
+    expect(x()).toBe(stopped);
+    send('keyup', 'd');
+    steps(5);
+    expect(x()).toBeLessThan(stopped);
+
+    send('keydown', 'ArrowLeft');
+    send('keyup', 'a');
+    const left = x();
+    steps(5);
+    expect(x()).toBeCloseTo(left - 5 * 7.2, 9);
+
+    detach();
+    send('keyup', 'ArrowLeft');
+    expect(engine.keys.arrowleft).toBe(true);
+  });
+});
