@@ -119,6 +119,8 @@ export class GameEngine {
   killsCount = 0;
   scrollsCollected = 0;
   hitStopTimer = 0;
+  /** The run has been won or lost; its end is reported once. */
+  runEnded = false;
   prevGrounded = false;
   prevVy = 0;
   trailTimer = 0;
@@ -203,7 +205,8 @@ export class GameEngine {
   }
 
   start(): void {
-    if (this.isRunning) return;
+    // A won or lost run is over for good; a retry is a new engine.
+    if (this.isRunning || this.runEnded) return;
     this.isRunning = true;
     this.keys = {};
     this.lastTime = this.env.now();
@@ -221,7 +224,8 @@ export class GameEngine {
 
   loop(frameTime: number): void {
     if (!this.isRunning) return;
-    const dt = Math.min((frameTime - this.lastTime) / 1000, MAX_STEP);
+    // A display may stamp the first frame after a start slightly before the clock reading taken at the start.
+    const dt = Math.max(0, Math.min((frameTime - this.lastTime) / 1000, MAX_STEP));
     this.lastTime = frameTime;
     this.update(dt);
     this.render();
@@ -324,6 +328,9 @@ export class GameEngine {
   }
 
   triggerVictory(): void {
+    // Dying on the exit in the same step must not also report a win.
+    if (this.runEnded) return;
+    this.runEnded = true;
     this.stop();
     SoundFx.playVictory();
     const time = Math.round((this.env.now() - this.levelStartTime) / 1000);
@@ -331,6 +338,8 @@ export class GameEngine {
   }
 
   triggerGameOver(): void {
+    if (this.runEnded) return;
+    this.runEnded = true;
     this.stop();
     SoundFx.playDeath();
     this.callbacks.onDeath?.();

@@ -148,6 +148,31 @@ describe('frame loop', () => {
   });
 });
 
+describe('end of a run', () => {
+  it('reports only the first end when a run is won and lost in the same step, and stays over', () => {
+    // Guards against a win and a game over both reported, or a finished run brought back by start.
+    const level = testLevel({ platforms: [], exitPortal: { x: 0, y: 1090, w: 400, h: 200 } });
+    const { engine, t, cb } = makeTestEngine(level, { spawn: { x: 100, y: 1101 } });
+    engine.start();
+    t.frame(16);
+    expect(engine.player.y).toBeGreaterThan(1100);
+    expect(cb.calls('onLevelComplete')).toHaveLength(1);
+    expect(cb.calls('onGameOver')).toHaveLength(0);
+    engine.start();
+    expect(engine.isRunning).toBe(false);
+    expect(t.pendingFrames()).toBe(0);
+  });
+
+  it('treats a frame stamped before the start as a step of no time', () => {
+    // Guards against a first frame that runs the world backwards.
+    const { engine, t } = makeTestEngine(testLevel({ spawnPoint: { x: 100, y: 300 } }));
+    engine.start();
+    t.fireFrame(t.now() - 8);
+    expect(engine.player.y).toBe(300);
+    expect(engine.player.vy).toBe(0);
+  });
+});
+
 describe('hit-stop', () => {
   it('freezes the world for 0.07 s after a kill while actions still take effect', () => {
     // Guards against a freeze that lets things move, never ends, or swallows the player's presses.
