@@ -15,6 +15,7 @@ import {
 import {
   browserStore,
   copyMeta,
+  evaluateAchievements,
   type KeyValueStore,
   type Lang,
   loadMeta,
@@ -68,8 +69,6 @@ const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 const defaultFactory: EngineFactory = (canvas, level, profile, callbacks, spawn, visual) =>
   new GameEngine(canvas, level, profile, callbacks, spawn, visual);
 
-const earnNothing: AchievementEvaluator = () => [];
-
 /** Stars of one completed run from the scrolls found in it. */
 export function starsForScrolls(scrolls: number): number {
   if (scrolls >= THREE_STAR_SCROLLS) return 3;
@@ -87,7 +86,7 @@ export class GameApp {
   private readonly createEngine: EngineFactory;
   private readonly sfx: SfxUnit;
   private readonly music: MusicUnit;
-  /** The achievement hook; replaceable until the first level run. */
+  /** The achievement tests run after every engine report that can change what they read. */
   evaluateAchievements: AchievementEvaluator;
 
   // ---- screen, dialogs and records
@@ -200,7 +199,7 @@ export class GameApp {
     this.sfx = deps.sfx ?? SoundFx;
     this.music = deps.music ?? silentMusic();
     this.levels = deps.levels ?? LEVELS;
-    this.evaluateAchievements = deps.evaluateAchievements ?? earnNothing;
+    this.evaluateAchievements = deps.evaluateAchievements ?? evaluateAchievements;
 
     const profile = loadProfile(this.store);
     this._profile = signal(profile);

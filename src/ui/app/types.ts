@@ -1,7 +1,7 @@
 /** The records and the replaceable services of the application controller. */
 import type { Level, Point } from '../../content';
 import type { EngineCallbacks, EngineCanvas, GameEngine, VisualOptions } from '../../engine';
-import type { KeyValueStore, MetaStats, PlayerProfile } from '../../progress';
+import type { AchievementExtras, KeyValueStore, MetaStats, PlayerProfile } from '../../progress';
 
 /** The screens of the game; several dialogs may lie over the one shown. */
 export type ScreenId = 'TITLE_MENU' | 'LEVEL_SELECT' | 'PLAYING' | 'PAUSED' | 'ROUND_SUMMARY' | 'GAME_OVER';
@@ -81,9 +81,7 @@ export interface AppTimers {
 }
 
 /** Values beyond the records that an achievement test may read; only a level's completion passes any. */
-export interface AchievementExtras {
-  lastRunDeaths?: number;
-}
+export type { AchievementExtras };
 
 /** Ids of the achievements not yet earned whose test holds now, in table order. */
 export type AchievementEvaluator = (
@@ -111,6 +109,6 @@ export interface GameAppDeps {
   music?: MusicUnit;
   /** Default: `LEVELS`. */
   levels?: readonly Level[];
-  /** Default: earns nothing (main wires the achievement table). */
+  /** Default: the game's achievement table. */
   evaluateAchievements?: AchievementEvaluator;
 }

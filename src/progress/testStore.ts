@@ -1,0 +1,30 @@
+/** An in-memory key-value store for tests, which can be told to refuse reads or writes. */
+import type { KeyValueStore } from './storage';
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+  writes: [string, string][] = [];
+
+  constructor(entries: Iterable<[string, string]> = []) {
+    for (const [k, v] of entries) this.data.set(k, v);
+  }
+
+  getItem(key: string): string | null {
+    if (this.failReads) throw new Error('store refused');
+    return this.data.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new Error('quota exceeded');
+    this.writes.push([key, value]);
+    this.data.set(key, value);
+  }
+
+  /** The parsed record under a key, or undefined. */
+  json(key: string): unknown {
+    const text = this.data.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+}
