@@ -131,7 +131,12 @@ export class GameEngine {
   skyGrad: CanvasGradient | null = null;
   skyGradH = 0;
 
-  private readonly frame = (time: number) => this.loop(time);
+  /** A frame callback has been asked for and has not come yet. */
+  private framePending = false;
+  private readonly frame = (time: number) => {
+    this.framePending = false;
+    this.loop(time);
+  };
 
   constructor(
     canvas: EngineCanvas,
@@ -210,6 +215,13 @@ export class GameEngine {
     this.isRunning = true;
     this.keys = {};
     this.lastTime = this.env.now();
+    // A pause and resume within one frame finds the earlier callback still due; it carries the loop on.
+    this.requestNextFrame();
+  }
+
+  private requestNextFrame(): void {
+    if (this.framePending) return;
+    this.framePending = true;
     this.env.requestFrame(this.frame);
   }
 
@@ -229,7 +241,7 @@ export class GameEngine {
     this.lastTime = frameTime;
     this.update(dt);
     this.render();
-    if (this.isRunning) this.env.requestFrame(this.frame);
+    if (this.isRunning) this.requestNextFrame();
   }
 
   /** One simulation step of dt seconds, in the fixed order the game's rules depend on. */

@@ -73,9 +73,12 @@ describe('frame loop', () => {
   });
 
   it('runs one loop however often start is called, and a stopped loop asks for no more frames', () => {
-    // Guards against double-speed play after a second start, and a pause that keeps the loop alive.
+    // Guards against double-speed play after a second start or a quick pause and resume, and a pause that
+    // keeps the loop alive.
     const { engine, t } = makeTestEngine();
     engine.start();
+    engine.start();
+    engine.stop();
     engine.start();
     expect(t.pendingFrames()).toBe(1);
     t.frame(16);
