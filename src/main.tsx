@@ -1,45 +1,59 @@
-// Boots the game: for now straight into a level run chosen by ?level=N, driven by the keyboard.
+// Boots the game: the controller with its records, music and achievements, the root view, and the phone and
+// window integration (back button, rotation, resize, no context menu or text selection).
+import { render } from 'preact';
+import { evaluateAchievements } from './progress';
+import { MusicPlayer } from './sound';
+import { App } from './ui/App';
+import { GameApp } from './ui/app';
+import './ui/fonts';
+import {
+  BACK_EVENT,
+  blockContextMenuAndSelection,
+  createBackHandler,
+  createRemeasurer,
+  exitApplication,
+  isPortraitTouch,
+  listenBackButton,
+  watchOrientation,
+  watchWindow,
+} from './ui/phone';
 
-import { LEVELS } from './content';
-import { type EngineCallbacks, GameEngine } from './engine';
-import { freshProfile } from './progress';
-import { attachKeyboard } from './ui';
+const app = new GameApp({ music: MusicPlayer, evaluateAchievements });
+app.start();
 
-const canvas = document.createElement('canvas');
-canvas.id = 'game';
-document.body.appendChild(canvas);
-const n = Number(new URLSearchParams(location.search).get('level') ?? '1');
-const level = LEVELS[Math.max(0, Math.min(LEVELS.length - 1, (Number.isFinite(n) ? n : 1) - 1))];
-const noop = () => {};
-let ended = false;
-const callbacks: EngineCallbacks = {
-  onHealthChange: noop,
-  onShurikensChange: noop,
-  onDashCooldownChange: noop,
-  onDisguiseChange: noop,
-  onCollect: noop,
-  onLevelComplete: () => {
-    ended = true;
+const overlayIds = {
+  dojoOpen: 'dojo',
+  howToPlayOpen: 'howToPlay',
+  settingsOpen: 'settings',
+  statsOpen: 'stats',
+} as const;
+const back = createBackHandler({
+  isOpen: (flag) => app[flag].peek(),
+  close: (flag) => app.setOverlay(overlayIds[flag], false),
+  screen: () => app.screen.peek(),
+  pause: () => app.pause(),
+  resume: () => app.resume(),
+  exit: () => exitApplication(),
+  setExitHintVisible: (visible) => {
+    app.exitHintVisible.value = visible;
   },
-  onGameOver: () => {
-    ended = true;
+  now: () => Date.now(),
+});
+const onBack = () => back.press();
+window.addEventListener(BACK_EVENT, onBack);
+app.addTeardown(() => window.removeEventListener(BACK_EVENT, onBack));
+app.addTeardown(listenBackButton());
+app.addTeardown(() => back.dispose());
+// A second press counts only while nothing else changed: a new screen or dialog starts the count afresh.
+app.addTeardown(app.screen.subscribe(() => back.forget()));
+const remeasurer = createRemeasurer({
+  resizeEngine: () => app.handleResize(),
+  setPortraitBlocked: (blocked) => {
+    app.portraitBlocked.value = blocked;
   },
-};
-if (level) {
-  const engine = new GameEngine(canvas, level, freshProfile(), callbacks);
-  let paused = false;
-  attachKeyboard(window, {
-    playing: () => (paused || ended ? null : engine),
-    paused: () => paused && !ended,
-    onPause: () => {
-      paused = true;
-      engine.stop();
-    },
-    onResume: () => {
-      paused = false;
-      engine.start();
-    },
-  });
-  window.addEventListener('resize', () => engine.handleResize());
-  engine.start();
-}
+});
+app.addTeardown(watchWindow(remeasurer, (cb) => watchOrientation(cb)));
+app.addTeardown(blockContextMenuAndSelection());
+app.portraitBlocked.value = isPortraitTouch();
+
+render(<App app={app} />, document.getElementById('app')!);

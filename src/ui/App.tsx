@@ -1,0 +1,257 @@
+/**
+ * The root view: the drawing surface of the level, the screen of the moment, the dialogs over it, the
+ * achievement toasts and the phone overlays. Each part reads only the controller signals it shows, so a coin
+ * picked up redraws the counters and never the whole tree.
+ */
+import { useComputed } from '@preact/signals';
+import { type ComponentType, type FunctionComponent, h } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { GameApp } from './app';
+import { ExitHint, isNativeShell, PortraitCover } from './phone';
+import {
+  GameOverPanel,
+  Hud,
+  LevelSelect,
+  PauseMenu,
+  RoundSummary,
+  TitleMenu,
+  TouchControls,
+} from './screens';
+import './styles/index.css';
+
+/** The title background picture, served beside the game. */
+export const TITLE_BG_URL = `${import.meta.env.BASE_URL}assets/title-bg.svg`;
+
+const MOUSE_SLASH_BUTTON = 0;
+const MOUSE_SHURIKEN_BUTTON = 2;
+
+/** Loads a view the first time it is shown, so the title menu does not wait for every dialog. */
+export function lazyView<P>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  return function LazyView(props: P) {
+    const [, setReady] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      pending ??= load().then(
+        (view) => {
+          loaded = view;
+        },
+        () => {
+          // a missing chunk leaves the dialog unshown; the game goes on
+          pending = null;
+        },
+      );
+      pending.then(() => live && setReady((n) => n + 1));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return loaded ? h(loaded as ComponentType<object>, props as object) : null;
+  };
+}
+
+function CanvasHost({ app }: { app: GameApp }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    app.attachCanvas(ref.current);
+    return () => app.attachCanvas(null);
+  }, [app]);
+  // The mouse plays too: left button slashes, right button throws, as the how-to-play text promises.
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' || app.screen.peek() !== 'PLAYING') return;
+    if (e.button === MOUSE_SLASH_BUTTON) app.triggerSlash();
+    else if (e.button === MOUSE_SHURIKEN_BUTTON) app.triggerShuriken();
+  };
+  return (
+    <div
+      class="zk-canvas-host"
+      data-testid="game-surface"
+      onPointerDown={onPointerDown}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <canvas ref={ref} id="game" />
+    </div>
+  );
+}
+
+function PlayLayer({ app }: { app: GameApp }) {
+  const lang = app.lang.value;
+  // Capacities follow the profile but notify only when the number itself changes, not at every coin.
+  const maxHp = useComputed(() => app.profile.value.maxHp);
+  const shurikensMax = useComputed(() => app.profile.value.shurikensMax);
+  return (
+    <>
+      <Hud
+        hp={app.hp}
+        maxHp={maxHp}
+        shurikens={app.shurikens}
+        shurikensMax={shurikensMax}
+        shurikenRechargePct={app.shurikenRechargePct}
+        dashCooldownPct={app.dashCooldownPct}
+        isDisguised={app.isDisguised}
+        disguisePct={app.disguisePct}
+        coins={app.coins}
+        diamonds={app.diamonds}
+        scrolls={app.scrolls}
+        bossHp={app.bossHp}
+        levelTitle={app.levelTitle.value}
+        isMuted={app.isMuted.value}
+        lang={lang}
+        onPause={() => app.pause()}
+        onRestart={() => app.restartLevel()}
+        onToggleMute={() => app.toggleMute()}
+      />
+      <TouchControls
+        onMoveLeft={(down) => app.setInput('a', down)}
+        onMoveRight={(down) => app.setInput('d', down)}
+        onCrouch={(down) => app.setInput('s', down)}
+        onJump={() => app.triggerJump()}
+        onSlash={() => app.triggerSlash()}
+        onShuriken={() => app.triggerShuriken()}
+        onDash={() => app.triggerDash()}
+        onDisguise={() => app.triggerDisguise()}
+        dashReady={app.dashReady}
+        shurikensLeft={app.shurikens}
+      />
+    </>
+  );
+}
+
+function Screen({ app }: { app: GameApp }) {
+  const screen = app.screen.value;
+  const lang = app.lang.value;
+  switch (screen) {
+    case 'TITLE_MENU':
+      return (
+        <TitleMenu
+          lang={lang}
+          isMuted={app.isMuted.value}
+          stats={app.profile.value}
+          onPlay={() => app.playFirstOpenLevel()}
+          onOpenLevelSelect={() => app.openLevelSelect()}
+          onOpenDojo={() => app.openDojo()}
+          onOpenHowToPlay={() => app.openHowToPlay()}
+          onOpenStats={() => app.openStats()}
+          onOpenSettings={() => app.openSettings()}
+          onToggleMute={() => app.toggleMute()}
+          onToggleLang={() => app.toggleLang()}
+          bgUrl={TITLE_BG_URL}
+        />
+      );
+    case 'LEVEL_SELECT':
+      return (
+        <LevelSelect
+          levels={app.levels}
+          stats={app.profile.value}
+          lang={lang}
+          onSelectLevel={(id) => app.startLevel(id)}
+          onBack={() => app.backToTitle()}
+          bgUrl={TITLE_BG_URL}
+        />
+      );
+    case 'PLAYING':
+      return <PlayLayer app={app} />;
+    case 'PAUSED':
+      return (
+        <>
+          <PlayLayer app={app} />
+          <PauseMenu
+            lang={lang}
+            isMuted={app.isMuted.value}
+            onResume={() => app.resume()}
+            onRestart={() => app.restartLevel()}
+            onDojo={() => app.openDojo()}
+            onSettings={() => app.openSettings()}
+            onHome={() => app.returnHome()}
+            onToggleMute={() => app.toggleMute()}
+          />
+        </>
+      );
+    case 'ROUND_SUMMARY':
+      return (
+        <RoundSummary
+          levelId={app.currentLevelId.value}
+          stats={app.lastRunResult.value}
+          coinsEarned={app.coinsEarned.value}
+          lang={lang}
+          hasNextLevel={app.hasNextLevel.value}
+          onNextLevel={() => app.advanceLevel()}
+          onRestart={() => app.restartLevel()}
+          onHome={() => app.returnHome()}
+        />
+      );
+    case 'GAME_OVER':
+      return (
+        <GameOverPanel
+          lang={lang}
+          onRestart={() => app.restartLevel()}
+          onDojo={() => app.openDojo()}
+          onHome={() => app.returnHome()}
+        />
+      );
+  }
+}
+
+function Toasts({ app }: { app: GameApp }) {
+  const toasts = app.toasts.value;
+  if (toasts.length === 0) return null;
+  return (
+    <div class="zk-toasts" dir="ltr" aria-live="polite" data-testid="toasts">
+      {toasts.map((t) => (
+        <div class="zk-toast" key={t.id}>
+          <span class="zk-toast__icon">🏆</span>
+          <div class="zk-toast__body">
+            <div class="zk-toast__title" dir="auto">
+              {t.title}
+            </div>
+            <div class="zk-toast__desc" dir="auto">
+              {t.desc}
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PhoneOverlays({ app }: { app: GameApp }) {
+  const lang = app.lang.value;
+  return (
+    <>
+      {!isNativeShell() && app.portraitBlocked.value ? <PortraitCover lang={lang} /> : null}
+      {app.exitHintVisible.value ? <ExitHint lang={lang} /> : null}
+    </>
+  );
+}
+
+/** Keeps the page's own language and direction with the game's, for assistive technology and the arrows. */
+function PageLanguage({ app }: { app: GameApp }) {
+  const lang = app.lang.value;
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = lang;
+    root.dir = lang === 'fa' ? 'rtl' : 'ltr';
+  }, [lang]);
+  return null;
+}
+
+export interface AppProps {
+  app: GameApp;
+  /** The dialogs of the dojo and the settings, how-to-play and statistics panels, shown by their flags. */
+  overlays?: FunctionComponent<{ app: GameApp }>;
+}
+
+export function App({ app, overlays: Overlays }: AppProps) {
+  return (
+    <div class="zk-root" data-testid="app-root">
+      <CanvasHost app={app} />
+      <Screen app={app} />
+      {Overlays ? <Overlays app={app} /> : null}
+      <Toasts app={app} />
+      <PhoneOverlays app={app} />
+      <PageLanguage app={app} />
+    </div>
+  );
+}

@@ -1,0 +1,229 @@
+/**
+ * The heads-up display. Values the engine reports every step arrive as signals and are bound straight into
+ * text nodes, classes and widths, so a frame touches only the DOM nodes whose value changed; the component
+ * itself renders again only when the language, the mute flag or the level title change.
+ */
+import { type ReadonlySignal, useComputed } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
+import type { Lang } from '../../progress';
+import type { BossHp } from '../app';
+import { inlineText, stringsFor } from '../i18n';
+import { Coins, Heart, Pause, RestartIcon, ScrollIcon, Sparkles, Volume2, VolumeX } from './icons';
+
+export interface HudProps {
+  hp: ReadonlySignal<number>;
+  maxHp: ReadonlySignal<number>;
+  shurikens: ReadonlySignal<number>;
+  shurikensMax: ReadonlySignal<number>;
+  shurikenRechargePct: ReadonlySignal<number>;
+  dashCooldownPct: ReadonlySignal<number>;
+  isDisguised: ReadonlySignal<boolean>;
+  disguisePct: ReadonlySignal<number>;
+  coins: ReadonlySignal<number>;
+  diamonds: ReadonlySignal<number>;
+  scrolls: ReadonlySignal<number>;
+  bossHp: ReadonlySignal<BossHp | null | undefined>;
+  levelTitle: string;
+  isMuted: boolean;
+  lang: Lang;
+  onPause: () => void;
+  onRestart: () => void;
+  onToggleMute: () => void;
+}
+
+const SCROLLS_PER_LEVEL = 3;
+// Widths are written to a tenth of a percent: finer steps would only cost DOM writes nobody can see.
+const WIDTH_STEPS = 1000;
+
+function widthStyle(fraction: number): string {
+  const f = Math.max(0, Math.min(1, fraction));
+  return `width:${Math.round(f * WIDTH_STEPS) / (WIDTH_STEPS / 100)}%`;
+}
+
+/** The disguise time left as a whole percentage, rounded up (0.731 shows 74). */
+export function disguisePercent(fraction: number): number {
+  // The small allowance keeps floating-point noise (0.07 × 100 = 7.000000000000001) from rounding up a step.
+  return Math.ceil(fraction * 100 - 1e-9);
+}
+
+function Hearts({ hp, maxHp }: { hp: ReadonlySignal<number>; maxHp: ReadonlySignal<number> }) {
+  // Reads only the two counts, so this small group re-renders on a hit or a heal and never per frame.
+  const slots = Math.max(0, maxHp.value);
+  const filled = hp.value;
+  const hearts = [];
+  for (let i = 0; i < slots; i++) {
+    hearts.push(
+      <span key={i} class={i < filled ? 'zk-heart zk-heart--full' : 'zk-heart zk-heart--empty'}>
+        <Heart size={17} />
+      </span>,
+    );
+  }
+  return (
+    <span class="zk-hearts" data-testid="hud-hearts" data-hp={filled}>
+      {hearts}
+    </span>
+  );
+}
+
+function RechargeBar({ pct }: { pct: ReadonlySignal<number> }) {
+  const visible = useComputed(() => pct.value < 1);
+  const style = useComputed(() => widthStyle(pct.value));
+  if (!visible.value) return null;
+  return (
+    <span class="zk-meter zk-meter--small" data-testid="hud-recharge">
+      <span class="zk-meter__fill" style={style} />
+    </span>
+  );
+}
+
+function DisguiseBadge({
+  active,
+  pct,
+  lang,
+}: {
+  active: ReadonlySignal<boolean>;
+  pct: ReadonlySignal<number>;
+  lang: Lang;
+}) {
+  const text = useComputed(() => `${disguisePercent(pct.value)}%`);
+  if (!active.value) return null;
+  return (
+    <span class="zk-disguise" data-testid="hud-disguise">
+      <span>{inlineText('disguised', lang)}</span>
+      <span class="zk-num">{text}</span>
+    </span>
+  );
+}
+
+function BossBar({ boss, lang }: { boss: ReadonlySignal<BossHp | null | undefined>; lang: Lang }) {
+  const visible = useComputed(() => {
+    const b = boss.value;
+    return !!b && b.current > 0;
+  });
+  const text = useComputed(() => {
+    const b = boss.value;
+    return b ? `${b.current} / ${b.max}` : '';
+  });
+  const style = useComputed(() => {
+    const b = boss.value;
+    return widthStyle(b && b.max > 0 ? Math.max(0, b.current / b.max) : 0);
+  });
+  if (!visible.value) return null;
+  return (
+    <div class="zk-boss" data-testid="hud-boss">
+      <div class="zk-boss__row">
+        <span class="zk-boss__name">{stringsFor(lang).bossHp}</span>
+        <span class="zk-num" data-testid="hud-boss-hp">
+          {text}
+        </span>
+      </div>
+      <div class="zk-boss__track">
+        <div class="zk-boss__fill" style={style} />
+      </div>
+    </div>
+  );
+}
+
+// HUD buttons must not keep the keyboard focus: a later Space would press them again instead of jumping.
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
+export function Hud(p: HudProps) {
+  const t = stringsFor(p.lang);
+  const dashClass = useComputed(() =>
+    p.dashCooldownPct.value >= 1
+      ? 'zk-meter__fill zk-meter__fill--ready'
+      : 'zk-meter__fill zk-meter__fill--cooling',
+  );
+  const dashStyle = useComputed(() => widthStyle(p.dashCooldownPct.value));
+  return (
+    <div class="zk-hud" dir={p.lang === 'fa' ? 'rtl' : 'ltr'} lang={p.lang} data-testid="hud">
+      <div class="zk-hud__bar">
+        <div class="zk-hud__panel zk-hud__status">
+          <Hearts hp={p.hp} maxHp={p.maxHp} />
+          <span class="zk-hud__div" />
+          <span class="zk-hud__item" title="Shurikens" data-testid="hud-shurikens">
+            <span class="zk-hud__star">✦</span>
+            <span class="zk-num">
+              {p.shurikens}/{p.shurikensMax}
+            </span>
+            <RechargeBar pct={p.shurikenRechargePct} />
+          </span>
+          <span class="zk-hud__div" />
+          <span class="zk-hud__item" title="Phantom Dash">
+            <span class="zk-dash-caption">DASH</span>
+            <span class="zk-meter" data-testid="hud-dash">
+              <span class={dashClass} style={dashStyle} />
+            </span>
+          </span>
+          <DisguiseBadge active={p.isDisguised} pct={p.disguisePct} lang={p.lang} />
+        </div>
+        <div class="zk-hud__title" data-testid="hud-title">
+          {p.levelTitle}
+        </div>
+        <div class="zk-hud__end">
+          <div class="zk-hud__panel zk-hud__counters">
+            <span class="zk-hud__item zk-hud__coins">
+              <Coins size={15} />
+              <span class="zk-num" data-testid="hud-coins">
+                {p.coins}
+              </span>
+            </span>
+            <span class="zk-hud__item zk-hud__diamonds">
+              <Sparkles size={15} />
+              <span class="zk-num" data-testid="hud-diamonds">
+                {p.diamonds}
+              </span>
+            </span>
+            <span class="zk-hud__item zk-hud__scrolls">
+              <ScrollIcon size={15} />
+              <span class="zk-num" data-testid="hud-scrolls">
+                {p.scrolls}/{SCROLLS_PER_LEVEL}
+              </span>
+            </span>
+          </div>
+          <HudButton
+            title={p.isMuted ? 'Unmute' : 'Mute'}
+            on={p.isMuted}
+            onClick={p.onToggleMute}
+            testId="hud-mute"
+          >
+            {p.isMuted ? <VolumeX size={18} /> : <Volume2 size={18} />}
+          </HudButton>
+          <HudButton title={t.restart} onClick={p.onRestart} testId="hud-restart">
+            <RestartIcon size={18} />
+          </HudButton>
+          <HudButton title={t.pause} onClick={p.onPause} testId="hud-pause">
+            <Pause size={18} />
+          </HudButton>
+        </div>
+      </div>
+      <BossBar boss={p.bossHp} lang={p.lang} />
+    </div>
+  );
+}
+
+function HudButton(props: {
+  title: string;
+  on?: boolean;
+  onClick: () => void;
+  testId: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <button
+      type="button"
+      class={props.on ? 'zk-btn zk-btn--icon zk-btn--on zk-hud__btn' : 'zk-btn zk-btn--icon zk-hud__btn'}
+      title={props.title}
+      aria-label={props.title}
+      tabIndex={-1}
+      data-testid={props.testId}
+      onMouseDown={keepFocus}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onClick();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}

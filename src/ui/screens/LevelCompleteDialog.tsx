@@ -1,0 +1,93 @@
+/** The level-complete dialog: stars earned, the run's figures and the way on. */
+import type { RunResult } from '../../engine';
+import type { Lang } from '../../progress';
+import { starsForScrolls } from '../app';
+import { stringsFor } from '../i18n';
+import { Button } from './Button';
+import { Dialog } from './Dialog';
+import { ArrowRight, Clock, Coins, DefeatIcon, HomeIcon, RestartIcon, ScrollIcon, Star } from './icons';
+
+export interface RoundSummaryProps {
+  levelId: number;
+  stats: RunResult;
+  coinsEarned: number;
+  lang: Lang;
+  hasNextLevel: boolean;
+  onNextLevel: () => void;
+  onRestart: () => void;
+  onHome: () => void;
+}
+
+const STAR_SLOTS = [1, 2, 3];
+
+export function RoundSummary(p: RoundSummaryProps) {
+  const t = stringsFor(p.lang);
+  const stars = starsForScrolls(p.stats.scrolls);
+  const rows: { icon: typeof Clock; label: string; value: string; unit?: string; id: string }[] = [
+    { icon: ScrollIcon, label: t.scrollsFound, value: `${p.stats.scrolls} / 3`, id: 'scrolls' },
+    { icon: Coins, label: t.coinsCollected, value: `+${Math.max(0, p.coinsEarned)}`, id: 'coins' },
+    { icon: DefeatIcon, label: t.enemiesSlain, value: `${p.stats.kills}`, id: 'kills' },
+    { icon: Clock, label: t.clearTime, value: `${p.stats.time}`, unit: t.seconds, id: 'time' },
+  ];
+  return (
+    <Dialog lang={p.lang} shade={90} label={t.victory} testId="complete-dialog">
+      <div class="zk-badge zk-badge--star">
+        <Star size={36} />
+      </div>
+      <h2>{t.victory}</h2>
+      <p class="zk-dialog__desc">{t.victoryDesc}</p>
+      <div class="zk-run-stars" data-testid="run-stars" data-stars={stars}>
+        {STAR_SLOTS.map((k) => (
+          <span key={k} class={k <= stars ? 'zk-run-star zk-run-star--on' : 'zk-run-star zk-run-star--off'}>
+            <Star size={30} />
+          </span>
+        ))}
+      </div>
+      <div class="zk-results">
+        {rows.map(({ icon: Icon, label, value, unit, id }) => (
+          <div class="zk-results__row" key={id}>
+            <span class="zk-results__label">
+              <Icon size={15} />
+              <span class="zk-label">{label}</span>
+            </span>
+            <span class="zk-results__value" data-testid={`result-${id}`}>
+              <span class="zk-num">{value}</span>
+              {unit ? ` ${unit}` : null}
+            </span>
+          </div>
+        ))}
+      </div>
+      {p.hasNextLevel ? (
+        <Button
+          class="zk-btn--primary zk-dialog__primary"
+          sound="slash"
+          onClick={p.onNextLevel}
+          testId="next-level"
+        >
+          <span class="zk-label">{t.nextLevel}</span>
+          <ArrowRight size={18} class="zk-flip" />
+        </Button>
+      ) : (
+        <Button
+          class="zk-btn--amber-solid zk-dialog__primary"
+          sound="coin"
+          onClick={p.onHome}
+          testId="complete-home-main"
+        >
+          <HomeIcon size={18} />
+          <span class="zk-label">{t.mainMenu}</span>
+        </Button>
+      )}
+      <div class="zk-dialog__row">
+        <Button sound="slash" onClick={p.onRestart} testId="complete-restart" title={t.restart}>
+          <RestartIcon size={16} />
+          <span class="zk-label">{t.restart}</span>
+        </Button>
+        <Button sound="coin" onClick={p.onHome} testId="complete-home" title={t.mainMenu}>
+          <HomeIcon size={16} />
+          <span class="zk-label">{t.mainMenu}</span>
+        </Button>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,233 @@
+/**
+ * On-screen controls. Each button handles its own touches, so several can be held and tapped at once; a touch
+ * stays with the button it began on (touch events keep their first target), and only lifting or cancelling
+ * that finger releases it. Movement buttons hold a virtual key; action buttons fire once per touch or click.
+ */
+import { type ReadonlySignal, useComputed } from '@preact/signals';
+import type {
+  ButtonHTMLAttributes,
+  ComponentChildren,
+  FunctionComponent,
+  TargetedMouseEvent,
+  TargetedTouchEvent,
+} from 'preact';
+import { ArrowDown, ArrowLeft, ArrowRight, ArrowUp, DisguiseIcon, Sparkles, SwordIcon, Zap } from './icons';
+
+export interface TouchControlsProps {
+  onMoveLeft: (pressed: boolean) => void;
+  onMoveRight: (pressed: boolean) => void;
+  onCrouch: (pressed: boolean) => void;
+  onJump: () => void;
+  onSlash: () => void;
+  onShuriken: () => void;
+  onDash: () => void;
+  onDisguise: () => void;
+  dashReady: ReadonlySignal<boolean>;
+  shurikensLeft: ReadonlySignal<number>;
+}
+
+const PRESSED = 'is-pressed';
+// Set on a hold button while a mouse button holds it, so a pointer merely passing over leaves keys alone.
+const MOUSE_HELD = 'mouseHeld';
+
+interface HoldProps {
+  kind: string;
+  icon: FunctionComponent<{ size?: number }>;
+  caption: string;
+  hint: string;
+  testId: string;
+  onPress: (pressed: boolean) => void;
+}
+
+function HoldButton({ kind, icon: Icon, caption, hint, testId, onPress }: HoldProps) {
+  const down = (e: TargetedTouchEvent<HTMLButtonElement>) => {
+    e.preventDefault();
+    e.currentTarget.classList.add(PRESSED);
+    onPress(true);
+  };
+  const up = (e: TargetedTouchEvent<HTMLButtonElement>) => {
+    if (e.type === 'touchend') e.preventDefault();
+    e.currentTarget.classList.remove(PRESSED);
+    onPress(false);
+  };
+  const mouseDown = (e: TargetedMouseEvent<HTMLButtonElement>) => {
+    if (e.button !== 0) return;
+    e.preventDefault();
+    e.currentTarget.dataset[MOUSE_HELD] = '1';
+    onPress(true);
+  };
+  const mouseUp = (e: TargetedMouseEvent<HTMLButtonElement>) => {
+    if (!e.currentTarget.dataset[MOUSE_HELD]) return;
+    delete e.currentTarget.dataset[MOUSE_HELD];
+    onPress(false);
+  };
+  return (
+    <TouchButton
+      cls={`zk-tb zk-tb--hold zk-tb--${kind}`}
+      hint={hint}
+      testId={testId}
+      on={{
+        onTouchStart: down,
+        onTouchEnd: up,
+        onTouchCancel: up,
+        onMouseDown: mouseDown,
+        onMouseUp: mouseUp,
+        onMouseLeave: mouseUp,
+      }}
+    >
+      <Icon size={22} />
+      <span class="zk-tb__cap">{caption}</span>
+    </TouchButton>
+  );
+}
+
+interface TapProps {
+  kind: string;
+  icon: FunctionComponent<{ size?: number }>;
+  caption: string;
+  hint: string;
+  testId: string;
+  onTap: () => void;
+  disabled?: ReadonlySignal<boolean>;
+}
+
+function TapButton({ kind, icon: Icon, caption, hint, testId, onTap, disabled }: TapProps) {
+  const fire = () => {
+    if (disabled?.peek()) return;
+    onTap();
+  };
+  const touchStart = (e: TargetedTouchEvent<HTMLButtonElement>) => {
+    // Also keeps the browser from sending the click that would follow, so a tap fires exactly once.
+    e.preventDefault();
+    if (disabled?.peek()) return;
+    e.currentTarget.classList.add(PRESSED);
+    onTap();
+  };
+  const touchEnd = (e: TargetedTouchEvent<HTMLButtonElement>) => {
+    if (e.type === 'touchend') e.preventDefault();
+    e.currentTarget.classList.remove(PRESSED);
+  };
+  return (
+    <TouchButton
+      cls={`zk-tb zk-tb--tap zk-tb--${kind}`}
+      hint={hint}
+      testId={testId}
+      disabled={disabled}
+      on={{
+        onTouchStart: touchStart,
+        onTouchEnd: touchEnd,
+        onTouchCancel: touchEnd,
+        onMouseDown: (e: TargetedMouseEvent<HTMLButtonElement>) => e.preventDefault(),
+        onClick: fire,
+      }}
+    >
+      <Icon size={24} />
+      <span class="zk-tb__cap">{caption}</span>
+    </TouchButton>
+  );
+}
+
+function TouchButton(props: {
+  cls: string;
+  hint: string;
+  testId: string;
+  disabled?: ReadonlySignal<boolean>;
+  on: ButtonHTMLAttributes<HTMLButtonElement>;
+  children: ComponentChildren;
+}) {
+  return (
+    <button
+      type="button"
+      class={props.cls}
+      title={props.hint}
+      aria-label={props.hint}
+      tabIndex={-1}
+      data-testid={props.testId}
+      disabled={props.disabled}
+      onContextMenu={(e) => e.preventDefault()}
+      {...props.on}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+export function TouchControls(p: TouchControlsProps) {
+  // Bound into `disabled` directly: a throw or a cooldown changes one attribute, not the whole strip.
+  const shurikenDisabled = useComputed(() => p.shurikensLeft.value <= 0);
+  const dashDisabled = useComputed(() => !p.dashReady.value);
+  return (
+    <div class="zk-touch" dir="ltr" data-testid="touch-controls">
+      <div class="zk-touch__cluster" data-testid="touch-move">
+        <HoldButton
+          kind="move"
+          icon={ArrowLeft}
+          caption="A"
+          hint="Move Left (A)"
+          testId="tb-left"
+          onPress={p.onMoveLeft}
+        />
+        <HoldButton
+          kind="crouch"
+          icon={ArrowDown}
+          caption="S"
+          hint="Crouch / Slide (S)"
+          testId="tb-crouch"
+          onPress={p.onCrouch}
+        />
+        <HoldButton
+          kind="move"
+          icon={ArrowRight}
+          caption="D"
+          hint="Move Right (D)"
+          testId="tb-right"
+          onPress={p.onMoveRight}
+        />
+      </div>
+      <div class="zk-touch__cluster" data-testid="touch-actions">
+        <TapButton
+          kind="disguise"
+          icon={DisguiseIcon}
+          caption="U"
+          hint="Disguise (U / Q)"
+          testId="tb-disguise"
+          onTap={p.onDisguise}
+        />
+        <TapButton
+          kind="shuriken"
+          icon={Sparkles}
+          caption="K"
+          hint="Shuriken (K)"
+          testId="tb-shuriken"
+          onTap={p.onShuriken}
+          disabled={shurikenDisabled}
+        />
+        <TapButton
+          kind="dash"
+          icon={Zap}
+          caption="L"
+          hint="Dash (L / Shift)"
+          testId="tb-dash"
+          onTap={p.onDash}
+          disabled={dashDisabled}
+        />
+        <TapButton
+          kind="slash"
+          icon={SwordIcon}
+          caption="J"
+          hint="Katana Slash (J)"
+          testId="tb-slash"
+          onTap={p.onSlash}
+        />
+        <TapButton
+          kind="jump"
+          icon={ArrowUp}
+          caption="W / Space"
+          hint="Jump / Somersault (W / Space)"
+          testId="tb-jump"
+          onTap={p.onJump}
+        />
+      </div>
+    </div>
+  );
+}
