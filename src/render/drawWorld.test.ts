@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { Collectible, Platform, Trap } from '../content';
+import { makeTestEngine, testLevel } from '../engine/testing';
+import { recordingContext } from './recording';
+
+function draw(
+  layer: 'renderPlatforms' | 'renderTraps' | 'renderCollectibles' | 'renderSecretWalls' | 'renderCheckpoints',
+  level = testLevel(),
+) {
+  const { engine } = makeTestEngine(level);
+  const rec = recordingContext();
+  engine[layer](rec.ctx);
+  return { rec, engine };
+}
+
+describe('platforms', () => {
+  const bamboo = (w: number): Platform => ({ x: 100, y: 500, w, h: 12, type: 'bamboo' });
+  const solid = (w: number): Platform => ({ x: 100, y: 500, w, h: 40, type: 'solid' });
+
+  // Guards the joint spacing at its edges: none up to 15 wide, the first at x + 15.
+  it.each([
+    [15, []],
+    [16, [115]],
+    [60, [115, 137, 159]],
+  ])('a bamboo ledge %d wide has joints at %j', (w, joints) => {
+    const { rec } = draw('renderPlatforms', testLevel({ platforms: [bamboo(w)] }));
+    const xs = rec
+      .of('moveTo')
+      .filter((c) => c.stroke === '#3a332a')
+      .map((c) => c.args[0]);
+    expect(xs).toEqual(joints);
+  });
+
+  // Guards the tuft rule: none on a slab 16 wide or narrower, none at all in the dungeon.
+  it.each([
+    ['bamboo', 16, 0],
+    ['bamboo', 17, 1],
+    ['bamboo', 100, 3],
+    ['bamboo', 101, 4],
+    ['dungeon', 100, 0],
+  ] as const)('%s: a solid slab %d wide has %d tufts', (theme, w, n) => {
+    const { rec } = draw('renderPlatforms', testLevel({ theme, platforms: [solid(w)] }));
+    expect(rec.of('moveTo')).toHaveLength(n);
+  });
+
+  // Guards the dawn palette for bamboo ledges.
+  it('colours bamboo ledges warm at dawn', () => {
+    const { rec } = draw('renderPlatforms', testLevel({ theme: 'dawn', platforms: [bamboo(60)] }));
+    expect(rec.of('fillRect')[0].fill).toBe('#5a4632');
+    expect(rec.of('stroke').map((c) => c.stroke)).toEqual(['#8a6b47', '#d9a05f']);
+  });
+
+  // Guards a broken secret wall vanishing.
+  it('draws unbroken secret walls only', () => {
+    const wall = { id: 'w', x: 10, y: 10, w: 40, h: 100, hp: 3, broken: false };
+    const { rec } = draw(
+      'renderSecretWalls',
+      testLevel({ secretWalls: [wall, { ...wall, id: 'b', x: 300, broken: true }] }),
+    );
+    expect(rec.of('fillRect').map((c) => c.args[0])).toEqual([10]);
+  });
+});
+
+describe('traps', () => {
+  const spikes = (w: number): Trap => ({ id: 's', type: 'spikes', x: 0, y: 660, w, h: 40 });
+
+  // Guards the spike count and width, and that a bed narrower than one spike draws nothing.
+  it.each([
+    [140, 10, 14],
+    [100, 7, 100 / 7],
+    [13, 0, 0],
+  ])('spikes %d wide make %d spikes of width %d', (w, n, s) => {
+    const { rec } = draw('renderTraps', testLevel({ traps: [spikes(w)] }));
+    const tips = rec.of('fillRect');
+    expect(tips).toHaveLength(n);
+    if (n > 1) expect(tips[1].args[0] - tips[0].args[0]).toBeCloseTo(s, 9);
+    if (n === 0) expect(rec.calls).toHaveLength(0);
+  });
+
+  // Guards the chain starting at the pivot and the eight teeth.
+  it('hangs a saw from its pivot with eight teeth', () => {
+    const blade: Trap = {
+      id: 'b',
+      type: 'swinging_blade',
+      x: 400,
+      y: 300,
+      w: 40,
+      h: 40,
+      anchorX: 420,
+      anchorY: 100,
+    };
+    const { rec } = draw('renderTraps', testLevel({ traps: [blade] }));
+    expect(rec.of('moveTo')[0].args).toEqual([420, 100]);
+    expect(rec.of('lineTo')[0].args).toEqual([420, 320]);
+    expect(rec.of('rotate')).toHaveLength(9);
+    expect(rec.of('save')).toHaveLength(1);
+    expect(rec.of('restore')).toHaveLength(1);
+  });
+});
+
+describe('pickups and lanterns', () => {
+  const pick = (type: Collectible['type'], x: number, collected = false): Collectible => ({
+    id: `${type}${x}`,
+    type,
+    x,
+    y: 400,
+    collected,
+  });
+
+  // Guards collected pickups vanishing and the shared bob.
+  it('draws uncollected pickups bobbing in a wave', () => {
+    const { rec, engine } = draw(
+      'renderCollectibles',
+      testLevel({ collectibles: [pick('coin', 300), pick('coin', 500, true), pick('diamond', 700)] }),
+    );
+    const t = engine.env.now() * 0.004;
+    const arcs = rec.of('arc');
+    expect(arcs).toHaveLength(1);
+    expect(arcs[0].args[1]).toBeCloseTo(400 + 5 * Math.sin(t + 0.05 * 300), 9);
+    expect(arcs[0].blur).toBe(8);
+    expect(rec.of('fill').map((c) => c.fill)).toEqual(['#eab308', '#c084fc']);
+    expect(rec.ctx.shadowBlur).toBe(0);
+  });
+
+  // Guards the glow belonging to a reached lantern only.
+  it('lights only activated lanterns', () => {
+    const cp = { id: 'a', x: 300, y: 600, activated: false };
+    const { rec } = draw(
+      'renderCheckpoints',
+      testLevel({ checkpoints: [cp, { ...cp, id: 'b', x: 500, activated: true }] }),
+    );
+    const glowing = rec.calls.filter((c) => c.blur > 0 && (c.name === 'fill' || c.name === 'fillRect'));
+    expect(glowing).toHaveLength(1);
+    expect(glowing[0].fill).toBe('#38bdf8');
+    expect(rec.ctx.shadowBlur).toBe(0);
+  });
+});

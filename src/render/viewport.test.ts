@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import { makeTestEngine, testLevel } from '../engine/testing';
+
+describe('handleResize', () => {
+  // Guards the view's minimum size, the ratio cap and the rounding of the backing store.
+  it.each([
+    { win: [300, 200], ratio: 3, view: [320, 240], dpr: 2, backing: [640, 480] },
+    { win: [1280, 720], ratio: 1, view: [1280, 720], dpr: 1, backing: [1280, 720] },
+    { win: [333, 301], ratio: 1.5, view: [333, 301], dpr: 1.5, backing: [500, 452] },
+    { win: [800, 450], ratio: 2, view: [800, 450], dpr: 2, backing: [1600, 900] },
+    { win: [1024, 600], ratio: 0, view: [1024, 600], dpr: 1, backing: [1024, 600] },
+  ])(
+    'window $win at ratio $ratio gives view $view and backing $backing',
+    ({ win, ratio, view, dpr, backing }) => {
+      const { engine, canvas } = makeTestEngine(testLevel(), {
+        metrics: { innerWidth: win[0], innerHeight: win[1], devicePixelRatio: ratio },
+      });
+      expect([engine.viewW, engine.viewH, engine.dpr]).toEqual([...view, dpr]);
+      expect([canvas.width, canvas.height]).toEqual(backing);
+      expect([canvas.style.width, canvas.style.height]).toEqual([`${view[0]}px`, `${view[1]}px`]);
+    },
+  );
+
+  // Guards the redraw of a paused frame: the camera snaps centred on the hero and one frame is drawn.
+  it('snaps the camera without look-ahead and redraws once while stopped', () => {
+    const { engine, t } = makeTestEngine(testLevel());
+    engine.player.x = 2000;
+    engine.player.y = 400;
+    engine.player.facing = 1;
+    const render = vi.spyOn(engine, 'render');
+    t.metrics.innerWidth = 1000;
+    t.metrics.innerHeight = 600;
+    engine.handleResize();
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(engine.camera).toMatchObject({ x: 1500, targetX: 1500, y: 100, targetY: 100 });
+  });
+
+  // Guards the clamp of the snapped camera at the world's edges, and that a running loop is not redrawn.
+  it('clamps the snap to the world and leaves drawing to a running loop', () => {
+    const { engine } = makeTestEngine(testLevel({ worldWidth: 4000, worldHeight: 1000 }));
+    engine.start();
+    engine.player.x = 3990;
+    engine.player.y = 990;
+    const render = vi.spyOn(engine, 'render');
+    engine.handleResize();
+    expect(render).not.toHaveBeenCalled();
+    expect(engine.camera).toMatchObject({ x: 4000 - 1280, y: 1000 - 720 });
+  });
+});
