@@ -27,10 +27,12 @@ import {
   saveMeta,
   saveProfile,
   saveSettings,
+  type UpgradeKind,
 } from '../../progress';
 import { SoundFx } from '../../sound';
 import { stringsFor } from '../i18n';
 import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
+import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
 import type {
   AchievementEvaluator,
@@ -559,7 +561,9 @@ export class GameApp {
   updateProfile(next: PlayerProfile): void {
     const run = this._engine.value ? this.runProfile : null;
     if (run && run !== next) {
-      const hp = Math.min(run.hp, next.maxHp);
+      // A health purchase fills the new hearts at once, as it does outside a run.
+      const hp = next.maxHp > run.maxHp ? next.maxHp : Math.min(run.hp, next.maxHp);
+      this._hp.value = hp;
       // Coins earned so far this run stay earned; only the spending moves the starting mark.
       this.runStartCoins += next.coins - run.coins;
       Object.assign(run, next, { hp });
@@ -729,6 +733,21 @@ export class GameApp {
   }
   closeStats(): void {
     this.setOverlay('stats', false);
+  }
+
+  // ================================================================ dojo
+
+  /** Buys the next level of an upgrade with the current profile's coins. */
+  buyUpgrade(kind: UpgradeKind): void {
+    buyUpgradeFor(this, kind);
+  }
+  /** Wears an unlocked skin. */
+  equipSkin(id: string): void {
+    equipSkinFor(this, id);
+  }
+  /** Adds the skins that the coins or the stars now allow. */
+  unlockSkins(): void {
+    unlockSkinsFor(this);
   }
 
   // ================================================================ touch controls and window

@@ -1,0 +1,86 @@
+/**
+ * The frame the settings, how-to-play and statistics dialogs share: a dark blurred backdrop that takes every
+ * touch, a centred card with a header (icon, heading, close cross at the end side), a body and a footer whose
+ * Close button sits at the end side.
+ */
+import { X } from 'lucide-preact';
+import type { ComponentChildren, TargetedEvent } from 'preact';
+import { stringsFor } from '../i18n';
+import './dialogs.css';
+
+export interface PanelProps {
+  lang: string;
+  /** Heading text. */
+  title: string;
+  /** The header icon, already coloured. */
+  icon: ComponentChildren;
+  /** Sets the icon in a small tinted tile (settings, statistics). */
+  iconTile?: 'blue' | 'amber';
+  /** Extra header content just before the close cross (the achievement count). */
+  headerEnd?: ComponentChildren;
+  /** The card fades in while growing (settings, statistics); how-to-play shows at once. */
+  animated?: boolean;
+  /** Layer and size of the card. */
+  kind: 'settings' | 'howto' | 'stats';
+  onClose: () => void;
+  testId: string;
+  children: ComponentChildren;
+}
+
+// Nothing under the backdrop may react to a touch or press that lands on it.
+const swallow = (e: TargetedEvent<HTMLDivElement, Event>) => e.stopPropagation();
+
+export function Panel({
+  lang,
+  title,
+  icon,
+  iconTile,
+  headerEnd,
+  animated,
+  kind,
+  onClose,
+  testId,
+  children,
+}: PanelProps) {
+  const t = stringsFor(lang);
+  return (
+    <div
+      class={`zk-panel-layer zk-panel-layer--${kind}`}
+      dir={lang === 'fa' ? 'rtl' : 'ltr'}
+      lang={lang}
+      data-testid={testId}
+      onPointerDown={swallow}
+      onTouchStart={swallow}
+    >
+      <div
+        class={`zk-panel zk-panel--${kind}${animated ? ' zk-panel--grow' : ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+      >
+        <header class="zk-panel__head">
+          <span class={iconTile ? `zk-panel__icon zk-panel__icon--${iconTile}` : 'zk-panel__icon'}>
+            {icon}
+          </span>
+          <h2 class="zk-panel__title">{title}</h2>
+          {headerEnd}
+          <button
+            type="button"
+            class="zk-panel__x"
+            aria-label={t.close}
+            onClick={onClose}
+            data-testid={`${testId}-x`}
+          >
+            <X size={18} />
+          </button>
+        </header>
+        <div class="zk-panel__body">{children}</div>
+        <footer class="zk-panel__foot">
+          <button type="button" class="zk-panel__close" onClick={onClose} data-testid={`${testId}-close`}>
+            {t.close}
+          </button>
+        </footer>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+/** Settings: music and effect volumes, screen shake, reduced particles and the language, all applied at once. */
+import { Languages, Music, Settings as SettingsIcon, Sparkles, Vibrate, Volume2 } from 'lucide-preact';
+import type { Lang, Settings } from '../../progress';
+import { LANGUAGE_NAMES, stringsFor } from '../i18n';
+import { Panel } from './Panel';
+import { ToggleRow, VolumeSliderRow } from './rows';
+
+export interface SettingsPanelProps {
+  settings: Settings;
+  lang: string;
+  /** Takes only the changed field; the controller merges it into the settings and saves them. */
+  onChange: (change: Partial<Settings>) => void;
+  onClose: () => void;
+}
+
+const LANG_SEGMENTS: readonly Lang[] = ['fa', 'en'];
+
+export function SettingsPanel({ settings, lang, onChange, onClose }: SettingsPanelProps) {
+  const t = stringsFor(lang);
+  return (
+    <Panel
+      kind="settings"
+      lang={lang}
+      title={t.settingsTitle}
+      icon={<SettingsIcon size={20} />}
+      iconTile="blue"
+      animated
+      onClose={onClose}
+      testId="settings"
+    >
+      <VolumeSliderRow
+        icon={<Music size={18} class="zk-ic zk-ic--purple" />}
+        label={t.musicVolume}
+        value={settings.musicVolume}
+        lang={lang}
+        onChange={(v) => onChange({ musicVolume: v })}
+        testId="settings-music"
+      />
+      <VolumeSliderRow
+        icon={<Volume2 size={18} class="zk-ic zk-ic--blue" />}
+        label={t.sfxVolume}
+        value={settings.sfxVolume}
+        lang={lang}
+        onChange={(v) => onChange({ sfxVolume: v })}
+        testId="settings-sfx"
+      />
+      <ToggleRow
+        icon={<Vibrate size={18} class="zk-ic zk-ic--red" />}
+        label={t.screenShake}
+        desc={t.screenShakeDesc}
+        checked={settings.shake}
+        onText={t.on}
+        offText={t.off}
+        onChange={(v) => onChange({ shake: v })}
+        testId="settings-shake"
+      />
+      <ToggleRow
+        icon={<Sparkles size={18} class="zk-ic zk-ic--green" />}
+        label={t.reducedParticles}
+        desc={t.reducedParticlesDesc}
+        checked={settings.reducedParticles}
+        onText={t.on}
+        offText={t.off}
+        onChange={(v) => onChange({ reducedParticles: v })}
+        testId="settings-particles"
+      />
+      <div class="zk-row zk-row--lang">
+        <span class="zk-row__icon">
+          <Languages size={18} class="zk-ic zk-ic--amber" />
+        </span>
+        <span class="zk-row__label">{t.language}</span>
+        <span class="zk-segments">
+          {LANG_SEGMENTS.map((code) => (
+            <button
+              key={code}
+              type="button"
+              aria-pressed={lang === code}
+              lang={code}
+              dir={code === 'fa' ? 'rtl' : 'ltr'}
+              class={lang === code ? 'zk-segment zk-segment--on' : 'zk-segment'}
+              onClick={() => onChange({ lang: code })}
+              data-testid={`settings-lang-${code}`}
+            >
+              {LANGUAGE_NAMES[code]}
+            </button>
+          ))}
+        </span>
+      </div>
+    </Panel>
+  );
+}

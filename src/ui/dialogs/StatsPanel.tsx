@@ -1,0 +1,181 @@
+/** Lifetime statistics, the best time of each level and the ten achievements with their state. */
+import {
+  ArrowUp,
+  Bird,
+  Check,
+  Clock,
+  Coins,
+  Crown,
+  Gem,
+  Heart,
+  Lock,
+  Scroll,
+  Skull,
+  Sparkles,
+  Swords,
+  Timer,
+  Trophy,
+  Zap,
+} from 'lucide-preact';
+import type { ComponentType } from 'preact';
+import type { Level } from '../../content';
+import {
+  ACHIEVEMENT_ICONS,
+  ACHIEVEMENTS,
+  type AchievementIcon,
+  earnedCount,
+  type MetaStats,
+  type PlayerProfile,
+} from '../../progress';
+import { type AchievementText, NumberFormat, stringsFor } from '../i18n';
+import { Panel } from './Panel';
+import { StatTile } from './rows';
+
+export interface StatsPanelProps {
+  meta: MetaStats;
+  stats: PlayerProfile;
+  levels: readonly Pick<Level, 'id' | 'titleFa' | 'titleEn'>[];
+  lang: string;
+  onClose: () => void;
+}
+
+const ICONS: Record<AchievementIcon, ComponentType<{ size?: number }>> = {
+  trophy: Trophy,
+  sparkles: Sparkles,
+  zap: Zap,
+  coins: Coins,
+  bird: Bird,
+  scroll: Scroll,
+  swords: Swords,
+  gem: Gem,
+  heart: Heart,
+  crown: Crown,
+};
+
+/** Shown for a level without a best time. */
+const NO_TIME = '—';
+
+export function StatsPanel({ meta, stats, levels, lang, onClose }: StatsPanelProps) {
+  const t = stringsFor(lang);
+  const d = (n: number | string) => NumberFormat.d(n, lang);
+  const texts = t.achievements as Record<string, AchievementText>;
+  const earned = new Set(Array.isArray(meta.achievements) ? meta.achievements : []);
+  const bestTimes = meta.bestTimes && typeof meta.bestTimes === 'object' ? meta.bestTimes : {};
+  const completed = Array.isArray(stats.levelsCompleted) ? stats.levelsCompleted.length : 0;
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+  return (
+    <Panel
+      kind="stats"
+      lang={lang}
+      title={t.statsTitle}
+      icon={<Trophy size={20} />}
+      iconTile="amber"
+      animated
+      headerEnd={
+        <span class="zk-panel__count" data-testid="stats-count">
+          {d(earnedCount(meta))}/{d(ACHIEVEMENTS.length)}
+        </span>
+      }
+      onClose={onClose}
+      testId="stats"
+    >
+      <div class="zk-tiles">
+        <StatTile
+          icon={<Clock size={14} class="zk-ic zk-ic--blue" />}
+          label={t.statsPlaytime}
+          value={NumberFormat.duration(num(meta.playtime), lang)}
+          testId="stat-playtime"
+        />
+        <StatTile
+          icon={<Skull size={14} class="zk-ic zk-ic--red" />}
+          label={t.statsDeaths}
+          value={d(num(meta.totalDeaths))}
+          testId="stat-deaths"
+        />
+        <StatTile
+          icon={<Coins size={14} class="zk-ic zk-ic--amber" />}
+          label={t.statsLifetimeCoins}
+          value={d(num(meta.lifetimeCoins))}
+          testId="stat-coins"
+        />
+        <StatTile
+          icon={<ArrowUp size={14} class="zk-ic zk-ic--green" />}
+          label={t.statsJumps}
+          value={d(num(meta.totalJumps))}
+          testId="stat-jumps"
+        />
+        <StatTile
+          icon={<Swords size={14} class="zk-ic zk-ic--orange" />}
+          label={t.statsKills}
+          value={d(num(meta.totalKills))}
+          testId="stat-kills"
+        />
+        <StatTile
+          icon={<Scroll size={14} class="zk-ic zk-ic--cyan" />}
+          label={t.statsScrolls}
+          value={d(num(meta.lifetimeScrolls))}
+          testId="stat-scrolls"
+        />
+      </div>
+
+      <section class="zk-best">
+        <h3 class="zk-best__head">
+          <Timer size={16} class="zk-ic zk-ic--blue" />
+          {t.statsBestTimes}
+        </h3>
+        {levels.map((level) => {
+          const best = bestTimes[String(level.id)];
+          const has = typeof best === 'number' && best !== 0;
+          return (
+            <div class="zk-best__row" key={level.id} data-testid={`best-${level.id}`}>
+              <span class="zk-best__level">
+                {t.levelShort} {d(level.id)} · {lang === 'fa' ? level.titleFa : level.titleEn}
+              </span>
+              <span class={has ? 'zk-best__time' : 'zk-best__none'}>
+                {has ? NumberFormat.time(best, lang) : NO_TIME}
+              </span>
+            </div>
+          );
+        })}
+        {Object.keys(bestTimes).length === 0 && (
+          <div class="zk-best__empty" data-testid="stats-no-record">
+            {t.statsNoRecord}
+          </div>
+        )}
+      </section>
+
+      <h3 class="zk-section zk-section--amber">{t.achievementsTitle}</h3>
+      <div class="zk-achievements">
+        {ACHIEVEMENTS.map(({ id }) => {
+          const has = earned.has(id);
+          const Icon = has ? ICONS[ACHIEVEMENT_ICONS[id]] : Lock;
+          const text = texts[id];
+          return (
+            <div
+              key={id}
+              class={has ? 'zk-ach zk-ach--earned' : 'zk-ach'}
+              data-testid={`ach-${id}`}
+              data-earned={has ? 'yes' : 'no'}
+            >
+              <span class="zk-ach__icon">
+                <Icon size={18} />
+              </span>
+              <span class="zk-ach__texts">
+                <span class="zk-ach__name">
+                  {text?.name ?? id}
+                  {has && <Check size={14} class="zk-ach__check" />}
+                </span>
+                <span class="zk-ach__desc">{text?.desc ?? ''}</span>
+              </span>
+            </div>
+          );
+        })}
+      </div>
+
+      <div class="zk-stats__foot" data-testid="stats-foot">
+        {completed > 0 ? `${d(completed)}/${d(levels.length)} ${t.statsTitle}` : ''}
+      </div>
+    </Panel>
+  );
+}

@@ -1,0 +1,229 @@
+/**
+ * The dojo: a full-screen dialog where coins buy upgrades (first tab) and unlocked outfits are worn (second
+ * tab). It never changes the profile itself: every change goes to the controller as a new record.
+ */
+import { Coins, Gem, Heart, Shirt, Sparkle, Swords, VenetianMask, X, Zap } from 'lucide-preact';
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import {
+  SKIN_CARD_STYLES,
+  SKIN_DESCRIPTIONS_EN,
+  SKIN_DESCRIPTIONS_FA,
+  SKIN_ORDER,
+  SKINS,
+  type SkinId,
+} from '../../content';
+import {
+  buyUpgrade,
+  equipSkin,
+  MAX_UPGRADE_LEVEL,
+  type PlayerProfile,
+  starTotal,
+  UPGRADE_KINDS,
+  type UpgradeKind,
+  unlockedList,
+  upgradePrice,
+  withUnlockedSkins,
+} from '../../progress';
+import { NumberFormat, type StringKey, type StringTable, stringsFor } from '../i18n';
+import { SkinCard } from './SkinCard';
+import { UpgradeCard } from './UpgradeCard';
+import './dojo.css';
+
+export type DojoTab = 'skills' | 'skins';
+
+export interface DojoPanelProps {
+  stats: PlayerProfile;
+  lang: string;
+  onUpdateStats: (profile: PlayerProfile) => void;
+  onClose: () => void;
+  dojoBgUrl?: string | null;
+}
+
+const UPGRADE_ICONS: Record<UpgradeKind, ComponentType<{ size?: number }>> = {
+  katana: Swords,
+  shuriken: Sparkle,
+  dash: Zap,
+  disguise: VenetianMask,
+  health: Heart,
+};
+
+const UPGRADE_TEXTS: Record<UpgradeKind, [StringKey, StringKey]> = {
+  katana: ['katanaUpgrade', 'katanaDesc'],
+  shuriken: ['shurikenUpgrade', 'shurikenDesc'],
+  dash: ['dashUpgrade', 'dashDesc'],
+  disguise: ['disguiseUpgrade', 'disguiseDesc'],
+  health: ['healthUpgrade', 'healthDesc'],
+};
+
+/** The first tab's name, an inline text of the dojo. */
+const SKILLS_TAB = { en: 'Skills & Ninjutsu', fa: 'مهارت‌ها و نینجوتسو' };
+/** The words of a skin's unlock text. */
+const UNLOCK_WORDS = {
+  en: { coins: 'Coins', or: 'or', scrolls: 'Scrolls' },
+  fa: { coins: 'سکه', or: 'یا', scrolls: 'طومار' },
+};
+
+/** The stat caption of an upgrade card, the same in both languages. */
+export function statLabel(kind: UpgradeKind, p: PlayerProfile): string {
+  switch (kind) {
+    case 'katana':
+      return `${p.katanaDamage} DMG`;
+    case 'shuriken':
+      return `${p.shurikensMax} Stars · ${p.shurikenRechargeTime.toFixed(1)}s`;
+    case 'dash':
+      return `${p.dashCooldown.toFixed(1)}s CD`;
+    case 'disguise':
+      return `${p.disguiseDuration.toFixed(1)}s Stealth`;
+    case 'health':
+      return `${p.maxHp} Hearts`;
+  }
+}
+
+/** "80 Coins or 2 Scrolls", in Persian words and digits for `fa`; none for a skin that needs no coins. */
+export function unlockText(id: SkinId, lang: string): string | undefined {
+  const skin = SKINS[id];
+  if (!skin || skin.minCoins <= 0) return undefined;
+  const w = lang === 'fa' ? UNLOCK_WORDS.fa : UNLOCK_WORDS.en;
+  const d = (n: number) => NumberFormat.d(n, lang);
+  return `${d(skin.minCoins)} ${w.coins} ${w.or} ${d(skin.minScrolls)} ${w.scrolls}`;
+}
+
+function skinName(t: StringTable, id: string): string {
+  const key = `skin${id.charAt(0).toUpperCase()}${id.slice(1)}` as StringKey;
+  return typeof t[key] === 'string' ? (t[key] as string) : id;
+}
+
+export function DojoPanel({ stats, lang, onUpdateStats, onClose, dojoBgUrl }: DojoPanelProps) {
+  const [tab, setTab] = useState<DojoTab>('skills');
+  const t = stringsFor(lang);
+  const fa = lang === 'fa';
+  const stars = starTotal(stats);
+
+  // Skins unlock by themselves when the dojo opens and whenever the wallet or the stars change while it is open.
+  useEffect(() => {
+    const next = withUnlockedSkins(stats);
+    if (next) onUpdateStats(next);
+  }, [stats.coins, stars]);
+
+  const unlocked = unlockedList(stats);
+
+  return (
+    <div
+      class="zk-dojo"
+      dir={fa ? 'rtl' : 'ltr'}
+      lang={lang}
+      data-testid="dojo"
+      role="dialog"
+      aria-modal="true"
+    >
+      <header class="zk-dojo__header">
+        {dojoBgUrl && <div class="zk-dojo__bg" style={{ backgroundImage: `url(${dojoBgUrl})` }} />}
+        <div class="zk-dojo__bar">
+          <span class="zk-dojo__badge">
+            <Swords size={22} />
+          </span>
+          <div class="zk-dojo__titles">
+            <h2>{t.dojo}</h2>
+            <div class="zk-dojo__subtitle">{t.gameSubtitle}</div>
+          </div>
+          <div class="zk-dojo__wallet" dir="ltr">
+            <span class="zk-dojo__coins" data-testid="dojo-coins">
+              <Coins size={16} />
+              {stats.coins}
+            </span>
+            <span class="zk-dojo__gems" data-testid="dojo-diamonds">
+              <Gem size={16} />
+              {stats.diamonds}
+            </span>
+          </div>
+          <button
+            type="button"
+            class="zk-dojo__x"
+            aria-label={t.close}
+            onClick={onClose}
+            data-testid="dojo-x"
+          >
+            <X size={20} />
+          </button>
+        </div>
+        <div class="zk-dojo__tabs" role="tablist">
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab === 'skills'}
+            class={tab === 'skills' ? 'zk-dojo__tab zk-dojo__tab--on' : 'zk-dojo__tab'}
+            onClick={() => setTab('skills')}
+            data-testid="dojo-tab-skills"
+          >
+            <Swords size={16} />
+            {fa ? SKILLS_TAB.fa : SKILLS_TAB.en}
+          </button>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab === 'skins'}
+            class={tab === 'skins' ? 'zk-dojo__tab zk-dojo__tab--on' : 'zk-dojo__tab'}
+            onClick={() => setTab('skins')}
+            data-testid="dojo-tab-skins"
+          >
+            <Shirt size={16} />
+            {t.skinsTitle}
+          </button>
+        </div>
+      </header>
+
+      <div class="zk-dojo__body">
+        {tab === 'skills' ? (
+          <div class="zk-dojo__upgrades">
+            {UPGRADE_KINDS.map((kind) => {
+              const level = stats.upgrades[kind];
+              const price = upgradePrice(stats, kind);
+              const [titleKey, descKey] = UPGRADE_TEXTS[kind];
+              return (
+                <UpgradeCard
+                  key={kind}
+                  icon={UPGRADE_ICONS[kind]}
+                  title={t[titleKey] as string}
+                  description={t[descKey] as string}
+                  level={level}
+                  price={price}
+                  affordable={stats.coins >= price}
+                  maxed={level >= MAX_UPGRADE_LEVEL}
+                  statLabel={statLabel(kind, stats)}
+                  onUpgrade={() => buyUpgrade(stats, kind, onUpdateStats)}
+                  t={t}
+                  testId={`upgrade-${kind}`}
+                />
+              );
+            })}
+          </div>
+        ) : (
+          <div class="zk-dojo__skins">
+            {SKIN_ORDER.map((id) => (
+              <SkinCard
+                key={id}
+                name={skinName(t, id)}
+                description={fa ? SKIN_DESCRIPTIONS_FA[id] : SKIN_DESCRIPTIONS_EN[id]}
+                style={SKIN_CARD_STYLES[id]}
+                swatch={SKINS[id]?.eye ?? '#38bdf8'}
+                equipped={stats.skin === id}
+                unlocked={unlocked.includes(id)}
+                unlockText={unlockText(id, lang)}
+                onEquip={() => equipSkin(stats, id, onUpdateStats)}
+                t={t}
+                testId={`skin-${id}`}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+
+      <footer class="zk-dojo__foot">
+        <button type="button" class="zk-dojo__close" onClick={onClose} data-testid="dojo-close">
+          {t.close}
+        </button>
+      </footer>
+    </div>
+  );
+}

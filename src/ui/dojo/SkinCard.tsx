@@ -1,0 +1,75 @@
+/** One outfit of the dojo: its swatch, name and line, and whether it is worn, wearable or still locked. */
+import { Check, Lock } from 'lucide-preact';
+import type { StringTable } from '../i18n';
+
+export interface SkinCardStyleProps {
+  border: string;
+  background: string;
+}
+
+export interface SkinCardProps {
+  name: string;
+  description: string;
+  style: SkinCardStyleProps;
+  swatch: string;
+  equipped: boolean;
+  unlocked: boolean;
+  /** What unlocks the skin; absent for a skin that needs nothing. */
+  unlockText?: string;
+  onEquip: () => void;
+  t: StringTable;
+  testId?: string;
+}
+
+export function SkinCard({
+  name,
+  description,
+  style,
+  swatch,
+  equipped,
+  unlocked,
+  unlockText,
+  onEquip,
+  t,
+  testId,
+}: SkinCardProps) {
+  const state = !unlocked ? 'locked' : equipped ? 'equipped' : 'unlocked';
+  return (
+    <div
+      class={`zk-skin zk-skin--${state}`}
+      style={{ borderColor: style.border, background: style.background }}
+      data-testid={testId}
+      data-state={state}
+    >
+      <div class="zk-skin__swatch" style={{ borderColor: swatch, boxShadow: `0 0 14px ${swatch}66` }}>
+        <span class="zk-skin__eye" style={{ background: swatch, boxShadow: `0 0 8px ${swatch}` }} />
+      </div>
+      <div class="zk-skin__name">{name}</div>
+      <p class="zk-skin__desc">{description}</p>
+      <div class="zk-skin__foot">
+        {unlocked && equipped && (
+          <span class="zk-skin__equipped">
+            <Check size={15} />
+            {t.equipped}
+          </span>
+        )}
+        {unlocked && !equipped && (
+          <button
+            type="button"
+            class="zk-skin__equip"
+            onClick={onEquip}
+            data-testid={testId && `${testId}-equip`}
+          >
+            {t.equip}
+          </button>
+        )}
+        {!unlocked && (
+          <span class="zk-skin__locked">
+            <Lock size={13} />
+            {unlockText ?? t.locked}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
