@@ -130,7 +130,7 @@ describe('achievements at engine reports', () => {
     app.pause();
     app.buyUpgrade('health');
     app.resume();
-    engine.callbacks.onJump();
+    engine.callbacks.onJump!();
     expect(app.workingMeta.achievements).toEqual(['wealthy']);
   });
 
@@ -141,10 +141,10 @@ describe('achievements at engine reports', () => {
     app.workingMeta.lifetimeCoins = 140;
     app.workingMeta.totalDeaths = 9;
     const engine = play(kit, 1);
-    engine.callbacks.onKill();
+    engine.callbacks.onKill!();
     engine.collect(15); // the kill's pay
     expect(app.workingMeta.achievements).toEqual(['treasure']);
-    engine.callbacks.onDeath();
+    engine.callbacks.onDeath!();
     expect(app.workingMeta.achievements).toEqual(['treasure', 'phoenix']);
   });
 
@@ -157,7 +157,7 @@ describe('achievements at engine reports', () => {
     app.workingMeta.totalKills = 50;
     app.workingMeta.lifetimeScrolls = 10;
     const engine = play(kit, 1);
-    engine.callbacks.onJump();
+    engine.callbacks.onJump!();
     expect(app.workingMeta.achievements).toEqual(['treasure', 'bird', 'scholar', 'slayer']);
     expect(app.toasts.value.map((t) => t.title)).toEqual([
       fa('Bird of Prey'),
