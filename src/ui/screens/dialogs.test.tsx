@@ -7,7 +7,7 @@ import { GameOverPanel } from './GameOverDialog';
 import { RoundSummary } from './LevelCompleteDialog';
 import { PauseMenu } from './PauseDialog';
 
-type Actions = Record<string, ReturnType<typeof vi.fn>>;
+type Actions = Record<string, ReturnType<typeof vi.fn<() => void>>>;
 
 const dialogs: Record<string, (a: Actions) => JSX.Element> = {
   pause: (a) => (
@@ -49,7 +49,7 @@ const ACTION_NAMES = [
 
 function open(name: string) {
   const actions: Actions = {};
-  for (const n of ACTION_NAMES) actions[n] = vi.fn();
+  for (const n of ACTION_NAMES) actions[n] = vi.fn<() => void>();
   const view = render(dialogs[name](actions));
   return { actions, view };
 }
