@@ -1,0 +1,141 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ProbeSnapshot } from '../src/render';
+import { baseUrl, launch, trackErrors } from './browser';
+
+const SAVE_KEY = 'zankuro_kazeri_2_save_v1';
+const LEVEL_IDS = [1, 2, 3, 4];
+
+// A returning player who has finished the first three levels, so the level select offers all four.
+const VETERAN = {
+  maxHp: 3,
+  hp: 3,
+  shurikensMax: 3,
+  shurikens: 3,
+  shurikenRechargeTime: 3,
+  katanaDamage: 18,
+  dashCooldown: 3.2,
+  disguiseDuration: 4.5,
+  coins: 50,
+  diamonds: 1,
+  skin: 'kazeri',
+  unlockedSkins: ['kazeri'],
+  levelsCompleted: [1, 2, 3],
+  levelStars: { '1': 1, '2': 1, '3': 1 },
+  upgrades: { katana: 1, shuriken: 1, dash: 1, disguise: 1, health: 1 },
+};
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openLevel(
+  id: number,
+  viewport = { width: 1280, height: 720 },
+  scale = 1,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
+  // The game ships no favicon; the browser's own request for one is not the game's error.
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+  const page = await context.newPage();
+  const errors = trackErrors(page);
+  await page.addInitScript(
+    ([key, profile]) => window.localStorage.setItem(key as string, profile as string),
+    [SAVE_KEY, JSON.stringify(VETERAN)],
+  );
+  // ?e2e offers a read-only view of the running level; the game plays exactly as without it.
+  await page.goto(`${baseUrl()}?e2e`);
+  await page.getByTestId('open-levels').click();
+  await page.getByTestId(`play-level-${id}`).click();
+  await page.waitForFunction(
+    (n) => {
+      const s = window.__zankuro?.snapshot();
+      return !!s && s.levelId === n && s.isRunning;
+    },
+    id,
+    { timeout: 15_000 },
+  );
+  return { context, page, errors };
+}
+
+function snapshot(page: Page): Promise<ProbeSnapshot> {
+  return page.evaluate(() => {
+    const s = window.__zankuro?.snapshot();
+    if (!s) throw new Error('no level running');
+    return s;
+  });
+}
+
+/** Distinct colours among a grid of pixels read back from the game's canvas. */
+function canvasColours(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d')!;
+    const seen = new Set<string>();
+    for (let gy = 1; gy < 12; gy++) {
+      for (let gx = 1; gx < 16; gx++) {
+        const d = ctx.getImageData(
+          Math.floor((gx * canvas.width) / 16),
+          Math.floor((gy * canvas.height) / 12),
+          1,
+          1,
+        ).data;
+        seen.add(`${d[0]},${d[1]},${d[2]},${d[3]}`);
+      }
+    }
+    return seen.size;
+  });
+}
+
+describe('levels in the browser', () => {
+  // Guards each level booting and drawing a full scene without a page error; saves the README pictures.
+  it.each(LEVEL_IDS)('level %d starts and draws', async (id) => {
+    const { context, page, errors } = await openLevel(id);
+    await page.waitForTimeout(1200);
+    const colours = await canvasColours(page);
+    await page.screenshot({ path: `docs/level${id}.png` });
+    await context.close();
+    expect(colours).toBeGreaterThan(12);
+    expect(errors).toEqual([]);
+  });
+
+  // Guards the backing store following the window at the device's pixel ratio.
+  it('gives an 800 × 450 window at scale 2 a 1600 × 900 backing store', async () => {
+    const { context, page } = await openLevel(1, { width: 800, height: 450 }, 2);
+    const s = await snapshot(page);
+    const size = await page.evaluate(() => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      return [c.width, c.height, c.clientWidth, c.clientHeight];
+    });
+    await context.close();
+    expect(s.view).toEqual({ w: 800, h: 450, dpr: 2 });
+    expect(size).toEqual([1600, 900, 800, 450]);
+  });
+
+  // Guards the keyboard reaching the hero: d runs right, Space jumps.
+  it('runs right on d and jumps on Space', async () => {
+    const { context, page } = await openLevel(1);
+    await page.waitForFunction(() => window.__zankuro?.snapshot()?.player.isGrounded === true);
+    const start = await snapshot(page);
+    await page.keyboard.down('d');
+    await page.waitForTimeout(600);
+    await page.keyboard.up('d');
+    const ran = await snapshot(page);
+    await page.waitForFunction(() => window.__zankuro?.snapshot()?.player.isGrounded === true);
+    const before = await snapshot(page);
+    await page.keyboard.press(' ');
+    await page.waitForTimeout(150);
+    const jumped = await snapshot(page);
+    await context.close();
+    expect(ran.player.x).toBeGreaterThan(start.player.x + 100);
+    expect(ran.player.facing).toBe(1);
+    expect(jumped.player.y).toBeLessThan(before.player.y - 20);
+    expect(jumped.player.isGrounded).toBe(false);
+  });
+});
