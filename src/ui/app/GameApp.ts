@@ -32,8 +32,10 @@ import {
 import { SoundFx } from '../../sound';
 import { stringsFor } from '../i18n';
 import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
+import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
+import { ToastStack } from './toasts';
 import type {
   AchievementEvaluator,
   AchievementExtras,
@@ -50,33 +52,22 @@ import type {
   Toast,
 } from './types';
 
+export { starsForScrolls } from './levelClear';
+export { MAX_TOASTS, TOAST_MS } from './toasts';
+
 /** Delay between choosing a level and building its engine, so the screen change shows first. */
 export const START_DELAY_MS = 50;
-/** How long an achievement toast stays. */
-export const TOAST_MS = 3200;
-/** Most toasts on screen at once; a newer one pushes out the oldest. */
-export const MAX_TOASTS = 3;
 /** Playtime is counted in ticks of this length while playing. */
 export const PLAYTIME_TICK_MS = 5000;
 export const PLAYTIME_TICK_S = 5;
 /** Id of the boss level, whose HUD shows the boss bar from the start. */
 export const BOSS_LEVEL_ID = 3;
 export const BOSS_MAX_HP = 200;
-/** Scrolls needed for three and for two stars; any completion earns one. */
-const THREE_STAR_SCROLLS = 3;
-const TWO_STAR_SCROLLS = 1;
 
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 
 const defaultFactory: EngineFactory = (canvas, level, profile, callbacks, spawn, visual) =>
   new GameEngine(canvas, level, profile, callbacks, spawn, visual);
-
-/** Stars of one completed run from the scrolls found in it. */
-export function starsForScrolls(scrolls: number): number {
-  if (scrolls >= THREE_STAR_SCROLLS) return 3;
-  if (scrolls >= TWO_STAR_SCROLLS) return 2;
-  return 1;
-}
 
 type GestureKind = 'pointer' | 'key' | 'touch';
 
@@ -109,8 +100,8 @@ export class GameApp {
   readonly howToPlayOpen: ReadonlySignal<boolean> = this._howToPlayOpen;
   readonly settingsOpen: ReadonlySignal<boolean> = this._settingsOpen;
   readonly statsOpen: ReadonlySignal<boolean> = this._statsOpen;
-  private readonly _toasts = signal<readonly Toast[]>([]);
-  readonly toasts: ReadonlySignal<readonly Toast[]> = this._toasts;
+  private readonly toastStack: ToastStack;
+  readonly toasts: ReadonlySignal<readonly Toast[]>;
   private readonly _profile: Signal<PlayerProfile>;
   /** The current profile record; replaced (and saved) at every change. */
   readonly profile: ReadonlySignal<PlayerProfile>;
@@ -178,10 +169,8 @@ export class GameApp {
   private runStartCoins = 0;
   /** Counts level runs so reports from a replaced engine are ignored. */
   private runSeq = 0;
-  private nextToastId = 1;
   private pendingStart: unknown = null;
   private playtimeTimer: unknown = null;
-  private readonly toastTimers = new Map<number, unknown>();
   private readonly gesturesSeen = new Set<GestureKind>();
   private readonly teardowns: (() => void)[] = [];
   private started = false;
@@ -197,6 +186,8 @@ export class GameApp {
   constructor(deps: GameAppDeps = {}) {
     this.store = deps.storage === undefined ? browserStore() : deps.storage;
     this.timers = deps.timers ?? browserTimers();
+    this.toastStack = new ToastStack(this.timers);
+    this.toasts = this.toastStack.list;
     this.createEngine = deps.createEngine ?? defaultFactory;
     this.sfx = deps.sfx ?? SoundFx;
     this.music = deps.music ?? silentMusic();
@@ -262,8 +253,7 @@ export class GameApp {
     while (this.teardowns.length > 0) this.teardowns.pop()?.();
     this.cancelPendingStart();
     this.stopPlaytime();
-    for (const handle of this.toastTimers.values()) this.timers.clearTimeout(handle);
-    this.toastTimers.clear();
+    this.toastStack.dispose();
     this.started = false;
   }
 
@@ -523,25 +513,12 @@ export class GameApp {
 
   private onLevelComplete(levelId: number, result: RunResult): void {
     const earned = (this.runProfile?.coins ?? this.runStartCoins) - this.runStartCoins;
-    const stars = starsForScrolls(result.scrolls);
-    const key = String(levelId);
-    const latest = this._profile.value;
-    const completed = latest.levelsCompleted.includes(levelId)
-      ? latest.levelsCompleted
-      : [...latest.levelsCompleted, levelId];
-    const best = Math.max(latest.levelStars[key] ?? 0, stars);
     batch(() => {
       this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
       this._coinsEarned.value = Math.max(0, earned);
-      this.replaceProfile({
-        ...latest,
-        levelsCompleted: completed,
-        levelStars: { ...latest.levelStars, [key]: best },
-      });
+      this.replaceProfile(withLevelCleared(this._profile.value, levelId, starsForScrolls(result.scrolls)));
     });
-    const times = this.workingMeta.bestTimes;
-    const stored = times[key];
-    if (stored === undefined || stored === 0 || result.time < stored) times[key] = result.time;
+    recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
     this.flushMeta();
     this.awardAchievements({ lastRunDeaths: this.runDeaths });
     this.setScreen('ROUND_SUMMARY');
@@ -623,25 +600,7 @@ export class GameApp {
 
   /** Shows a toast for 3200 ms; a fourth pushes out the oldest. */
   pushToast(title: string, desc: string): void {
-    const id = this.nextToastId++;
-    const list = [...this._toasts.value, { id, title, desc }];
-    for (const dropped of list.splice(0, Math.max(0, list.length - MAX_TOASTS)))
-      this.clearToastTimer(dropped.id);
-    this._toasts.value = list;
-    this.toastTimers.set(
-      id,
-      this.timers.setTimeout(() => {
-        this.toastTimers.delete(id);
-        this._toasts.value = this._toasts.value.filter((t) => t.id !== id);
-      }, TOAST_MS),
-    );
-  }
-
-  private clearToastTimer(id: number): void {
-    const handle = this.toastTimers.get(id);
-    if (handle === undefined) return;
-    this.timers.clearTimeout(handle);
-    this.toastTimers.delete(id);
+    this.toastStack.push(title, desc);
   }
 
   toggleMute(): void {

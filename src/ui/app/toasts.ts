@@ -1,0 +1,45 @@
+/** The achievement toasts: at most three at a time, each removed 3200 ms after it appeared. */
+import { type ReadonlySignal, signal } from '@preact/signals';
+import type { AppTimers, Toast } from './types';
+
+/** How long an achievement toast stays. */
+export const TOAST_MS = 3200;
+/** Most toasts on screen at once; a newer one pushes out the oldest. */
+export const MAX_TOASTS = 3;
+
+export class ToastStack {
+  private readonly _list = signal<readonly Toast[]>([]);
+  /** The toasts shown, oldest first. */
+  readonly list: ReadonlySignal<readonly Toast[]> = this._list;
+  private nextId = 1;
+  private readonly pending = new Map<number, unknown>();
+
+  constructor(private readonly timers: AppTimers) {}
+
+  push(title: string, desc: string): void {
+    const id = this.nextId++;
+    const list = [...this._list.value, { id, title, desc }];
+    for (const dropped of list.splice(0, Math.max(0, list.length - MAX_TOASTS))) this.forget(dropped.id);
+    this._list.value = list;
+    this.pending.set(
+      id,
+      this.timers.setTimeout(() => {
+        this.pending.delete(id);
+        this._list.value = this._list.value.filter((t) => t.id !== id);
+      }, TOAST_MS),
+    );
+  }
+
+  /** Cancels every pending removal (the application is closing). */
+  dispose(): void {
+    for (const handle of this.pending.values()) this.timers.clearTimeout(handle);
+    this.pending.clear();
+  }
+
+  private forget(id: number): void {
+    const handle = this.pending.get(id);
+    if (handle === undefined) return;
+    this.timers.clearTimeout(handle);
+    this.pending.delete(id);
+  }
+}
