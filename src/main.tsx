@@ -4,56 +4,14 @@ import { render } from 'preact';
 import { evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
 import { App } from './ui/App';
-import { GameApp } from './ui/app';
+import { attachPhone, GameApp } from './ui/app';
+import { GameOverlays } from './ui/dialogs';
 import './ui/fonts';
-import {
-  BACK_EVENT,
-  blockContextMenuAndSelection,
-  createBackHandler,
-  createRemeasurer,
-  exitApplication,
-  isPortraitTouch,
-  listenBackButton,
-  watchOrientation,
-  watchWindow,
-} from './ui/phone';
 
 const app = new GameApp({ music: MusicPlayer, evaluateAchievements });
 app.start();
 
-const overlayIds = {
-  dojoOpen: 'dojo',
-  howToPlayOpen: 'howToPlay',
-  settingsOpen: 'settings',
-  statsOpen: 'stats',
-} as const;
-const back = createBackHandler({
-  isOpen: (flag) => app[flag].peek(),
-  close: (flag) => app.setOverlay(overlayIds[flag], false),
-  screen: () => app.screen.peek(),
-  pause: () => app.pause(),
-  resume: () => app.resume(),
-  exit: () => exitApplication(),
-  setExitHintVisible: (visible) => {
-    app.exitHintVisible.value = visible;
-  },
-  now: () => Date.now(),
-});
-const onBack = () => back.press();
-window.addEventListener(BACK_EVENT, onBack);
-app.addTeardown(() => window.removeEventListener(BACK_EVENT, onBack));
-app.addTeardown(listenBackButton());
-app.addTeardown(() => back.dispose());
-// A second press counts only while nothing else changed: a new screen or dialog starts the count afresh.
-app.addTeardown(app.screen.subscribe(() => back.forget()));
-const remeasurer = createRemeasurer({
-  resizeEngine: () => app.handleResize(),
-  setPortraitBlocked: (blocked) => {
-    app.portraitBlocked.value = blocked;
-  },
-});
-app.addTeardown(watchWindow(remeasurer, (cb) => watchOrientation(cb)));
-app.addTeardown(blockContextMenuAndSelection());
-app.portraitBlocked.value = isPortraitTouch();
+// The back button, the exit hint, rotations and resizes, no context menu or text selection.
+app.addTeardown(attachPhone(app));
 
-render(<App app={app} />, document.getElementById('app')!);
+render(<App app={app} overlays={GameOverlays} />, document.getElementById('app')!);

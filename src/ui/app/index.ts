@@ -9,6 +9,8 @@ export {
   starsForScrolls,
   TOAST_MS,
 } from './GameApp';
+export { attachPhone, type PhoneHost } from './phone';
+export { buyUpgradeFor, equipSkinFor, type ProfileOwner, unlockSkinsFor } from './progression';
 export { browserTimers, silentMusic } from './services';
 export {
   type AchievementEvaluator,

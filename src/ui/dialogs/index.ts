@@ -1,3 +1,4 @@
+export { DOJO_BG_URL, GameOverlays } from './GameOverlays';
 export {
   HowToPlayPanel as HowToPlayDialog,
   HowToPlayPanel,

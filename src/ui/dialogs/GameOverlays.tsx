@@ -1,0 +1,47 @@
+/**
+ * The dialogs the controller opens over a screen, each while its flag is set, in their stacking order: the
+ * dojo, how-to-play, settings, statistics (a later one lies above an earlier one).
+ */
+import type { GameApp } from '../app';
+import { DojoPanel } from '../dojo';
+import { HowToPlayPanel } from './HowToPlayPanel';
+import { SettingsPanel } from './SettingsPanel';
+import { StatsPanel } from './StatsPanel';
+
+/** The dojo background picture, served beside the game. */
+export const DOJO_BG_URL = `${import.meta.env.BASE_URL}assets/dojo-bg.svg`;
+
+export function GameOverlays({ app }: { app: GameApp }) {
+  const lang = app.lang.value;
+  return (
+    <>
+      {app.dojoOpen.value && (
+        <DojoPanel
+          stats={app.profile.value}
+          lang={lang}
+          onUpdateStats={(next) => app.updateProfile(next)}
+          onClose={() => app.closeDojo()}
+          dojoBgUrl={DOJO_BG_URL}
+        />
+      )}
+      {app.howToPlayOpen.value && <HowToPlayPanel lang={lang} onClose={() => app.closeHowToPlay()} />}
+      {app.settingsOpen.value && (
+        <SettingsPanel
+          settings={app.settings.value}
+          lang={lang}
+          onChange={(change) => app.updateSettings(change)}
+          onClose={() => app.closeSettings()}
+        />
+      )}
+      {app.statsOpen.value && (
+        <StatsPanel
+          meta={app.meta.value}
+          stats={app.profile.value}
+          levels={app.levels}
+          lang={lang}
+          onClose={() => app.closeStats()}
+        />
+      )}
+    </>
+  );
+}
