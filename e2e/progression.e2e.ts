@@ -1,0 +1,427 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freshProfile, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
+import { baseUrl, launch, trackErrors } from './browser';
+
+const PHONE = { width: 844, height: 390 };
+const PHONE_UPRIGHT = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 720 };
+const SHOTS = '/tmp/shots-prog';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+const settingsText = (lang: 'fa' | 'en', over: Record<string, unknown> = {}) =>
+  JSON.stringify({ musicVolume: 0.8, sfxVolume: 0.9, shake: true, reducedParticles: false, lang, ...over });
+
+/** A fresh browser profile; `stored` texts are written before the game's first script runs, once. */
+async function open(
+  opts: {
+    viewport?: { width: number; height: number };
+    touch?: boolean;
+    stored?: Record<string, string>;
+  } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? DESKTOP,
+    hasTouch: !!opts.touch,
+    isMobile: !!opts.touch,
+  });
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+  // Music is not under test here: every track answers empty, which the player skips without a word.
+  await context.route('**/audio/**', (route) => route.fulfill({ status: 200, body: '' }));
+  if (opts.stored) {
+    await context.addInitScript((entries) => {
+      // Only on the first load of the context: a reload must see what the game itself saved.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, opts.stored);
+  }
+  const page = await context.newPage();
+  const errors = trackErrors(page);
+  await page.goto(baseUrl());
+  await page.getByTestId('app-root').waitFor();
+  return { context, page, errors };
+}
+
+/** Runs `fn` on the controller, reached through the view library's bookkeeping on the root element. */
+function app<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate(`(() => {
+    const app = document.getElementById('app').__k.__k[0].props.app;
+    return (${fn})(app);
+  })()`) as Promise<T>;
+}
+
+async function waitForRun(page: Page, levelId: number): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
+      const a = (document.getElementById('app') as any).__k.__k[0].props.app;
+      const e = a.engine.value;
+      return a.screen.value === 'PLAYING' && !!e && e.isRunning && e.level.id === id;
+    },
+    levelId,
+    { timeout: 15_000 },
+  );
+}
+
+const storedJson = async (page: Page, key: string) =>
+  JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Pixels of exactly this colour in a box around the hero on the drawing surface. */
+function heroPixels(page: Page, hex: string): Promise<number> {
+  return page.evaluate((colour) => {
+    // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
+    const a = (document.getElementById('app') as any).__k.__k[0].props.app;
+    const e = a.engine.value;
+    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d')!;
+    const cx = (e.player.x + e.player.w / 2 - e.camera.x) * e.dpr;
+    const cy = (e.player.y + e.player.h / 2 - e.camera.y) * e.dpr;
+    const half = 80 * e.dpr;
+    const x0 = Math.max(0, Math.floor(cx - half));
+    const y0 = Math.max(0, Math.floor(cy - half));
+    const data = ctx.getImageData(x0, y0, Math.ceil(half * 2), Math.ceil(half * 2)).data;
+    const r = Number.parseInt(colour.slice(1, 3), 16);
+    const g = Number.parseInt(colour.slice(3, 5), 16);
+    const b = Number.parseInt(colour.slice(5, 7), 16);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] === r && data[i + 1] === g && data[i + 2] === b) n++;
+    }
+    return n;
+  }, hex);
+}
+
+const CRIMSON_EYE = '#f43f5e';
+const KAZERI_EYE = '#38bdf8';
+
+describe('dojo', () => {
+  it('keeps a purchase and a worn skin across a reload, and the hero wears it in the next run', async () => {
+    // Guards against dojo changes kept only in memory, and an outfit that the level run does not draw.
+    const stored = {
+      [SAVE_KEY]: JSON.stringify({ ...freshProfile(), coins: 200 }),
+      [SETTINGS_KEY]: settingsText('en'),
+    };
+    const { context, page, errors } = await open({ stored });
+    await page.getByTestId('open-dojo').click();
+    await page.getByTestId('upgrade-katana-buy').click();
+    await page.getByTestId('dojo-tab-skins').click();
+    await page.getByTestId('skin-crimson-equip').click();
+    const saved = await storedJson(page, SAVE_KEY);
+    await page.getByTestId('dojo-close').click();
+
+    await page.reload();
+    await page.getByTestId('title-menu').waitFor();
+    await page.getByTestId('open-dojo').click();
+    const katanaLevel = await page.getByTestId('upgrade-katana').getAttribute('data-level');
+    const coinsShown = await page.getByTestId('dojo-coins').textContent();
+    await page.getByTestId('dojo-tab-skins').click();
+    const crimsonState = await page.getByTestId('skin-crimson').getAttribute('data-state');
+    const kazeriState = await page.getByTestId('skin-kazeri').getAttribute('data-state');
+    await page.getByTestId('dojo-close').click();
+
+    await page.getByTestId('start-game').click();
+    await waitForRun(page, 1);
+    await page.waitForTimeout(300);
+    await app(page, '(a) => a.pause()');
+    await page.waitForTimeout(100);
+    const crimson = await heroPixels(page, CRIMSON_EYE);
+    const kazeri = await heroPixels(page, KAZERI_EYE);
+    const engineSkin = await app<string>(page, '(a) => a.engine.value.stats.skin');
+    await context.close();
+
+    expect(saved).toMatchObject({
+      coins: 120,
+      katanaDamage: 24,
+      upgrades: { katana: 2 },
+      skin: 'crimson',
+      unlockedSkins: ['kazeri', 'crimson', 'ghost'],
+    });
+    expect([katanaLevel, coinsShown, crimsonState, kazeriState]).toEqual([
+      '2',
+      '120',
+      'equipped',
+      'unlocked',
+    ]);
+    expect(engineSkin).toBe('crimson');
+    expect(crimson).toBeGreaterThan(0);
+    expect(kazeri).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a purchase made during a pause stays bought and paid for when play goes on', async () => {
+    // Guards against the engine's next coin report refunding what the paused player spent in the dojo.
+    const stored = {
+      [SAVE_KEY]: JSON.stringify({ ...freshProfile(), coins: 150 }),
+      [SETTINGS_KEY]: settingsText('en'),
+    };
+    const { context, page, errors } = await open({ stored });
+    await page.getByTestId('start-game').click();
+    await waitForRun(page, 1);
+    await page.getByTestId('hud-pause').click();
+    await page.getByTestId('pause-dojo').click();
+    await page.getByTestId('upgrade-katana-buy').click();
+    await page.getByTestId('dojo-close').click();
+    await page.getByTestId('pause-resume').click();
+    await waitForRun(page, 1);
+    // A coin picked up after the pause, reported the way the engine reports every pickup.
+    await app(
+      page,
+      '(a) => { const e = a.engine.value; e.stats.coins += 5; e.callbacks.onCollect(e.stats.coins, e.stats.diamonds, 0); }',
+    );
+    const hudCoins = await page.getByTestId('hud-coins').textContent();
+    const damage = await app<number>(page, '(a) => a.engine.value.stats.katanaDamage');
+    const saved = await storedJson(page, SAVE_KEY);
+    await context.close();
+    expect(hudCoins).toBe('75');
+    expect(damage).toBe(24);
+    expect(saved).toMatchObject({ coins: 75, katanaDamage: 24 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('settings', () => {
+  it('stores whole hundredths from the sliders and switches the language of a paused run at once', async () => {
+    // Guards against fractional volumes in the record, and a language switch that waits for a screen change.
+    const { context, page, errors } = await open({ stored: { [SETTINGS_KEY]: settingsText('fa') } });
+    await page.getByTestId('start-game').click();
+    await waitForRun(page, 1);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pause-settings').click();
+    const music = page.getByTestId('settings-music-slider');
+    await music.focus();
+    for (let i = 0; i < 43; i++) await page.keyboard.press('ArrowLeft');
+    const afterKeys = (await storedJson(page, SETTINGS_KEY)).musicVolume;
+    const shownFa = await page.getByTestId('settings-music-value').textContent();
+    const box = (await page.getByTestId('settings-sfx-slider').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.23, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    const dragged = (await storedJson(page, SETTINGS_KEY)).sfxVolume;
+    const titleFa = await page.getByTestId('hud-title').textContent();
+
+    await page.getByTestId('settings-lang-en').click();
+    const titleEn = await page.getByTestId('hud-title').textContent();
+    const heading = await page.locator('.zk-panel__title').textContent();
+    const resume = await page.getByTestId('pause-resume').textContent();
+    const dirs = await Promise.all([
+      page.getByTestId('settings').getAttribute('dir'),
+      page.getByTestId('pause-dialog').getAttribute('dir'),
+      page.getByTestId('hud').getAttribute('dir'),
+    ]);
+    const savedLang = (await storedJson(page, SETTINGS_KEY)).lang;
+    const screenNow = await app<string>(page, '(a) => a.screen.value');
+    await context.close();
+
+    expect(afterKeys).toBe(0.37);
+    expect(shownFa).toBe('۳۷٪');
+    expect(dragged).toBeLessThan(0.5);
+    expect(Math.round(dragged * 100) / 100).toBe(dragged);
+    expect(titleFa).not.toBe(titleEn);
+    expect(titleEn).toBe('The Whispering Bamboo Forest');
+    expect(heading).toBe('Settings');
+    expect(resume).toContain('Resume');
+    expect(dirs).toEqual(['ltr', 'ltr', 'ltr']);
+    expect(savedLang).toBe('en');
+    expect(screenNow).toBe('PAUSED');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('statistics', () => {
+  it('shows a fresh record as nothing yet', async () => {
+    // Guards against a first launch showing blanks or earned-looking achievements.
+    const { context, page, errors } = await open({ stored: { [SETTINGS_KEY]: settingsText('en') } });
+    await page.getByTestId('open-stats').click();
+    const count = await page.getByTestId('stats-count').textContent();
+    const playtime = await page.getByTestId('stat-playtime').textContent();
+    const noRecord = await page.getByTestId('stats-no-record').isVisible();
+    const locked = await page.locator('[data-earned=no]').count();
+    const best1 = await page.getByTestId('best-1').textContent();
+    await context.close();
+    expect(count).toBe('0/10');
+    expect(playtime).toContain('0m 0s');
+    expect(noRecord).toBe(true);
+    expect(locked).toBe(10);
+    expect(best1?.endsWith('—')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a played record: a completion earns three achievements, toasted in order and saved', async () => {
+    // Guards against achievements that are announced but not saved, or statistics that miss the run.
+    const meta = { bestTimes: {}, totalDeaths: 0, lifetimeCoins: 0, totalJumps: 0, playtime: 3725 };
+    const { context, page, errors } = await open({
+      stored: {
+        [SETTINGS_KEY]: settingsText('en'),
+        [META_KEY]: JSON.stringify({ ...meta, achievements: [] }),
+      },
+    });
+    await page.getByTestId('start-game').click();
+    await waitForRun(page, 1);
+    await app(
+      page,
+      '(a) => { const e = a.engine.value; e.stop(); e.callbacks.onLevelComplete({ time: 42, scrolls: 3, kills: 2 }); }',
+    );
+    const toasts = await page.locator('.zk-toast__title').allTextContents();
+    const savedMeta = await storedJson(page, META_KEY);
+    await app(page, '(a) => a.returnHome()');
+    await page.getByTestId('open-stats').click();
+    const count = await page.getByTestId('stats-count').textContent();
+    const playtime = await page.getByTestId('stat-playtime').textContent();
+    const best1 = await page.getByTestId('best-1').textContent();
+    const earned = await page
+      .locator('[data-earned=yes]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    const foot = await page.getByTestId('stats-foot').textContent();
+    const noRecord = await page.getByTestId('stats-no-record').count();
+    await context.close();
+    expect(toasts).toEqual(['First Victory', 'Flawless', 'Speedrunner']);
+    expect(savedMeta.achievements).toEqual(['first_win', 'flawless', 'speedrun']);
+    expect(count).toBe('3/10');
+    expect(playtime).toContain('1h 2m');
+    expect(best1).toBe('Level 1 · The Whispering Bamboo Forest0:42');
+    expect(earned).toEqual(['ach-first_win', 'ach-flawless', 'ach-speedrun']);
+    expect(foot).toBe('1/4 Stats & Achievements');
+    expect(noRecord).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('phone and window', () => {
+  it('covers an upright phone, and turning it sideways removes the cover and re-measures the canvas', async () => {
+    // Guards against a cover that stays after the rotation, or a paused level drawn at the upright size.
+    const { context, page, errors } = await open({ viewport: PHONE_UPRIGHT, touch: true });
+    await page.getByTestId('portrait-cover').waitFor();
+    const coverText = await page.getByTestId('portrait-cover').textContent();
+    await app(page, '(a) => a.startLevel(1)');
+    await waitForRun(page, 1);
+    await app(page, '(a) => a.pause()');
+    const before = await page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);
+    await page.setViewportSize(PHONE);
+    await page.waitForTimeout(1100);
+    const coverGone = (await page.getByTestId('portrait-cover').count()) === 0;
+    const size = await page.evaluate(() => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      return { w: c.width, h: c.height, dpr: window.devicePixelRatio };
+    });
+    const view = await app<{ w: number; h: number }>(
+      page,
+      '(a) => ({ w: a.engine.value.viewW, h: a.engine.value.viewH })',
+    );
+    await context.close();
+    expect(coverText).toContain('گوشی');
+    expect(before).toBe(Math.round(PHONE_UPRIGHT.width * size.dpr));
+    expect(coverGone).toBe(true);
+    expect(size.w).toBe(Math.round(PHONE.width * size.dpr));
+    expect(view).toEqual({ w: PHONE.width, h: PHONE.height });
+    expect(errors).toEqual([]);
+  });
+
+  it('opens no context menu and selects no text on a long or secondary press', async () => {
+    // Guards against the browser's menu or a text selection popping up over the game on a long press.
+    const { context, page, errors } = await open({ viewport: PHONE, touch: true });
+    await page.evaluate(() => {
+      // Seen after the game's own listeners: records whether the host's default action was cancelled.
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      window.addEventListener('contextmenu', (e) => seen.push(`menu ${e.defaultPrevented}`));
+      window.addEventListener('selectstart', (e) => seen.push(`select ${e.defaultPrevented}`));
+    });
+    const start = page.getByTestId('start-game');
+    await start.click({ button: 'right' });
+    const box = (await page.getByTestId('title-menu').boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await start.dispatchEvent('contextmenu', { bubbles: true, cancelable: true });
+    await page.locator('.zk-title').first().dblclick();
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    const selection = await page.evaluate(() => String(window.getSelection() ?? ''));
+    await context.close();
+    expect(seen.filter((s) => s.startsWith('menu')).length).toBeGreaterThanOrEqual(2);
+    expect(seen.every((s) => s.endsWith('true'))).toBe(true);
+    expect(selection).toBe('');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each(['fa', 'en'] as const)('screenshots in %s', (lang) => {
+  it.each([
+    ['phone', PHONE, true],
+    ['desktop', DESKTOP, false],
+  ] as const)('of the dojo, settings, how-to-play and statistics on a %s', async (name, viewport, touch) => {
+    // Guards against nothing: these pictures are looked at by a person after each change of the dialogs.
+    const profile = {
+      ...freshProfile(),
+      coins: 420,
+      diamonds: 7,
+      upgrades: { katana: 5, shuriken: 3, dash: 1, disguise: 2, health: 1 },
+      katanaDamage: 42,
+      shurikensMax: 4,
+      shurikenRechargeTime: 2.2,
+      disguiseDuration: 5,
+      unlockedSkins: ['kazeri', 'crimson', 'ghost'],
+      skin: 'crimson',
+      levelsCompleted: [1, 2],
+      levelStars: { '1': 3, '2': 2 },
+    };
+    const meta = {
+      bestTimes: { '1': 65, '2': 0 },
+      totalDeaths: 4,
+      lifetimeCoins: 612,
+      totalJumps: 345,
+      playtime: 3725,
+      lifetimeScrolls: 5,
+      totalKills: 44,
+      achievements: ['first_win', 'flawless', 'bird', 'slayer'],
+    };
+    const { context, page, errors } = await open({
+      viewport,
+      touch,
+      stored: {
+        [SAVE_KEY]: JSON.stringify(profile),
+        [META_KEY]: JSON.stringify(meta),
+        [SETTINGS_KEY]: settingsText(lang, { sfxVolume: 0.37 }),
+      },
+    });
+    await page.getByTestId('open-dojo').click();
+    await shot(page, `dojo-skills-${name}-${lang}`);
+    await page.getByTestId('dojo-tab-skins').click();
+    await shot(page, `dojo-skins-${name}-${lang}`);
+    await page.getByTestId('dojo-close').click();
+    await page.getByTestId('open-settings').click();
+    await shot(page, `settings-${name}-${lang}`);
+    await page.getByTestId('settings-close').click();
+    await page.getByTestId('open-howto').click();
+    await shot(page, `howto-${name}-${lang}`);
+    await page.getByTestId('howto-x').click();
+    await page.getByTestId('open-stats').click();
+    await shot(page, `stats-${name}-${lang}`);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
