@@ -329,3 +329,39 @@ describe('trail', () => {
     expect(ghosts()).toBe(2);
   });
 });
+
+describe('sounds of the actions', () => {
+  it.each([
+    ['jump', (e: ReturnType<typeof arena>['engine']) => e.triggerJump(), ['playJump']],
+    ['slash at nothing', (e: ReturnType<typeof arena>['engine']) => e.triggerSlash(), ['playSlash']],
+    ['throw', (e: ReturnType<typeof arena>['engine']) => e.triggerShuriken(), ['playShurikenThrow']],
+    ['dash', (e: ReturnType<typeof arena>['engine']) => e.triggerDash(), ['playDash']],
+    ['disguise', (e: ReturnType<typeof arena>['engine']) => e.triggerDisguise(), ['playDisguise']],
+  ] as const)('a %s plays its own sound once', (_name, act, expected) => {
+    // Guards against an action that is silent or plays another action's sound.
+    const sounds = soundLog();
+    const { engine } = arena();
+    act(engine);
+    expect(sounds.names).toEqual(expected);
+  });
+});
+
+describe('actions during the freeze after a kill', () => {
+  it('the slash pose stands still with the world, so a second slash waits; a throw and a dash act at once', () => {
+    // Guards against slash or action timers that run through the freeze, or actions swallowed by it.
+    const { engine, steps } = arena({
+      enemies: [foe('guard', 150, { hp: 18 }), foe('guard', 600, { hp: 30 })],
+    });
+    engine.triggerSlash();
+    expect(engine.hitStopTimer).toBeGreaterThan(0);
+    // 14 steps of 1/60 s end a slash; the 0.07 s freeze swallows five more.
+    steps(14);
+    expect(engine.player.slashing).toBe(true);
+    engine.triggerShuriken();
+    expect(engine.projectiles).toHaveLength(1);
+    steps(5);
+    expect(engine.player.slashing).toBe(false);
+    engine.triggerDash();
+    expect(engine.player.dashing).toBe(true);
+  });
+});
