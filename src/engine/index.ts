@@ -1,6 +1,18 @@
 export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
 export { defaultEnv, type EngineCanvas, GameEngine, HIT_STOP, MAX_STEP } from './GameEngine';
 export {
+  parseScript,
+  pressKey,
+  REPLAY_FPS,
+  type ReplayEvent,
+  type ReplayLine,
+  type ReplayOptions,
+  type ReplayResult,
+  releaseKey,
+  runReplay,
+} from './replay';
+export { ROUTES, type Route } from './routes';
+export {
   type CallbackLog,
   type FakeCanvas,
   type FakeContext,
