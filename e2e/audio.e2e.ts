@@ -150,7 +150,7 @@ describe('music in the browser', () => {
       Object.entries(report)
         .map(
           ([n, r]) =>
-            `${n}: ${r.duration.toFixed(2)} s, peak ${(20 * Math.log10(r.peak)).toFixed(1)} dBFS, loudness ${r.loudness.toFixed(1)} dB`,
+            `${n}: ${r.duration.toFixed(2)} s, peak ${(20 * Math.log10(r.peak)).toFixed(1)} dBFS, gated RMS ${r.loudness.toFixed(1)} dB`,
         )
         .join('\n'),
     );

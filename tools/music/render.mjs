@@ -59,7 +59,7 @@ function main(argv) {
     execFileSync('oggenc', ['-Q', '-q', String(OGG_QUALITY), '-s', serial, '-o', ogg, wav]);
     const kb = Math.round(statSync(ogg).size / 1024);
     console.log(
-      `${name.padEnd(9)} ${(mix.length / SAMPLE_RATE).toFixed(2)} s  loudness ${levels.loudness.toFixed(1)} dB  ` +
+      `${name.padEnd(9)} ${(mix.length / SAMPLE_RATE).toFixed(2)} s  loudness ${levels.loudness.toFixed(1)} LUFS  ` +
         `peak ${levels.peakDb.toFixed(1)} dBFS  ${kb} KiB  (${((Date.now() - started) / 1000).toFixed(1)} s)`,
     );
   }

@@ -133,6 +133,8 @@ export function flute(
   const s1 = { x1: 0, x2: 0, y1: 0, y2: 0 };
   const s2 = { x1: 0, x2: 0, y1: 0, y2: 0 };
   const s3 = { x1: 0, x2: 0, y1: 0, y2: 0 };
+  const hiss = bandpass(2400, 0.8);
+  const s4 = { x1: 0, x2: 0, y1: 0, y2: 0 };
   let phase = 0;
   let wobble = 0;
   const vibRate = 4.8 + rand() * 0.8;
@@ -153,7 +155,9 @@ export function flute(
     const p = 2 * Math.PI * phase;
     const tone = Math.sin(p) + 0.22 * Math.sin(2 * p) + 0.08 * Math.sin(3 * p);
     const noise = rand() * 2 - 1;
-    const air = runBiquad(body, noise, s1) * 2.2 + runBiquad(octave, noise, s2) * 0.8;
+    // Air through the bore: noise ringing at the note and its octave, and a hiss of breath across the edge.
+    const air =
+      runBiquad(body, noise, s1) * 5 + runBiquad(octave, noise, s2) * 2 + runBiquad(hiss, noise, s4) * 0.35;
     const chiffEnv = Math.exp(-t / 0.03);
     const burst = runBiquad(chiff, noise, s3) * chiffEnv * 1.5;
     out[i] = env * (tone * (1 - breath * 0.5) + air * breath) * 0.6 + burst * breath;
@@ -169,6 +173,9 @@ export function drum(rand, freq, { decay = 0.5, drop = 1.6, strike = 0.3, dur } 
   let p1 = 0;
   let p2 = 0;
   let lp = 0;
+  // The slap of the stick on the hide, what a small speaker still carries of a big drum.
+  const skin = bandpass(Math.min(900, freq * 7), 1.5);
+  const st = { x1: 0, x2: 0, y1: 0, y2: 0 };
   for (let i = 0; i < n; i++) {
     const t = i / SAMPLE_RATE;
     const f = freq * (1 + (drop - 1) * Math.exp(-t / 0.025));
@@ -179,7 +186,8 @@ export function drum(rand, freq, { decay = 0.5, drop = 1.6, strike = 0.3, dur } 
       0.35 * Math.sin(2 * Math.PI * p2) * Math.exp(-t / (decay * 0.35));
     lp += 0.25 * (rand() * 2 - 1 - lp);
     const hit = lp * strike * Math.exp(-t / 0.012);
-    out[i] = body + hit;
+    const slap = runBiquad(skin, rand() * 2 - 1, st) * strike * 1.6 * Math.exp(-t / 0.045);
+    out[i] = body + hit + slap;
   }
   return edges(out, 0.0005, 0.05);
 }
