@@ -4,8 +4,8 @@ import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 import { centreX, centreY, KILL_COINS, killEnemy, reportBossHp } from './hits';
 
-export const SLASH_DURATION = 0.22;
-export const SLASH_BOX_W = 68;
+const SLASH_DURATION = 0.22;
+const SLASH_BOX_W = 68;
 /** The box covers this much of the hero's front... */
 const SLASH_BOX_BACK = 10;
 /** ...and reaches up this far above the hero's head (and as far below its feet). */
@@ -22,7 +22,7 @@ const WAVE_SIZE = 28;
 const WAVE_LIFE = 0.18;
 
 /** The slash box, reused for every slash. */
-export const slashBox = { x: 0, y: 0, w: SLASH_BOX_W, h: 0 };
+const slashBox = { x: 0, y: 0, w: SLASH_BOX_W, h: 0 };
 const shardBox = { x: 0, y: 0, w: DEFLECT_HALF * 2, h: DEFLECT_HALF * 2 };
 
 export function triggerSlash(e: GameEngine): void {
