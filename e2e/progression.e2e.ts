@@ -203,7 +203,7 @@ describe('dojo', () => {
 });
 
 describe('settings', () => {
-  it('stores whole hundredths from the sliders and switches the language of a paused run at once', async () => {
+  it('stores whole hundredths, switches the language of a paused run at once, and shake waits for the next run', async () => {
     // Guards against fractional volumes in the record, and a language switch that waits for a screen change.
     const { context, page, errors } = await open({ stored: { [SETTINGS_KEY]: settingsText('fa') } });
     await page.getByTestId('start-game').click();
@@ -234,6 +234,18 @@ describe('settings', () => {
     ]);
     const savedLang = (await storedJson(page, SETTINGS_KEY)).lang;
     const screenNow = await app<string>(page, '(a) => a.screen.value');
+
+    // Shake and particles: the paused run keeps its options, the next run takes the new ones.
+    await page.getByTestId('settings-shake').click();
+    await page.getByTestId('settings-particles').click();
+    const keptByRun = await app<unknown>(page, '(a) => ({ ...a.engine.value.visual })');
+    await page.getByTestId('settings-close').click();
+    await page.getByTestId('pause-restart').click();
+    await page.waitForFunction(
+      // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
+      () => (document.getElementById('app') as any).__k.__k[0].props.app.engine.value?.visual.shake === false,
+    );
+    const nextRun = await app<unknown>(page, '(a) => ({ ...a.engine.value.visual })');
     await context.close();
 
     expect(afterKeys).toBe(0.37);
@@ -247,6 +259,8 @@ describe('settings', () => {
     expect(dirs).toEqual(['ltr', 'ltr', 'ltr']);
     expect(savedLang).toBe('en');
     expect(screenNow).toBe('PAUSED');
+    expect(keptByRun).toEqual({ shake: true, reducedParticles: false });
+    expect(nextRun).toEqual({ shake: false, reducedParticles: true });
     expect(errors).toEqual([]);
   });
 });

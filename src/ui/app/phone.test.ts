@@ -67,6 +67,18 @@ describe('back button on the controller', () => {
     expect(app.exitHintVisible.value).toBe(false);
   });
 
+  it('forgets the first press when the screen changes', async () => {
+    // Guards against closing the app from the level select with one press after one on the title menu.
+    const kit = phoneKit();
+    const { app, back } = kit;
+    back();
+    app.openLevelSelect();
+    back();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([kit.exits(), app.exitHintVisible.value]).toEqual([0, true]);
+    kit.undo();
+  });
+
   it('blocks the context menu and text selection until undone', () => {
     // Guards against a long press opening the browser menu over the touch controls.
     const kit = phoneKit();

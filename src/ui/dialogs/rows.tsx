@@ -49,7 +49,6 @@ export function VolumeSliderRow({ icon, label, value, lang, onChange, testId }: 
         aria-label={label}
         style={{ '--zk-fill': `${pct}%` }}
         onInput={move}
-        onChange={move}
         data-testid={testId && `${testId}-slider`}
       />
     </div>
