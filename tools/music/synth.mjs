@@ -226,7 +226,7 @@ export function bell(
       out[i] += amps[k] * beating * Math.sin(2 * Math.PI * f * t) * Math.exp(-t / tau);
     }
   }
-  return edges(out, 0.001, 0.2);
+  return edges(out, 0.001, Math.min(0.2, decay * 0.5));
 }
 
 /** A drop of water falling into a pool in the dark: a quick rising ping. */

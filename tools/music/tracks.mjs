@@ -87,7 +87,7 @@ function level1() {
     const pulses = 3 + Math.floor(s.rand() * 3);
     const pan = s.rand() * 1.6 - 0.8;
     for (let p = 0; p < pulses; p++)
-      s.bell(t + p * 0.045, 4700, { gain: 0.012, decay: 0.018, partials: [1], amps: [1], pan });
+      s.bell(t + p * 0.045, 4700, { gain: 0.02, decay: 0.018, partials: [1], amps: [1], pan });
   }
   return { score: s, hall: { wet: 0.28, room: 0.85 } };
 }
