@@ -202,6 +202,29 @@ describe('dojo', () => {
   });
 });
 
+describe('dojo entrances', () => {
+  it('opens from the game-over dialog, and shows there the coins the lost run kept', async () => {
+    // Guards against a defeat that leaves no way to spend what the run collected.
+    const { context, page, errors } = await open({ stored: { [SETTINGS_KEY]: settingsText('en') } });
+    await page.getByTestId('start-game').click();
+    await waitForRun(page, 1);
+    await app(
+      page,
+      '(a) => { const e = a.engine.value; e.stats.coins += 30; e.callbacks.onCollect(e.stats.coins, e.stats.diamonds, 0); e.stop(); e.callbacks.onDeath(); e.callbacks.onGameOver(); }',
+    );
+    await page.getByTestId('gameover-dojo').click();
+    const coins = await page.getByTestId('dojo-coins').textContent();
+    const katanaEnabled = await page.getByTestId('upgrade-katana-buy').isEnabled();
+    await page.getByTestId('dojo-close').click();
+    const stillOver = await page.getByTestId('gameover-dialog').isVisible();
+    await context.close();
+    expect(coins).toBe('80');
+    expect(katanaEnabled).toBe(true);
+    expect(stillOver).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('settings', () => {
   it('stores whole hundredths, switches the language of a paused run at once, and shake waits for the next run', async () => {
     // Guards against fractional volumes in the record, and a language switch that waits for a screen change.
@@ -351,6 +374,16 @@ describe('phone and window', () => {
     expect(coverGone).toBe(true);
     expect(size.w).toBe(Math.round(PHONE.width * size.dpr));
     expect(view).toEqual({ w: PHONE.width, h: PHONE.height });
+    expect(errors).toEqual([]);
+  });
+
+  it('never covers a desktop window without touch input, however tall', async () => {
+    // Guards against the rotate message locking out a narrow desktop window.
+    const { context, page, errors } = await open({ viewport: PHONE_UPRIGHT });
+    await page.waitForTimeout(300);
+    const covers = await page.getByTestId('portrait-cover').count();
+    await context.close();
+    expect(covers).toBe(0);
     expect(errors).toEqual([]);
   });
 
