@@ -421,7 +421,7 @@ describe.each(['fa', 'en'] as const)('screenshots in %s', (lang) => {
     ['phone', PHONE, true],
     ['desktop', DESKTOP, false],
   ] as const)('of the dojo, settings, how-to-play and statistics on a %s', async (name, viewport, touch) => {
-    // Guards against nothing: these pictures are looked at by a person after each change of the dialogs.
+    // Guards against page errors while the dialogs open at both sizes; the pictures are looked at after each change.
     const profile = {
       ...freshProfile(),
       coins: 420,
