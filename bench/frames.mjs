@@ -27,23 +27,69 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-// Runs in the page before the game: wraps the frame callback to time it and to force the frame to finish.
+// Runs in the page before the game: wraps the game's frame callback to time it and to force the frame to finish.
+// The drawing alone is timed from the outermost save to its restore on the game's canvas.
 function timeFrames() {
   const raf = window.requestAnimationFrame.bind(window);
-  const samples = { script: [], whole: [] };
+  const samples = { script: [], render: [], whole: [] };
   window.__bench = samples;
-  window.requestAnimationFrame = (cb) =>
-    raf((time) => {
+  let hooked = null;
+  let depth = 0;
+  let renderStart = 0;
+  let renderMs = 0;
+  const hook = () => {
+    const ctx = document.getElementById('game')?.getContext('2d');
+    if (!ctx || ctx === hooked) return ctx;
+    const save = ctx.save.bind(ctx);
+    const restore = ctx.restore.bind(ctx);
+    ctx.save = () => {
+      if (depth++ === 0) renderStart = performance.now();
+      save();
+    };
+    ctx.restore = () => {
+      restore();
+      if (--depth === 0) renderMs += performance.now() - renderStart;
+    };
+    hooked = ctx;
+    return ctx;
+  };
+  window.requestAnimationFrame = (cb) => {
+    // Only the game loop re-arms itself through its `loop`; other callers (the views) are not timed.
+    if (!String(cb).includes('.loop(')) return raf(cb);
+    return raf((time) => {
+      const ctx = hook();
+      renderMs = 0;
       const t0 = performance.now();
       cb(time);
       const t1 = performance.now();
-      const canvas = document.querySelector('canvas');
-      canvas?.getContext('2d')?.getImageData(0, 0, 1, 1);
+      ctx?.getImageData(0, 0, 1, 1);
       const t2 = performance.now();
       samples.script.push(t1 - t0);
+      samples.render.push(renderMs);
       samples.whole.push(t2 - t0);
     });
+  };
 }
+
+const SAVE_KEY = 'zankuro_kazeri_2_save_v1';
+// A player who has finished the first three levels, so the level select offers all four.
+const VETERAN = {
+  maxHp: 3,
+  hp: 3,
+  shurikensMax: 3,
+  shurikens: 3,
+  shurikenRechargeTime: 3,
+  katanaDamage: 18,
+  dashCooldown: 3.2,
+  disguiseDuration: 4.5,
+  coins: 50,
+  diamonds: 1,
+  skin: 'kazeri',
+  unlockedSkins: ['kazeri'],
+  levelsCompleted: [1, 2, 3],
+  levelStars: {},
+  upgrades: { katana: 1, shuriken: 1, dash: 1, disguise: 1, health: 1 },
+};
 
 function stats(values) {
   const v = [...values].sort((a, b) => a - b);
@@ -66,23 +112,31 @@ try {
   for (const level of LEVELS) {
     for (const scale of SCALES) {
       const script = [];
+      const render = [];
       const whole = [];
       let errors = 0;
       // A run that ends (the hero falls or wins) starts again until enough frames are gathered.
-      for (let attempt = 0; script.length < FRAMES && attempt < 6; attempt++) {
-        const context = await browser.newContext({
-          viewport: { width: 1280, height: 720 },
-          deviceScaleFactor: scale,
-        });
-        const page = await context.newPage();
-        page.on('pageerror', () => errors++);
-        await page.addInitScript(timeFrames);
-        await page.goto(`http://127.0.0.1:${PORT}/?level=${level}`);
+      const context = await browser.newContext({
+        viewport: { width: 1280, height: 720 },
+        deviceScaleFactor: scale,
+      });
+      await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+      const page = await context.newPage();
+      page.on('pageerror', () => errors++);
+      await page.addInitScript(timeFrames);
+      await page.addInitScript(
+        ([key, profile]) => window.localStorage.setItem(key, profile),
+        [SAVE_KEY, JSON.stringify(VETERAN)],
+      );
+      for (let attempt = 0; script.length < FRAMES && attempt < 12; attempt++) {
+        await page.goto(`http://127.0.0.1:${PORT}/`);
+        await page.getByTestId('open-levels').click();
+        await page.getByTestId(`play-level-${level}`).click();
         await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });
         await page.keyboard.down('d');
         let last = 0;
         let still = 0;
-        while (still < 5) {
+        while (still < 3) {
           await page.keyboard.press(' ');
           await page.waitForTimeout(350);
           const n = await page.evaluate(() => window.__bench.script.length);
@@ -90,13 +144,16 @@ try {
           last = n;
           if (script.length + n - WARMUP >= FRAMES) break;
         }
+        await page.keyboard.up('d');
         const s = await page.evaluate(() => window.__bench);
         script.push(...s.script.slice(WARMUP));
+        render.push(...s.render.slice(WARMUP));
         whole.push(...s.whole.slice(WARMUP));
-        await context.close();
       }
+      await context.close();
       const a = stats(script);
       const b = stats(whole);
+      const r = stats(render);
       rows.push({
         level,
         scale,
@@ -104,6 +161,8 @@ try {
         errors,
         scriptMedian: a.median,
         scriptP99: a.p99,
+        renderMedian: r.median,
+        renderP99: r.p99,
         wholeMedian: b.median,
         wholeP99: b.p99,
       });
@@ -114,11 +173,14 @@ try {
   await new Promise((done) => server.httpServer.close(() => done()));
 }
 
-const f = (x) => x.toFixed(2).padStart(6);
-console.log('\nFrame times, ms (script = update + render; whole = with drawing finished)');
-console.log('level scale frames | script median   p99 | whole median   p99');
+const f = (x) => (x === undefined ? '     -' : x.toFixed(2).padStart(6));
+console.log(
+  '\nFrame times, ms: script = the frame callback (update + render); render = drawing calls alone;',
+);
+console.log('whole = the frame callback plus a one-pixel read-back, which makes the browser finish drawing.');
+console.log('level scale frames | script median   p99 | render median   p99 | whole median   p99');
 for (const r of rows) {
   console.log(
-    `${String(r.level).padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.scriptMedian)} ${f(r.scriptP99)} |    ${f(r.wholeMedian)} ${f(r.wholeP99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
+    `${String(r.level).padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.scriptMedian)} ${f(r.scriptP99)} |     ${f(r.renderMedian)} ${f(r.renderP99)} |    ${f(r.wholeMedian)} ${f(r.wholeP99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
   );
 }

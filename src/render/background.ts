@@ -101,7 +101,7 @@ export function drawRidge(
   baseY: number,
   amplitude: number,
   frequency: number,
-  color: string,
+  color: string | CanvasGradient,
 ): void {
   ctx.fillStyle = color;
   ctx.beginPath();
@@ -132,10 +132,17 @@ function wave01(u: number, frequency: number): number {
 }
 
 /** The theme's middle scenery across the view, scrolled by `offset`; columns keep their heights as they scroll. */
-export function drawMidLayer(cfg: Theme, ctx: Ctx, w: number, h: number, offset: number): void {
+export function drawMidLayer(
+  cfg: Theme,
+  ctx: Ctx,
+  w: number,
+  h: number,
+  offset: number,
+  fill: string | CanvasGradient = cfg.ridgeMid,
+): void {
   const a = MID_BASE * h;
   const p = MID_PERIOD[cfg.mid] ?? TEMPLE_PERIOD;
-  ctx.fillStyle = cfg.ridgeMid;
+  ctx.fillStyle = fill;
   for (let s = -positiveMod(offset, p) - p; s < w + p; s += p) {
     const u = s + offset;
     switch (cfg.mid) {
@@ -225,6 +232,8 @@ const EMPTY_TILE = Number.NEGATIVE_INFINITY;
 
 interface Tile extends Layer {
   index: number;
+  /** The layer's colour with the haze already mixed in, made once for this tile's context. */
+  fill: CanvasGradient | null;
 }
 
 interface Strip {
@@ -246,28 +255,99 @@ interface BackgroundCache {
   celTopPx: number;
   ridge: Strip;
   mid: Strip;
+  /** Tiles painted ahead of need in the current frame: at most one, so scrolling never costs a burst. */
+  prefetched: number;
 }
 
 const caches = new WeakMap<GameEngine, BackgroundCache | false>();
 
+/** The haze fades in over this share of the view's height below its top, so the band has no hard edge. */
+const HAZE_FEATHER = 0.1;
+
+type Rgba = [number, number, number, number];
+
+/** The parts of a colour written rgba(r, g, b, a) or #rrggbb. */
+function rgbaOf(color: string): Rgba {
+  const m = /^rgba?\(([^,]+),([^,]+),([^,)]+)(?:,([^)]+))?\)/.exec(color);
+  if (m) return [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])];
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex) return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16), 1];
+  return [0, 0, 0, 0];
+}
+
+function rgbaText([r, g, b, a]: Rgba): string {
+  return `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${a})`;
+}
+
+/** The haze as a fill: clear at the band's top, full from a little lower down. */
+function hazeStyle(ctx: Ctx, cfg: Theme, h: number): CanvasGradient {
+  const [r, g, b] = rgbaOf(cfg.haze);
+  const grad = ctx.createLinearGradient(0, HAZE_TOP * h, 0, (HAZE_TOP + HAZE_FEATHER) * h);
+  grad.addColorStop(0, rgbaText([r, g, b, 0]));
+  grad.addColorStop(1, cfg.haze);
+  return grad;
+}
+
 /**
- * Lays the haze over what a bitmap already holds, and nowhere else: the same colour the haze band gives when
- * it is filled over the finished background, without filling the band every frame.
+ * A layer colour as the haze leaves it: unchanged above the band, mixed with the haze inside it. Filling a
+ * shape with this gives exactly what filling the haze over the finished shape would.
  */
+function hazedFill(ctx: Ctx, color: string, cfg: Theme, h: number): CanvasGradient {
+  const c = rgbaOf(color);
+  const z = rgbaOf(cfg.haze);
+  const k = z[3];
+  const mixed: Rgba = [c[0] + (z[0] - c[0]) * k, c[1] + (z[1] - c[1]) * k, c[2] + (z[2] - c[2]) * k, c[3]];
+  const grad = ctx.createLinearGradient(0, HAZE_TOP * h, 0, (HAZE_TOP + HAZE_FEATHER) * h);
+  grad.addColorStop(0, color);
+  grad.addColorStop(1, rgbaText(mixed));
+  return grad;
+}
+
+/** Lays the haze over what a bitmap already holds, and nowhere else. */
 function hazeAtop(ctx: Ctx, cfg: Theme, left: number, width: number, h: number): void {
   ctx.globalCompositeOperation = 'source-atop';
-  ctx.fillStyle = cfg.haze;
+  ctx.fillStyle = hazeStyle(ctx, cfg, h);
   ctx.fillRect(left, HAZE_TOP * h, width, h);
   ctx.globalCompositeOperation = 'source-over';
 }
 
+/** Night skies under a moon carry a fixed field of faint stars, thinning towards the horizon. */
+const STAR_DENSITY = 1 / 7000;
+const STAR_BAND = 0.55;
+const STAR_COLOR: Record<string, string> = { moon: '#dbeafe', bloodMoon: '#fde2e2' };
+
+function paintStars(ctx: Ctx, cfg: Theme, w: number, h: number): void {
+  const color = STAR_COLOR[cfg.celestial];
+  if (!color) return;
+  // A fixed pattern rather than chance: the same stars after every resize.
+  let seed = 0x2f6b1d3;
+  const next = () => {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    return seed / 4294967296;
+  };
+  const n = Math.round(w * h * STAR_DENSITY);
+  ctx.fillStyle = color;
+  for (let i = 0; i < n; i++) {
+    const x = next() * w;
+    const depth = next();
+    const y = depth * depth * STAR_BAND * h;
+    const size = 0.5 + next() * 0.9;
+    ctx.globalAlpha = (0.25 + 0.6 * next()) * (1 - y / (STAR_BAND * h));
+    ctx.beginPath();
+    ctx.arc(x, y, size, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** Tiles kept per strip: enough to cover the view, plus one ahead on either side. */
 function makeStrip(kind: Strip['kind'], topPx: number, bottomPx: number, bufW: number): Strip | null {
-  const count = Math.ceil(bufW / TILE_PX) + 2;
+  const count = Math.ceil(bufW / TILE_PX) + 3;
   const tiles: Tile[] = [];
   for (let i = 0; i < count; i++) {
     const layer = makeLayer(TILE_PX, bottomPx - topPx);
     if (!layer) return null;
-    tiles.push({ ...layer, index: EMPTY_TILE });
+    tiles.push({ canvas: layer.canvas, ctx: layer.ctx, index: EMPTY_TILE, fill: null });
   }
   return { kind, topPx, tiles };
 }
@@ -282,7 +362,8 @@ function buildCache(e: GameEngine, w: number, h: number): BackgroundCache | null
   sky.ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   sky.ctx.fillStyle = skyGradient(e, sky.ctx, h);
   sky.ctx.fillRect(0, 0, w, h);
-  sky.ctx.fillStyle = cfg.haze;
+  paintStars(sky.ctx, cfg, w, h);
+  sky.ctx.fillStyle = hazeStyle(sky.ctx, cfg, h);
   sky.ctx.fillRect(0, HAZE_TOP * h, w, (1 - HAZE_TOP) * h);
 
   let celestial: Layer | null = null;
@@ -310,7 +391,7 @@ function buildCache(e: GameEngine, w: number, h: number): BackgroundCache | null
   const midTop = Math.max(0, Math.floor((midBase - MID_MAX_RISE) * dpr) - 2);
   const mid = makeStrip('mid', midTop, Math.min(bufH, Math.ceil(midBase * dpr) + 2), bufW);
   if (!ridge || !mid) return null;
-  return { w, h, dpr, cfg, sky, celestial, celLeftPx, celTopPx, ridge, mid };
+  return { w, h, dpr, cfg, sky, celestial, celLeftPx, celTopPx, ridge, mid, prefetched: 0 };
 }
 
 function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: number): void {
@@ -319,24 +400,37 @@ function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: numb
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
   c.setTransform(dpr, 0, 0, dpr, 0, -strip.topPx);
+  const ridge = strip.kind === 'ridge';
+  tile.fill ??= hazedFill(c, ridge ? cfg.ridgeFar : cfg.ridgeMid, cfg, h);
   const tileW = TILE_PX / dpr;
   const offset = index * tileW;
-  if (strip.kind === 'ridge') {
-    drawRidge(
-      c,
-      tileW,
-      h,
-      offset,
-      FAR_RIDGE.base * h,
-      FAR_RIDGE.amplitude,
-      FAR_RIDGE.frequency,
-      cfg.ridgeFar,
-    );
+  if (ridge) {
+    drawRidge(c, tileW, h, offset, FAR_RIDGE.base * h, FAR_RIDGE.amplitude, FAR_RIDGE.frequency, tile.fill);
   } else {
-    drawMidLayer(cfg, c, tileW, h, offset);
+    drawMidLayer(cfg, c, tileW, h, offset, tile.fill);
   }
-  hazeAtop(c, cfg, 0, tileW + 1, h);
   tile.index = index;
+}
+
+/** The tile showing index j, or null. */
+function tileAt(tiles: Tile[], j: number): Tile | null {
+  for (let i = 0; i < tiles.length; i++) if (tiles[i].index === j) return tiles[i];
+  return null;
+}
+
+/** A tile free for reuse: the one furthest outside the range the view shows or is about to show. */
+function spareTile(tiles: Tile[], first: number, last: number): Tile | null {
+  let best: Tile | null = null;
+  let bestDistance = 0;
+  for (let i = 0; i < tiles.length; i++) {
+    const k = tiles[i].index;
+    const d = k < first ? first - k : k > last ? k - last : 0;
+    if (d > bestDistance) {
+      best = tiles[i];
+      bestDistance = d;
+    }
+  }
+  return best;
 }
 
 /** Copies the tiles of a scrolling layer that the view shows, painting any that scrolled into view. */
@@ -346,25 +440,24 @@ function blitStrip(ctx: Ctx, cache: BackgroundCache, strip: Strip, offset: numbe
   const last = Math.floor((base + bufW - 1) / TILE_PX);
   const tiles = strip.tiles;
   for (let j = first; j <= last; j++) {
-    let tile: Tile | null = null;
-    for (let i = 0; i < tiles.length; i++) {
-      if (tiles[i].index === j) {
-        tile = tiles[i];
-        break;
-      }
-    }
+    let tile = tileAt(tiles, j);
     if (!tile) {
-      for (let i = 0; i < tiles.length; i++) {
-        const k = tiles[i].index;
-        if (k < first || k > last) {
-          tile = tiles[i];
-          break;
-        }
-      }
+      tile = spareTile(tiles, first, last);
       if (!tile) continue;
       paintTile(cache, strip, tile, j);
     }
     ctx.drawImage(tile.canvas, j * TILE_PX - base, strip.topPx);
+  }
+  // Paint the neighbours ahead of time, one tile per frame at most, so a tile is ready before it shows.
+  if (cache.prefetched > 0) return;
+  for (let side = 0; side < 2; side++) {
+    const j = side === 0 ? last + 1 : first - 1;
+    if (tileAt(tiles, j)) continue;
+    const spare = spareTile(tiles, first - 1, last + 1);
+    if (!spare) return;
+    paintTile(cache, strip, spare, j);
+    cache.prefetched++;
+    return;
   }
 }
 
@@ -405,6 +498,7 @@ export function renderParallaxBackground(e: GameEngine, ctx: Ctx, w: number, h: 
       cache.celTopPx,
     );
   }
+  cache.prefetched = 0;
   blitStrip(ctx, cache, cache.ridge, FAR_RIDGE.parallax * cx, bufW);
   blitStrip(ctx, cache, cache.mid, MID_PARALLAX * cx, bufW);
   ctx.restore();

@@ -142,7 +142,9 @@ describe('projectiles and particles', () => {
     const rec = recordingContext();
     te.engine.renderParticles(rec.ctx);
     expect(rec.of('fill').map((c) => c.alpha)).toEqual([0.45, 0, 0.55]);
-    expect(rec.of('roundRect')[0].args.map((v) => Math.round(v * 1000) / 1000)).toEqual([-2.1, -3, 4.2, 6, 6]);
+    expect(rec.of('roundRect')[0].args.map((v) => Math.round(v * 1000) / 1000)).toEqual([
+      -2.1, -3, 4.2, 6, 6,
+    ]);
     expect(rec.ctx.globalAlpha).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 /** Traps in world coordinates: spike beds, pendulum saws and dart shooters. */
 import type { GameEngine } from '../engine';
+import { inView } from './cull';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -25,6 +26,7 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
   for (let i = 0; i < traps.length; i++) {
     const tr = traps[i];
     if (tr.type === 'spikes') {
+      if (!inView(e, tr.x, tr.y, tr.w, tr.h, 2)) continue;
       const n = Math.floor(tr.w / SPIKE_W);
       if (n <= 0) continue;
       const s = tr.w / n;
@@ -43,10 +45,16 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
     } else if (tr.type === 'swinging_blade') {
       const cx = tr.x + tr.w / 2;
       const cy = tr.y + tr.h / 2;
+      const ax = tr.anchorX || tr.x;
+      const ay = tr.anchorY || tr.y;
+      const reach = tr.w / 2 + TOOTH_LEN;
+      const left = Math.min(ax, cx - reach);
+      const top = Math.min(ay, cy - reach);
+      if (!inView(e, left, top, Math.max(ax, cx + reach) - left, Math.max(ay, cy + reach) - top, 4)) continue;
       ctx.strokeStyle = CHAIN;
       ctx.lineWidth = 3;
       ctx.beginPath();
-      ctx.moveTo(tr.anchorX || tr.x, tr.anchorY || tr.y);
+      ctx.moveTo(ax, ay);
       ctx.lineTo(cx, cy);
       ctx.stroke();
       const r = tr.w / 2;
@@ -69,6 +77,7 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
       ctx.fill();
       ctx.restore();
     } else if (tr.type === 'dart_shooter') {
+      if (!inView(e, tr.x, tr.y, tr.w, tr.h, 2)) continue;
       ctx.fillStyle = SHOOTER;
       ctx.fillRect(tr.x, tr.y, tr.w, tr.h);
       ctx.fillStyle = MUZZLE;

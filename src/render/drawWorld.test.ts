@@ -50,9 +50,17 @@ describe('platforms', () => {
     expect(rec.of('stroke').map((c) => c.stroke)).toEqual(['#8a6b47', '#d9a05f']);
   });
 
+  // Guards the skipping of what the view cannot show, and nothing that it can.
+  it('skips platforms wholly outside the view', () => {
+    const far = { ...solid(100), x: 5000 };
+    const edge = { ...solid(100), x: -540 - 99 };
+    const { rec } = draw('renderPlatforms', testLevel({ platforms: [far, edge, solid(100)] }));
+    expect(rec.of('fillRect').filter((c) => c.fill === '#0a0a0c').map((c) => c.args[0])).toEqual([-639, 100]);
+  });
+
   // Guards a broken secret wall vanishing.
   it('draws unbroken secret walls only', () => {
-    const wall = { id: 'w', x: 10, y: 10, w: 40, h: 100, hp: 3, broken: false };
+    const wall = { id: 'w', x: 10, y: 500, w: 40, h: 100, hp: 3, broken: false };
     const { rec } = draw(
       'renderSecretWalls',
       testLevel({ secretWalls: [wall, { ...wall, id: 'b', x: 300, broken: true }] }),

@@ -1,5 +1,6 @@
 /** The level's fixed scenery in world coordinates: platforms, secret walls, lantern checkpoints and the exit gate. */
 import type { GameEngine } from '../engine';
+import { inView } from './cull';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -23,6 +24,7 @@ export function renderPlatforms(e: GameEngine, ctx: Ctx): void {
   const list = e.level.platforms;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
+    if (!inView(e, p.x, p.y - TUFT_H, p.w, p.h + TUFT_H, 2)) continue;
     if (p.type === 'bamboo') {
       ctx.fillStyle = look.fill;
       ctx.fillRect(p.x, p.y, p.w, p.h);
@@ -67,7 +69,7 @@ export function renderSecretWalls(e: GameEngine, ctx: Ctx): void {
   const walls = e.level.secretWalls;
   for (let i = 0; i < walls.length; i++) {
     const w = walls[i];
-    if (w.broken) continue;
+    if (w.broken || !inView(e, w.x, w.y, w.w, w.h, 2)) continue;
     ctx.fillStyle = WALL_FILL;
     ctx.fillRect(w.x, w.y, w.w, w.h);
     ctx.strokeStyle = WALL_CRACK;
@@ -85,6 +87,8 @@ const LANTERN_LIT = '#38bdf8';
 const LANTERN_DARK = '#52525b';
 /** The lit lantern breathes: 8 ± 3 pixels at this many radians per millisecond. */
 const LANTERN_PULSE = 0.008;
+/** How far the lit lantern's glow reaches past the stone. */
+const LANTERN_GLOW = 24;
 
 /** A stone lantern per checkpoint; a reached one glows. */
 export function renderCheckpoints(e: GameEngine, ctx: Ctx): void {
@@ -93,6 +97,7 @@ export function renderCheckpoints(e: GameEngine, ctx: Ctx): void {
   const t = e.env.now();
   for (let i = 0; i < list.length; i++) {
     const c = list[i];
+    if (!inView(e, c.x - 26, c.y - 32, 52, 72, LANTERN_GLOW)) continue;
     ctx.fillStyle = STONE;
     ctx.fillRect(c.x - 14, c.y + 15, 28, 25);
     ctx.fillRect(c.x - 18, c.y - 15, 36, 30);
@@ -121,6 +126,8 @@ const GATE = '#171717';
 const RIFT_GLOW = '#f43f5e';
 /** The rift turns at this many radians per millisecond. */
 const RIFT_SPIN = 0.002;
+/** How far the rift's glow reaches past the gate. */
+const RIFT_GLOW_REACH = 40;
 
 let riftCtx: Ctx | null = null;
 let riftW = -1;
@@ -142,6 +149,7 @@ function riftGradient(ctx: Ctx, w: number): CanvasGradient {
 /** The exit: a dark gate around a slowly revolving crimson rift. */
 export function renderExitPortal(e: GameEngine, ctx: Ctx): void {
   const { x, y, w, h } = e.level.exitPortal;
+  if (!inView(e, x - 15, y - 45, w + 30, h + 45, RIFT_GLOW_REACH)) return;
   ctx.fillStyle = GATE;
   ctx.fillRect(x, y - 40, 14, h + 40);
   ctx.fillRect(x + w - 14, y - 40, 14, h + 40);
