@@ -55,7 +55,12 @@ describe('platforms', () => {
     const far = { ...solid(100), x: 5000 };
     const edge = { ...solid(100), x: -540 - 99 };
     const { rec } = draw('renderPlatforms', testLevel({ platforms: [far, edge, solid(100)] }));
-    expect(rec.of('fillRect').filter((c) => c.fill === '#0a0a0c').map((c) => c.args[0])).toEqual([-639, 100]);
+    expect(
+      rec
+        .of('fillRect')
+        .filter((c) => c.fill === '#0a0a0c')
+        .map((c) => c.args[0]),
+    ).toEqual([-639, 100]);
   });
 
   // Guards a broken secret wall vanishing.
