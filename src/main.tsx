@@ -1,11 +1,11 @@
 // Boots the game: the controller with its records, music and achievements, the root view, and the phone and
-// window integration (back button, rotation, resize, no context menu or text selection).
+// window integration (back button, rotation, resize, no context menu or text selection). The engine and the
+// dialogs over the menus arrive in their own files while the title menu is already up.
 import { render } from 'preact';
 import { evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
 import { App } from './ui/App';
-import { attachPhone, GameApp } from './ui/app';
-import { GameOverlays } from './ui/dialogs';
+import { attachPhone, GameApp, loadEngine } from './ui/app';
 import './ui/fonts';
 
 const app = new GameApp({ music: MusicPlayer, evaluateAchievements });
@@ -14,4 +14,14 @@ app.start();
 // The back button, the exit hint, rotations and resizes, no context menu or text selection.
 app.addTeardown(attachPhone(app));
 
-render(<App app={app} overlays={GameOverlays} />, document.getElementById('app')!);
+const loadOverlays = () => import('./ui/dialogs').then((m) => m.GameOverlays);
+
+render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('app')!);
+
+// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once.
+const fetchRest = () => {
+  loadEngine().catch(() => {});
+  loadOverlays().catch(() => {});
+};
+if ('requestIdleCallback' in window) window.requestIdleCallback(fetchRest, { timeout: 600 });
+else setTimeout(fetchRest, 200);

@@ -4,7 +4,7 @@
  * picked up redraws the counters and never the whole tree.
  */
 import { useComputed } from '@preact/signals';
-import { type ComponentType, type FunctionComponent, h } from 'preact';
+import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { GameApp } from './app';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
@@ -24,33 +24,6 @@ export const TITLE_BG_URL = `${import.meta.env.BASE_URL}assets/title-bg.svg`;
 
 const MOUSE_SLASH_BUTTON = 0;
 const MOUSE_SHURIKEN_BUTTON = 2;
-
-/** Loads a view the first time it is shown, so the title menu does not wait for every dialog. */
-export function lazyView<P>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  return function LazyView(props: P) {
-    const [, setReady] = useState(0);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      pending ??= load().then(
-        (view) => {
-          loaded = view;
-        },
-        () => {
-          // a missing chunk leaves the dialog unshown; the game goes on
-          pending = null;
-        },
-      );
-      pending.then(() => live && setReady((n) => n + 1));
-      return () => {
-        live = false;
-      };
-    }, []);
-    return loaded ? h(loaded as ComponentType<object>, props as object) : null;
-  };
-}
 
 function CanvasHost({ app }: { app: GameApp }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -237,18 +210,49 @@ function PageLanguage({ app }: { app: GameApp }) {
   return null;
 }
 
-export interface AppProps {
-  app: GameApp;
-  /** The dialogs of the dojo and the settings, how-to-play and statistics panels, shown by their flags. */
-  overlays?: FunctionComponent<{ app: GameApp }>;
+type OverlaysView = FunctionComponent<{ app: GameApp }>;
+
+/** The dialogs over the screens, fetched the first time one of their flags is set (or earlier, when idle). */
+function OverlaySlot({ app, load }: { app: GameApp; load: () => Promise<OverlaysView> }) {
+  const anyOpen =
+    app.dojoOpen.value || app.howToPlayOpen.value || app.settingsOpen.value || app.statsOpen.value;
+  const [view, setView] = useState<{ v: OverlaysView } | null>(null);
+  useEffect(() => {
+    if (!anyOpen || view) return;
+    let live = true;
+    load().then(
+      (v) => live && setView({ v }),
+      () => {
+        // the chunk could not be fetched; the flag stays set and a later open tries again
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [anyOpen, view, load]);
+  if (!view) return null;
+  const Overlays = view.v;
+  return <Overlays app={app} />;
 }
 
-export function App({ app, overlays: Overlays }: AppProps) {
+export interface AppProps {
+  app: GameApp;
+  /** The dojo and the settings, how-to-play and statistics dialogs, shown by their flags. */
+  overlays?: OverlaysView;
+  /** The same, fetched on first use. */
+  loadOverlays?: () => Promise<OverlaysView>;
+}
+
+export function App({ app, overlays: Overlays, loadOverlays }: AppProps) {
   return (
     <div class="zk-root" data-testid="app-root">
       <CanvasHost app={app} />
       <Screen app={app} />
-      {Overlays ? <Overlays app={app} /> : null}
+      {Overlays ? (
+        <Overlays app={app} />
+      ) : loadOverlays ? (
+        <OverlaySlot app={app} load={loadOverlays} />
+      ) : null}
       <Toasts app={app} />
       <PhoneOverlays app={app} />
       <PageLanguage app={app} />

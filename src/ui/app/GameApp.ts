@@ -5,13 +5,7 @@
  */
 import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { LEVELS, type Level, type Point } from '../../content';
-import {
-  type EngineCallbacks,
-  type EngineCanvas,
-  GameEngine,
-  type RunResult,
-  type VisualOptions,
-} from '../../engine';
+import type { EngineCallbacks, EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import {
   browserStore,
   copyMeta,
@@ -32,6 +26,7 @@ import {
 import { SoundFx } from '../../sound';
 import { stringsFor } from '../i18n';
 import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
+import { lazyEngineFactory } from './lazyEngine';
 import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
@@ -66,8 +61,8 @@ export const BOSS_MAX_HP = 200;
 
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 
-const defaultFactory: EngineFactory = (canvas, level, profile, callbacks, spawn, visual) =>
-  new GameEngine(canvas, level, profile, callbacks, spawn, visual);
+// The engine code loads after the title menu is up (see lazyEngine.ts).
+const defaultFactory: EngineFactory = lazyEngineFactory;
 
 type GestureKind = 'pointer' | 'key' | 'touch';
 

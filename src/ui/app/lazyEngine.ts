@@ -1,0 +1,110 @@
+/**
+ * The engine, drawing and level code arrive in their own file after the title menu is up, so the first screen
+ * does not wait for them. `lazyEngineFactory` hands the controller an engine at once: when the code is already
+ * here (the usual case, it is fetched while the player looks at the menu) the real engine is built on the spot,
+ * reports its starting values and runs exactly as if built directly; otherwise it is built and started as soon
+ * as the code arrives, if the controller still wants it running.
+ */
+import type { GameEngine } from '../../engine';
+import type { AppEngine, EngineFactory } from './types';
+
+type EngineModule = typeof import('../../engine');
+
+let loaded: EngineModule | null = null;
+let loading: Promise<EngineModule> | null = null;
+
+/** Fetches the engine code once; later calls share the same load. A failed load may be tried again. */
+export function loadEngine(): Promise<EngineModule> {
+  loading ??= import('../../engine').then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (err) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}
+
+/**
+ * An engine handed out before its code is here; forwards every call to the real one once built, and reads of
+ * anything else (the hero, the level, the stats) go to the real engine too, so it stands in for it entirely.
+ */
+export class DeferredEngine implements AppEngine {
+  /** The real engine, once built. */
+  real: GameEngine | null = null;
+  private wantsRunning = false;
+  private readonly args: Parameters<EngineFactory>;
+
+  constructor(...args: Parameters<EngineFactory>) {
+    this.args = args;
+    const self = new Proxy(this, FORWARD_READS);
+    if (loaded) this.build(loaded);
+    else
+      loadEngine().then(
+        (m) => {
+          // Only a run the controller still wants is built: a replaced or abandoned one stays unbuilt.
+          if (self.wantsRunning) {
+            self.build(m);
+            self.real?.start();
+          }
+        },
+        () => {
+          // no engine code (offline after an update): the run stays empty, the menus keep working
+        },
+      );
+    // biome-ignore lint/correctness/noConstructorReturn: the stand-in is the forwarding view of itself
+    return self;
+  }
+
+  private build(m: EngineModule): void {
+    if (this.real) return;
+    this.real = new m.GameEngine(...this.args);
+  }
+
+  start(): void {
+    this.wantsRunning = true;
+    this.real?.start();
+  }
+  stop(): void {
+    this.wantsRunning = false;
+    this.real?.stop();
+  }
+  setInput(key: string, down: boolean): void {
+    this.real?.setInput(key, down);
+  }
+  triggerJump(): void {
+    this.real?.triggerJump();
+  }
+  triggerSlash(): void {
+    this.real?.triggerSlash();
+  }
+  triggerShuriken(): void {
+    this.real?.triggerShuriken();
+  }
+  triggerDash(): void {
+    this.real?.triggerDash();
+  }
+  triggerDisguise(): void {
+    this.real?.triggerDisguise();
+  }
+  handleResize(): void {
+    this.real?.handleResize();
+  }
+}
+
+const FORWARD_READS: ProxyHandler<DeferredEngine> = {
+  get(target, key, receiver) {
+    if (key in target) return Reflect.get(target, key, receiver);
+    const real = target.real as unknown as Record<PropertyKey, unknown> | null;
+    if (!real) return undefined;
+    const value = real[key];
+    return typeof value === 'function' ? value.bind(real) : value;
+  },
+};
+
+/** The real engine when its code is here (the usual case), else a stand-in that builds it on arrival. */
+export const lazyEngineFactory: EngineFactory = (...args) =>
+  loaded ? new loaded.GameEngine(...args) : new DeferredEngine(...args);
