@@ -340,6 +340,34 @@ function paintStars(ctx: Ctx, cfg: Theme, w: number, h: number): void {
   ctx.globalAlpha = 1;
 }
 
+/** A sky with no moon or sun (the dungeon) gets pale shafts of light falling from gratings far above. */
+const SHAFTS = [
+  { x: 0.16, top: 70, spread: 120, alpha: 0.07 },
+  { x: 0.43, top: 46, spread: 170, alpha: 0.09 },
+  { x: 0.71, top: 60, spread: 130, alpha: 0.06 },
+  { x: 0.9, top: 34, spread: 90, alpha: 0.05 },
+] as const;
+const SHAFT_SLANT = 0.18;
+const SHAFT_COLOR = '170, 180, 230';
+
+function paintShafts(ctx: Ctx, cfg: Theme, w: number, h: number): void {
+  if (cfg.celestial !== 'none') return;
+  for (const s of SHAFTS) {
+    const x = s.x * w;
+    const grad = ctx.createLinearGradient(0, 0, 0, h * 0.85);
+    grad.addColorStop(0, `rgba(${SHAFT_COLOR}, ${s.alpha})`);
+    grad.addColorStop(1, `rgba(${SHAFT_COLOR}, 0)`);
+    ctx.fillStyle = grad;
+    ctx.beginPath();
+    ctx.moveTo(x - s.top / 2, 0);
+    ctx.lineTo(x + s.top / 2, 0);
+    ctx.lineTo(x + s.top / 2 + s.spread + SHAFT_SLANT * h, h * 0.85);
+    ctx.lineTo(x - s.top / 2 - s.spread + SHAFT_SLANT * h, h * 0.85);
+    ctx.closePath();
+    ctx.fill();
+  }
+}
+
 /** Tiles kept per strip: enough to cover the view, plus one ahead on either side. */
 function makeStrip(kind: Strip['kind'], topPx: number, bottomPx: number, bufW: number): Strip | null {
   const count = Math.ceil(bufW / TILE_PX) + 3;
@@ -363,6 +391,7 @@ function buildCache(e: GameEngine, w: number, h: number): BackgroundCache | null
   sky.ctx.fillStyle = skyGradient(e, sky.ctx, h);
   sky.ctx.fillRect(0, 0, w, h);
   paintStars(sky.ctx, cfg, w, h);
+  paintShafts(sky.ctx, cfg, w, h);
   sky.ctx.fillStyle = hazeStyle(sky.ctx, cfg, h);
   sky.ctx.fillRect(0, HAZE_TOP * h, w, (1 - HAZE_TOP) * h);
 
