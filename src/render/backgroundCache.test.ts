@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestEngine, testLevel } from '../engine/testing';
+import { type Recording, recordingContext } from './recording';
+
+/** Off-screen bitmaps that record what is painted on them. */
+class FakeBitmap {
+  static made: FakeBitmap[] = [];
+  rec: Recording = recordingContext();
+  constructor(
+    public width: number,
+    public height: number,
+  ) {
+    FakeBitmap.made.push(this);
+  }
+  getContext() {
+    return this.rec.ctx;
+  }
+}
+
+/** Tiles repainted since the last call: each repaint starts by clearing its bitmap. */
+function paintsSince(mark: Map<FakeBitmap, number>): number {
+  let n = 0;
+  for (const b of FakeBitmap.made) {
+    const clears = b.rec.of('clearRect').length;
+    n += clears - (mark.get(b) ?? 0);
+    mark.set(b, clears);
+  }
+  return n;
+}
+
+function cachedEngine() {
+  const te = makeTestEngine(testLevel({ theme: 'bamboo' }), { metrics: { devicePixelRatio: 2 } });
+  const main = recordingContext();
+  te.engine.ctx = main.ctx;
+  te.engine.camera.x = 1000;
+  te.engine.camera.y = 300;
+  return { ...te, main };
+}
+
+describe('cached background', () => {
+  beforeEach(() => {
+    FakeBitmap.made = [];
+    vi.stubGlobal('OffscreenCanvas', FakeBitmap);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // Guards the copy path: the opaque sky replaces the clear, and every copy lands on a whole physical pixel.
+  it('copies sky, moon and tiles at whole pixels without clearing first', () => {
+    const { engine, main } = cachedEngine();
+    engine.render();
+    main.clear();
+    engine.render();
+    expect(main.of('clearRect')).toHaveLength(0);
+    const copies = main.of('drawImage');
+    // Sky, moon, then at least five 256-pixel tiles per layer across 2560 pixels.
+    expect(copies.length).toBeGreaterThanOrEqual(2 + 2 * 10);
+    for (const c of copies) {
+      expect(Number.isInteger(c.args[1])).toBe(true);
+      expect(Number.isInteger(c.args[2])).toBe(true);
+    }
+    const ridge = copies.slice(2).filter((c) => c.args[2] === copies[2].args[2]);
+    for (let i = 1; i < ridge.length; i++) expect(ridge[i].args[1] - ridge[i - 1].args[1]).toBe(256);
+  });
+
+  // Guards the tile reuse: a still camera repaints nothing once the neighbours are ready, one per frame at most.
+  it('paints at most one tile ahead per frame and nothing once settled', () => {
+    const { engine } = cachedEngine();
+    const mark = new Map<FakeBitmap, number>();
+    engine.render();
+    paintsSince(mark);
+    const later: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      engine.render();
+      later.push(paintsSince(mark));
+    }
+    expect(Math.max(...later)).toBe(1);
+    expect(later.slice(-2)).toEqual([0, 0]);
+  });
+
+  // Guards scrolling at a run's pace against bursts of repainting: never more than one tile in a frame.
+  it('paints at most one tile a frame while scrolling', () => {
+    const { engine } = cachedEngine();
+    const mark = new Map<FakeBitmap, number>();
+    for (let i = 0; i < 8; i++) engine.render();
+    paintsSince(mark);
+    for (let i = 0; i < 600; i++) {
+      engine.camera.x += 6;
+      engine.render();
+      expect(paintsSince(mark)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  // Guards the rebuild on resize, and the sky gradient kept for an unchanged height.
+  it('rebuilds the bitmaps for a new view size', () => {
+    const { engine, t } = cachedEngine();
+    engine.render();
+    const before = FakeBitmap.made.length;
+    const grad = engine.skyGrad;
+    t.metrics.innerWidth = 900;
+    engine.handleResize();
+    engine.render();
+    expect(FakeBitmap.made.length).toBeGreaterThan(before);
+    expect(FakeBitmap.made.at(-1)?.width).toBeLessThanOrEqual(1800);
+    expect(engine.skyGrad).toBe(grad);
+  });
+});
