@@ -47,8 +47,8 @@ export const LEVEL_2: Level = {
     spikes('sp2_4', 2880, 820, 140, 40),
     // cuts across the last hop from the stair to the roof
     blade('sw2_1', 1085, 385, 50, 50, 1110, 260, 150, 0, 2.3),
-    // sweeps both lips of the gap after the tower
-    blade('sw2_2', 1615, 715, 50, 50, 1640, 560, 180, 0, 2.5),
+    // sweeps the jump over the gap after the tower
+    blade('sw2_2', 1615, 645, 50, 50, 1640, 470, 200, 0, 2.5),
     // swings down to the floor in front of the gate
     blade('sw2_3', 3235, 695, 50, 50, 3260, 540, 180, 0, 2.2),
     dartShooter('dt2_1', 1240, 530, 30, 30, 'right', 2, 0.5),

@@ -39,9 +39,9 @@ export const LEVEL_4: Level = {
     spikes('sp4_3', 2660, 770, 130, 40),
     spikes('sp4_4', 2920, 770, 100, 40),
     // over the hop between the first two pit ledges
-    blade('sw4_1', 1560, 375, 50, 50, 1585, 230, 170, 0, 2.4),
+    blade('sw4_1', 1560, 325, 50, 50, 1585, 200, 150, 0, 2.4),
     // over the hop past the archer's ledge
-    blade('sw4_2', 2122, 335, 50, 50, 2070, 220, 160, 0.5, 2.8),
+    blade('sw4_2', 2117, 277, 50, 50, 2070, 170, 150, 0.5, 2.8),
     // set in the left wall, firing along the corridor between the walls
     dartShooter('dt4_1', 2570, 540, 30, 30, 'right', 2.2, 1),
   ],
