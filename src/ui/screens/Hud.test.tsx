@@ -52,7 +52,7 @@ describe('per-frame values', () => {
     const { s, q } = setup({ shurikenRechargePct: 0, dashCooldownPct: 0.99 });
     const coins = q('hud-coins');
     const dashFill = q('hud-dash')?.firstElementChild as HTMLElement;
-    expect(q('hud-recharge')).not.toBeNull();
+    expect(q('hud-recharge')?.hidden).toBe(false);
     expect(dashFill.className).toContain('cooling');
     s.coins.value = 65;
     s.scrolls.value = 2;
@@ -64,19 +64,20 @@ describe('per-frame values', () => {
     expect(q('hud-scrolls')?.textContent).toBe('2/3');
     expect(dashFill.className).toContain('ready');
     expect(dashFill.getAttribute('style')).toContain('100%');
-    expect(q('hud-recharge')).toBeNull();
+    expect(q('hud-recharge')?.hidden).toBe(true);
   });
 
   it('shows the disguise badge only while disguised, with the time left rounded up', async () => {
     // Guards against a badge that lingers after the disguise ends, or shows 0% with time still left.
     const { s, q } = setup({ isDisguised: true, disguisePct: 0.001 });
+    expect(q('hud-disguise')?.hidden).toBe(false);
     expect(q('hud-disguise')?.textContent).toContain('1%');
     s.disguisePct.value = 0.731;
     await tick();
     expect(q('hud-disguise')?.textContent).toContain('74%');
     s.isDisguised.value = false;
     await tick();
-    expect(q('hud-disguise')).toBeNull();
+    expect(q('hud-disguise')?.hidden).toBe(true);
   });
 
   it('shows the boss bar only while the boss has hit points', async () => {

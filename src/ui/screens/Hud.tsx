@@ -3,8 +3,9 @@
  * text nodes, classes and widths, so a frame touches only the DOM nodes whose value changed; the component
  * itself renders again only when the language, the mute flag or the level title change.
  */
-import { type ReadonlySignal, useComputed } from '@preact/signals';
+import { effect, type ReadonlySignal, useComputed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import type { Lang } from '../../progress';
 import type { BossHp } from '../app';
 import { inlineText, stringsFor } from '../i18n';
@@ -32,12 +33,36 @@ export interface HudProps {
 }
 
 const SCROLLS_PER_LEVEL = 3;
-// Widths are written to a tenth of a percent: finer steps would only cost DOM writes nobody can see.
-const WIDTH_STEPS = 1000;
+// The small meters move in whole percent (under half a pixel each); the wide boss bar in tenths.
+const METER_STEPS = 100;
+const BOSS_STEPS = 1000;
 
-function widthStyle(fraction: number): string {
-  const f = Math.max(0, Math.min(1, fraction));
-  return `width:${Math.round(f * WIDTH_STEPS) / (WIDTH_STEPS / 100)}%`;
+/**
+ * Keeps an element's width at a fraction of its track, written straight into its style when the rounded
+ * value changes: one property write per change, inside the engine's report, and no render of anything.
+ * Returns the ref callback for the element, which also writes the width the moment the element appears.
+ */
+function useWidth(fraction: ReadonlySignal<number>, steps: number) {
+  const el = useRef<HTMLElement | null>(null);
+  const write = () => {
+    const f = Math.max(0, Math.min(1, fraction.peek()));
+    const width = `${Math.round(f * steps) / (steps / 100)}%`;
+    if (el.current && el.current.style.width !== width) el.current.style.width = width;
+  };
+  useEffect(
+    () =>
+      effect(() => {
+        fraction.value;
+        write();
+      }),
+    [fraction, steps],
+  );
+  // A stable callback, so the view library does not detach and re-attach it at every render.
+  const attach = useRef((node: HTMLElement | null) => {
+    el.current = node;
+    write();
+  });
+  return attach.current;
 }
 
 /** The disguise time left as a whole percentage, rounded up (0.731 shows 74). */
@@ -46,32 +71,36 @@ export function disguisePercent(fraction: number): number {
   return Math.ceil(fraction * 100 - 1e-9);
 }
 
-function Hearts({ hp, maxHp }: { hp: ReadonlySignal<number>; maxHp: ReadonlySignal<number> }) {
-  // Reads only the two counts, so this small group re-renders on a hit or a heal and never per frame.
-  const slots = Math.max(0, maxHp.value);
-  const filled = hp.value;
-  const hearts = [];
-  for (let i = 0; i < slots; i++) {
-    hearts.push(
-      <span key={i} class={i < filled ? 'zk-heart zk-heart--full' : 'zk-heart zk-heart--empty'}>
-        <Heart size={17} />
-      </span>,
-    );
-  }
+function HeartSlot({ index, hp }: { index: number; hp: ReadonlySignal<number> }) {
+  // Bound class: a hit or a heal rewrites one attribute per heart that changed, with no render.
+  const cls = useComputed(() => (index < hp.value ? 'zk-heart zk-heart--full' : 'zk-heart zk-heart--empty'));
   return (
-    <span class="zk-hearts" data-testid="hud-hearts" data-hp={filled}>
+    <span class={cls}>
+      <Heart size={17} />
+    </span>
+  );
+}
+
+function Hearts({ hp, maxHp }: { hp: ReadonlySignal<number>; maxHp: ReadonlySignal<number> }) {
+  // Renders again only when the number of slots changes (a heart bought in the dojo).
+  const slots = Math.max(0, maxHp.value);
+  const hearts = [];
+  for (let i = 0; i < slots; i++) hearts.push(<HeartSlot key={i} index={i} hp={hp} />);
+  return (
+    <span class="zk-hearts" data-testid="hud-hearts">
       {hearts}
     </span>
   );
 }
 
+// The recharge bar and the disguise badge come and go many times a run: they stay in the page and their
+// `hidden` attribute is bound to the signal, so showing one is a single attribute write, not a render.
 function RechargeBar({ pct }: { pct: ReadonlySignal<number> }) {
-  const visible = useComputed(() => pct.value < 1);
-  const style = useComputed(() => widthStyle(pct.value));
-  if (!visible.value) return null;
+  const hidden = useComputed(() => pct.value >= 1);
+  const fill = useWidth(pct, METER_STEPS);
   return (
-    <span class="zk-meter zk-meter--small" data-testid="hud-recharge">
-      <span class="zk-meter__fill" style={style} />
+    <span class="zk-meter zk-meter--small" data-testid="hud-recharge" hidden={hidden}>
+      <span class="zk-meter__fill" ref={fill} />
     </span>
   );
 }
@@ -85,10 +114,10 @@ function DisguiseBadge({
   pct: ReadonlySignal<number>;
   lang: Lang;
 }) {
+  const hidden = useComputed(() => !active.value);
   const text = useComputed(() => `${disguisePercent(pct.value)}%`);
-  if (!active.value) return null;
   return (
-    <span class="zk-disguise" data-testid="hud-disguise">
+    <span class="zk-disguise" data-testid="hud-disguise" hidden={hidden}>
       <span>{inlineText('disguised', lang)}</span>
       <span class="zk-num">{text}</span>
     </span>
@@ -104,10 +133,11 @@ function BossBar({ boss, lang }: { boss: ReadonlySignal<BossHp | null | undefine
     const b = boss.value;
     return b ? `${b.current} / ${b.max}` : '';
   });
-  const style = useComputed(() => {
+  const fraction = useComputed(() => {
     const b = boss.value;
-    return widthStyle(b && b.max > 0 ? Math.max(0, b.current / b.max) : 0);
+    return b && b.max > 0 ? b.current / b.max : 0;
   });
+  const fill = useWidth(fraction, BOSS_STEPS);
   if (!visible.value) return null;
   return (
     <div class="zk-boss" data-testid="hud-boss">
@@ -118,7 +148,7 @@ function BossBar({ boss, lang }: { boss: ReadonlySignal<BossHp | null | undefine
         </span>
       </div>
       <div class="zk-boss__track">
-        <div class="zk-boss__fill" style={style} />
+        <div class="zk-boss__fill" ref={fill} />
       </div>
     </div>
   );
@@ -134,7 +164,7 @@ export function Hud(p: HudProps) {
       ? 'zk-meter__fill zk-meter__fill--ready'
       : 'zk-meter__fill zk-meter__fill--cooling',
   );
-  const dashStyle = useComputed(() => widthStyle(p.dashCooldownPct.value));
+  const dashFill = useWidth(p.dashCooldownPct, METER_STEPS);
   return (
     <div class="zk-hud" dir={p.lang === 'fa' ? 'rtl' : 'ltr'} lang={p.lang} data-testid="hud">
       <div class="zk-hud__bar">
@@ -152,7 +182,7 @@ export function Hud(p: HudProps) {
           <span class="zk-hud__item" title="Phantom Dash">
             <span class="zk-dash-caption">DASH</span>
             <span class="zk-meter" data-testid="hud-dash">
-              <span class={dashClass} style={dashStyle} />
+              <span class={dashClass} ref={dashFill} />
             </span>
           </span>
           <DisguiseBadge active={p.isDisguised} pct={p.disguisePct} lang={p.lang} />
