@@ -4,6 +4,7 @@
  * the camera without ever being made again, and drawn last, over everything.
  */
 import type { AmbientMote, GameEngine, MoteKind } from '../engine';
+import { type Layer, makeLayer } from './layers';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -19,6 +20,30 @@ const SWAY = 0.35;
 const TAU = Math.PI * 2;
 /** Petals are ellipses this much narrower than long. */
 const PETAL_ASPECT = 0.55;
+/** Fireflies and embers glow: a soft halo this many times their radius, at this share of their opacity. */
+const HALO_SCALE = 4;
+const HALO_ALPHA = 0.45;
+/** Halo bitmaps, one per colour, drawn once and copied scaled: a glow without a blur per mote. */
+const HALO_PX = 64;
+const halos = new Map<string, Layer | null>();
+
+function haloFor(color: string): Layer | null {
+  let halo = halos.get(color);
+  if (halo === undefined) {
+    halo = makeLayer(HALO_PX, HALO_PX);
+    if (halo) {
+      const r = HALO_PX / 2;
+      const g = halo.ctx.createRadialGradient(r, r, 0, r, r, r);
+      g.addColorStop(0, color);
+      g.addColorStop(1, 'rgba(0, 0, 0, 0)');
+      halo.ctx.globalAlpha = 1;
+      halo.ctx.fillStyle = g;
+      halo.ctx.fillRect(0, 0, HALO_PX, HALO_PX);
+    }
+    halos.set(color, halo);
+  }
+  return halo;
+}
 
 /** Fills the mote list for a fresh level run: nothing with reduced particles, else 24 or 40 by the view width. */
 export function spawnAmbient(e: GameEngine): void {
@@ -136,9 +161,16 @@ export function renderAmbient(e: GameEngine, ctx: Ctx): void {
   if (motes.length === 0) return;
   for (let i = 0; i < motes.length; i++) {
     const m = motes[i];
-    const flicker = m.kind === 'firefly' || m.kind === 'ember' ? 0.55 + 0.45 * Math.sin(2 * m.phase) : 1;
-    ctx.globalAlpha = m.alpha * flicker;
+    const glows = m.kind === 'firefly' || m.kind === 'ember';
+    const flicker = glows ? 0.55 + 0.45 * Math.sin(2 * m.phase) : 1;
     ctx.fillStyle = m.color;
+    const halo = glows ? haloFor(m.color) : null;
+    if (halo) {
+      const r = m.size * HALO_SCALE;
+      ctx.globalAlpha = m.alpha * flicker * HALO_ALPHA;
+      ctx.drawImage(halo.canvas, m.x - r, m.y - r, 2 * r, 2 * r);
+    }
+    ctx.globalAlpha = m.alpha * flicker;
     ctx.beginPath();
     if (m.kind === 'petal') ctx.ellipse(m.x, m.y, m.size, PETAL_ASPECT * m.size, m.phase, 0, TAU);
     else ctx.arc(m.x, m.y, m.size, 0, TAU);

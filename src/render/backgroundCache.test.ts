@@ -53,7 +53,8 @@ describe('cached background', () => {
     main.clear();
     engine.render();
     expect(main.of('clearRect')).toHaveLength(0);
-    const copies = main.of('drawImage');
+    const worldStart = main.calls.findIndex((c) => c.name === 'translate');
+    const copies = main.calls.slice(0, worldStart).filter((c) => c.name === 'drawImage');
     // Sky, moon, then at least five 256-pixel tiles per layer across 2560 pixels.
     expect(copies.length).toBeGreaterThanOrEqual(2 + 2 * 10);
     for (const c of copies) {
