@@ -414,8 +414,15 @@ function buildCache(e: GameEngine, w: number, h: number): BackgroundCache | null
     }
   }
 
+  // Below its lowest dip the ridge is a plain band the width of the view: that part lives in the sky bitmap,
+  // and the ridge's tiles hold only the rows its crest moves through.
   const ridgeTop = Math.max(0, Math.floor((FAR_RIDGE.base * h - FAR_RIDGE.amplitude) * dpr) - 2);
-  const ridge = makeStrip('ridge', ridgeTop, bufH, bufW);
+  const ridgeBottom = Math.min(bufH, Math.ceil((FAR_RIDGE.base * h + FAR_RIDGE.amplitude) * dpr) + 2);
+  if (ridgeBottom < bufH) {
+    sky.ctx.fillStyle = hazedFill(sky.ctx, cfg.ridgeFar, cfg, h);
+    sky.ctx.fillRect(0, ridgeBottom / dpr, w, h - ridgeBottom / dpr);
+  }
+  const ridge = makeStrip('ridge', ridgeTop, ridgeBottom, bufW);
   const midBase = MID_BASE * h;
   const midTop = Math.max(0, Math.floor((midBase - MID_MAX_RISE) * dpr) - 2);
   const mid = makeStrip('mid', midTop, Math.min(bufH, Math.ceil(midBase * dpr) + 2), bufW);
