@@ -64,6 +64,16 @@ describe('screens and level runs', () => {
     expect(app.currentLevelId.value).toBe(2);
   });
 
+  it('stops a running engine when another level is started over it', () => {
+    // Guards against a replaced run simulating on unseen, hurting the shared profile and playing its sounds.
+    const kit = makeApp();
+    const first = play(kit, 1);
+    kit.app.startLevel(2);
+    vi.advanceTimersByTime(50);
+    expect(first.calls.at(-1)).toBe('stop');
+    expect(kit.last().level.id).toBe(2);
+  });
+
   it('builds the engine 50 ms after the choice, with the live profile at full health and fresh mirrors', () => {
     // Guards against an engine built at once, on a copied profile, or with the last run's HUD values.
     const kit = makeApp();

@@ -418,6 +418,8 @@ export class GameApp {
   /** Builds the current level's engine after the start delay; the old engine is out of play meanwhile. */
   private scheduleRun(): void {
     this.cancelPendingStart();
+    // A run replaced while still going would otherwise simulate on unseen, hurting the shared profile.
+    this._engine.value?.stop();
     this._engine.value = null;
     this.pendingStart = this.timers.setTimeout(() => {
       this.pendingStart = null;
