@@ -4,7 +4,7 @@
 import { render } from 'preact';
 import { evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
-import { App } from './ui/App';
+import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
 import './ui/fonts';
 
@@ -20,6 +20,7 @@ render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('a
 
 // Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once.
 const fetchRest = () => {
+  preloadScreens().catch(() => {});
   loadEngine().catch(() => {});
   loadOverlays().catch(() => {});
 };

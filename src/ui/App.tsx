@@ -3,20 +3,12 @@
  * achievement toasts and the phone overlays. Each part reads only the controller signals it shows, so a coin
  * picked up redraws the counters and never the whole tree.
  */
-import { useComputed } from '@preact/signals';
+import { signal, useComputed } from '@preact/signals';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { GameApp } from './app';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
-import {
-  GameOverPanel,
-  Hud,
-  LevelSelect,
-  PauseMenu,
-  RoundSummary,
-  TitleMenu,
-  TouchControls,
-} from './screens';
+import { loadPlayScreens, type PlayScreens, TitleMenu } from './screens';
 import './styles/index.css';
 
 /** The title background picture, served beside the game. */
@@ -24,6 +16,16 @@ export const TITLE_BG_URL = `${import.meta.env.BASE_URL}assets/title-bg.svg`;
 
 const MOUSE_SLASH_BUTTON = 0;
 const MOUSE_SHURIKEN_BUTTON = 2;
+
+/** The views beyond the title menu, once their file has arrived. */
+const playScreens = signal<PlayScreens | null>(null);
+
+/** Fetches the views beyond the title menu (also started early by the boot, while the menu is up). */
+export function preloadScreens(): Promise<void> {
+  return loadPlayScreens().then((m) => {
+    playScreens.value = m;
+  });
+}
 
 function CanvasHost({ app }: { app: GameApp }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -49,7 +51,8 @@ function CanvasHost({ app }: { app: GameApp }) {
   );
 }
 
-function PlayLayer({ app }: { app: GameApp }) {
+function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
+  const { Hud, TouchControls } = views;
   const lang = app.lang.value;
   // Capacities follow the profile but notify only when the number itself changes, not at every coin.
   const maxHp = useComputed(() => app.profile.value.maxHp);
@@ -95,6 +98,12 @@ function PlayLayer({ app }: { app: GameApp }) {
 function Screen({ app }: { app: GameApp }) {
   const screen = app.screen.value;
   const lang = app.lang.value;
+  const views = playScreens.value;
+  if (screen !== 'TITLE_MENU' && !views) {
+    // Reached before the file arrived (a very quick tap): the screen shows as soon as it is here.
+    preloadScreens().catch(() => {});
+    return null;
+  }
   switch (screen) {
     case 'TITLE_MENU':
       return (
@@ -113,7 +122,8 @@ function Screen({ app }: { app: GameApp }) {
           bgUrl={TITLE_BG_URL}
         />
       );
-    case 'LEVEL_SELECT':
+    case 'LEVEL_SELECT': {
+      const { LevelSelect } = views!;
       return (
         <LevelSelect
           levels={app.levels}
@@ -124,12 +134,14 @@ function Screen({ app }: { app: GameApp }) {
           bgUrl={TITLE_BG_URL}
         />
       );
+    }
     case 'PLAYING':
-      return <PlayLayer app={app} />;
-    case 'PAUSED':
+      return <PlayLayer app={app} views={views!} />;
+    case 'PAUSED': {
+      const { PauseMenu } = views!;
       return (
         <>
-          <PlayLayer app={app} />
+          <PlayLayer app={app} views={views!} />
           <PauseMenu
             lang={lang}
             isMuted={app.isMuted.value}
@@ -142,7 +154,9 @@ function Screen({ app }: { app: GameApp }) {
           />
         </>
       );
-    case 'ROUND_SUMMARY':
+    }
+    case 'ROUND_SUMMARY': {
+      const { RoundSummary } = views!;
       return (
         <RoundSummary
           levelId={app.currentLevelId.value}
@@ -155,7 +169,9 @@ function Screen({ app }: { app: GameApp }) {
           onHome={() => app.returnHome()}
         />
       );
-    case 'GAME_OVER':
+    }
+    case 'GAME_OVER': {
+      const { GameOverPanel } = views!;
       return (
         <GameOverPanel
           lang={lang}
@@ -164,6 +180,7 @@ function Screen({ app }: { app: GameApp }) {
           onHome={() => app.returnHome()}
         />
       );
+    }
   }
 }
 

@@ -1,9 +1,26 @@
+/**
+ * The screens. The title menu comes with the first load; the level select, the HUD, the touch controls and the
+ * run's dialogs arrive through `loadPlayScreens`, fetched while the title menu is shown.
+ */
 export { Button, type ClickSound, playClick } from './Button';
 export { Dialog } from './Dialog';
-export { GameOverPanel, type GameOverPanelProps } from './GameOverDialog';
-export { disguisePercent, Hud, type HudProps } from './Hud';
-export { RoundSummary, type RoundSummaryProps } from './LevelCompleteDialog';
-export { isLevelUnlocked, LevelSelect, type LevelSelectProps } from './LevelSelect';
-export { PauseMenu, type PauseMenuProps } from './PauseDialog';
+export type { GameOverPanelProps } from './GameOverDialog';
+export type { HudProps } from './Hud';
+export type { RoundSummaryProps } from './LevelCompleteDialog';
+export type { LevelSelectProps } from './LevelSelect';
+export type { PauseMenuProps } from './PauseDialog';
 export { MenuButton, MOTES, TitleMenu, type TitleMenuProps } from './TitleMenu';
-export { TouchControls, type TouchControlsProps } from './TouchControls';
+export type { TouchControlsProps } from './TouchControls';
+
+export type PlayScreens = typeof import('./play');
+
+let loading: Promise<PlayScreens> | null = null;
+
+/** Fetches the level select and the run's views once; a failed fetch may be tried again. */
+export function loadPlayScreens(): Promise<PlayScreens> {
+  loading ??= import('./play').catch((err) => {
+    loading = null;
+    throw err;
+  });
+  return loading;
+}
