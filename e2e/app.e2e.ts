@@ -126,9 +126,18 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
     const hudShown = await page.getByTestId('hud').isVisible();
     const touchShown = await page.getByTestId('touch-controls').isVisible();
     const hudDir = await page.getByTestId('hud').getAttribute('dir');
+    await page.evaluate(() => {
+      (window as unknown as { hudBefore: Element | null }).hudBefore =
+        document.querySelector('[data-testid="hud"]');
+    });
 
     await page.keyboard.press('Escape');
     const byEscape = await screen(page);
+    const sameHud = await page.evaluate(
+      () =>
+        document.querySelector('[data-testid="hud"]') ===
+        (window as unknown as { hudBefore: Element }).hudBefore,
+    );
     const running1 = await app<boolean>(page, '(a) => a.engine.value.isRunning');
     await page.keyboard.press('p');
     const pStaysPaused = await screen(page);
@@ -164,6 +173,8 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
     expect([hudShown, touchShown]).toEqual([true, true]);
     expect(hudDir).toBe(lang === 'fa' ? 'rtl' : 'ltr');
     expect([byEscape, running1]).toEqual(['PAUSED', false]);
+    // The pause dialog lies over the same HUD; nothing below it is rebuilt.
+    expect(sameHud).toBe(true);
     expect(pStaysPaused).toBe('PAUSED');
     expect(resumedByEscape).toBe('PLAYING');
     expect(byP).toBe('PAUSED');

@@ -136,22 +136,25 @@ function Screen({ app }: { app: GameApp }) {
       );
     }
     case 'PLAYING':
-      return <PlayLayer app={app} views={views!} />;
     case 'PAUSED': {
+      // One shape for both screens, so pausing lays the dialog over the HUD and touch controls without
+      // rebuilding them (a finger resting on a button keeps its element).
       const { PauseMenu } = views!;
       return (
         <>
           <PlayLayer app={app} views={views!} />
-          <PauseMenu
-            lang={lang}
-            isMuted={app.isMuted.value}
-            onResume={() => app.resume()}
-            onRestart={() => app.restartLevel()}
-            onDojo={() => app.openDojo()}
-            onSettings={() => app.openSettings()}
-            onHome={() => app.returnHome()}
-            onToggleMute={() => app.toggleMute()}
-          />
+          {screen === 'PAUSED' ? (
+            <PauseMenu
+              lang={lang}
+              isMuted={app.isMuted.value}
+              onResume={() => app.resume()}
+              onRestart={() => app.restartLevel()}
+              onDojo={() => app.openDojo()}
+              onSettings={() => app.openSettings()}
+              onHome={() => app.returnHome()}
+              onToggleMute={() => app.toggleMute()}
+            />
+          ) : null}
         </>
       );
     }
