@@ -44,23 +44,16 @@ const BOSS_STEPS = 1000;
  */
 function useWidth(fraction: ReadonlySignal<number>, steps: number) {
   const el = useRef<HTMLElement | null>(null);
-  const write = () => {
-    const f = Math.max(0, Math.min(1, fraction.peek()));
+  const write = (value: number) => {
+    const f = Math.max(0, Math.min(1, value));
     const width = `${Math.round(f * steps) / (steps / 100)}%`;
     if (el.current && el.current.style.width !== width) el.current.style.width = width;
   };
-  useEffect(
-    () =>
-      effect(() => {
-        fraction.value;
-        write();
-      }),
-    [fraction, steps],
-  );
+  useEffect(() => effect(() => write(fraction.value)), [fraction, steps]);
   // A stable callback, so the view library does not detach and re-attach it at every render.
   const attach = useRef((node: HTMLElement | null) => {
     el.current = node;
-    write();
+    write(fraction.peek());
   });
   return attach.current;
 }
