@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ProbeSnapshot } from '../src/render';
@@ -99,7 +100,10 @@ describe('levels in the browser', () => {
     const { context, page, errors } = await openLevel(id);
     await page.waitForTimeout(1200);
     const colours = await canvasColours(page);
-    await page.screenshot({ path: `docs/level${id}.png` });
+    // The README pictures are remade only on request (UPDATE_DOCS=1), so a test run leaves the tree clean.
+    await page.screenshot({
+      path: process.env.UPDATE_DOCS ? `docs/level${id}.png` : `${tmpdir()}/zankuro-level${id}.png`,
+    });
     await context.close();
     expect(colours).toBeGreaterThan(12);
     expect(errors).toEqual([]);
