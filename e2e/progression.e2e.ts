@@ -377,6 +377,23 @@ describe('phone and window', () => {
     expect(errors).toEqual([]);
   });
 
+  it('blurs what lies under the rotate cover and the settings dialog in this browser', async () => {
+    // Guards against a build that keeps only the prefixed blur, which Chromium ignores, leaving sharp backdrops.
+    const { context, page, errors } = await open({ viewport: PHONE_UPRIGHT, touch: true });
+    const blurOf = (selector: string) =>
+      page.evaluate((s) => getComputedStyle(document.querySelector(s) as Element).backdropFilter, selector);
+    await page.getByTestId('portrait-cover').waitFor();
+    const cover = await blurOf('[data-testid="portrait-cover"]');
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('open-settings').tap();
+    await page.getByTestId('settings').waitFor();
+    const settings = await blurOf('.zk-panel-layer');
+    await context.close();
+    expect(cover).toContain('blur');
+    expect(settings).toContain('blur');
+    expect(errors).toEqual([]);
+  });
+
   it('never covers a desktop window without touch input, however tall', async () => {
     // Guards against the rotate message locking out a narrow desktop window.
     const { context, page, errors } = await open({ viewport: PHONE_UPRIGHT });
