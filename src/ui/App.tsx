@@ -3,12 +3,13 @@
  * achievement toasts and the phone overlays. Each part reads only the controller signals it shows, so a coin
  * picked up redraws the counters and never the whole tree.
  */
-import { signal, useComputed } from '@preact/signals';
+import { type ReadonlySignal, signal, useComputed } from '@preact/signals';
+import { Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { GameApp } from './app';
+import { DeferredEngine, engineLoad, type GameApp, type LoadState, loadEngine } from './app';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
-import { loadPlayScreens, type PlayScreens, TitleMenu } from './screens';
+import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu } from './screens';
 import './styles/index.css';
 
 /** The title background picture, served beside the game. */
@@ -19,13 +20,34 @@ const MOUSE_SHURIKEN_BUTTON = 2;
 
 /** The views beyond the title menu, once their file has arrived. */
 const playScreens = signal<PlayScreens | null>(null);
+const _screensLoad = signal<LoadState>('idle');
+/** Where the file of the views beyond the title menu stands. */
+export const screensLoad: ReadonlySignal<LoadState> = _screensLoad;
+const _overlaysLoad = signal<LoadState>('idle');
+/** Where the file of the dialogs over the screens stands (when they are fetched on first use). */
+export const overlaysLoad: ReadonlySignal<LoadState> = _overlaysLoad;
 
 /** Fetches the views beyond the title menu (also started early by the boot, while the menu is up). */
 export function preloadScreens(): Promise<void> {
-  return loadPlayScreens().then((m) => {
-    playScreens.value = m;
-  });
+  if (playScreens.value) return Promise.resolve();
+  _screensLoad.value = 'loading';
+  return loadPlayScreens().then(
+    (m) => {
+      playScreens.value = m;
+      _screensLoad.value = 'ready';
+    },
+    (err) => {
+      _screensLoad.value = 'failed';
+      throw err;
+    },
+  );
 }
+
+const fetchScreens = () => {
+  preloadScreens().catch(() => {
+    // the veil now offers Retry
+  });
+};
 
 function CanvasHost({ app }: { app: GameApp }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -99,11 +121,8 @@ function Screen({ app }: { app: GameApp }) {
   const screen = app.screen.value;
   const lang = app.lang.value;
   const views = playScreens.value;
-  if (screen !== 'TITLE_MENU' && !views) {
-    // Reached before the file arrived (a very quick tap): the screen shows as soon as it is here.
-    preloadScreens().catch(() => {});
-    return null;
-  }
+  // Reached before the file arrived: the loading veil covers the wait, and the screen shows once it is here.
+  if (screen !== 'TITLE_MENU' && !views) return null;
   switch (screen) {
     case 'TITLE_MENU':
       return (
@@ -187,6 +206,46 @@ function Screen({ app }: { app: GameApp }) {
   }
 }
 
+/**
+ * Covers a screen whose code is still on its way: the views beyond the title menu, or the engine of the run
+ * being played. A failed fetch turns the veil into a message with Retry and a way back to the title menu.
+ */
+function LoadCover({ app }: { app: GameApp }) {
+  const screen = app.screen.value;
+  const lang = app.lang.value;
+  const needScreens = screen !== 'TITLE_MENU' && !playScreens.value;
+  useEffect(() => {
+    // Arriving at a screen whose file is missing (a quick tap, or a fetch that failed while the menu was up).
+    if (needScreens && screensLoad.peek() !== 'loading') fetchScreens();
+  }, [needScreens]);
+  const home = () => app.returnHome();
+  if (needScreens) {
+    return (
+      <LoadingVeil
+        lang={lang}
+        failed={screensLoad.value === 'failed'}
+        back="home"
+        onRetry={fetchScreens}
+        onBack={home}
+      />
+    );
+  }
+  if (screen !== 'PLAYING' && screen !== 'PAUSED') return null;
+  const engine = app.engine.value;
+  const load = engineLoad.value;
+  // A stand-in engine waits for its code; no engine at all is the short start delay of a run being rebuilt.
+  const waiting = engine instanceof DeferredEngine ? load !== 'ready' : engine === null && load === 'loading';
+  if (!waiting) return null;
+  const retry = () => {
+    loadEngine().catch(() => {
+      // the new run's stand-in reports the outcome through the same load
+    });
+    // A fresh run, so a fresh engine is made once the code is here.
+    app.restartLevel();
+  };
+  return <LoadingVeil lang={lang} failed={load === 'failed'} back="home" onRetry={retry} onBack={home} />;
+}
+
 function Toasts({ app }: { app: GameApp }) {
   const toasts = app.toasts.value;
   if (toasts.length === 0) return null;
@@ -194,7 +253,7 @@ function Toasts({ app }: { app: GameApp }) {
     <div class="zk-toasts" dir="ltr" aria-live="polite" data-testid="toasts">
       {toasts.map((t) => (
         <div class="zk-toast" key={t.id}>
-          <span class="zk-toast__icon">🏆</span>
+          <Trophy class="zk-toast__icon" aria-hidden="true" />
           <div class="zk-toast__body">
             <div class="zk-toast__title" dir="auto">
               {t.title}
@@ -237,22 +296,47 @@ function OverlaySlot({ app, load }: { app: GameApp; load: () => Promise<Overlays
   const anyOpen =
     app.dojoOpen.value || app.howToPlayOpen.value || app.settingsOpen.value || app.statsOpen.value;
   const [view, setView] = useState<{ v: OverlaysView } | null>(null);
+  // Each Retry asks for the file again.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!anyOpen || view) return;
     let live = true;
+    _overlaysLoad.value = 'loading';
     load().then(
-      (v) => live && setView({ v }),
+      (v) => {
+        _overlaysLoad.value = 'ready';
+        if (live) setView({ v });
+      },
       () => {
-        // the chunk could not be fetched; the flag stays set and a later open tries again
+        // the veil over the dialog now offers Retry
+        if (live) _overlaysLoad.value = 'failed';
       },
     );
     return () => {
       live = false;
     };
-  }, [anyOpen, view, load]);
-  if (!view) return null;
-  const Overlays = view.v;
-  return <Overlays app={app} />;
+  }, [anyOpen, view, load, attempt]);
+  if (view) {
+    const Overlays = view.v;
+    return <Overlays app={app} />;
+  }
+  if (!anyOpen) return null;
+  const close = () => {
+    app.closeDojo();
+    app.closeHowToPlay();
+    app.closeSettings();
+    app.closeStats();
+  };
+  return (
+    <LoadingVeil
+      lang={app.lang.value}
+      failed={overlaysLoad.value === 'failed'}
+      back="close"
+      onRetry={() => setAttempt((n) => n + 1)}
+      onBack={close}
+      testId="overlay-veil"
+    />
+  );
 }
 
 export interface AppProps {
@@ -268,6 +352,7 @@ export function App({ app, overlays: Overlays, loadOverlays }: AppProps) {
     <div class="zk-root" data-testid="app-root">
       <CanvasHost app={app} />
       <Screen app={app} />
+      <LoadCover app={app} />
       {Overlays ? (
         <Overlays app={app} />
       ) : loadOverlays ? (

@@ -189,6 +189,22 @@ describe('screens and level runs', () => {
     expect(app.screen.value).toBe('PLAYING');
     expect(engine.calls).toEqual(['start', 'input a true', 'slash', 'slash', 'stop', 'start']);
   });
+
+  it('closes every dialog opened over the pause when Escape resumes the run', () => {
+    // Guards against the run going on under a dialog whose backdrop takes every touch from the player.
+    const kit = makeApp();
+    const { app } = kit;
+    play(kit, 1);
+    app.pause();
+    app.openSettings();
+    app.openDojo();
+    app.openHowToPlay();
+    app.openStats();
+    handleKeyDown(app.keyboardRoutes, { key: 'Escape', preventDefault: () => {} });
+    const open = [app.settingsOpen, app.dojoOpen, app.howToPlayOpen, app.statsOpen].map((s) => s.value);
+    expect(app.screen.value).toBe('PLAYING');
+    expect(open).toEqual([false, false, false, false]);
+  });
 });
 
 describe('engine reports', () => {

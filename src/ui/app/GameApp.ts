@@ -59,6 +59,8 @@ export const PLAYTIME_TICK_S = 5;
 export const BOSS_LEVEL_ID = 3;
 export const BOSS_MAX_HP = 200;
 
+const OVERLAY_IDS: readonly OverlayId[] = ['dojo', 'howToPlay', 'settings', 'stats'];
+
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 
 // The engine code loads after the title menu is up (see lazyEngine.ts).
@@ -175,7 +177,12 @@ export class GameApp {
     playing: () => (this._screen.value === 'PLAYING' ? this._engine.value : null),
     paused: () => this._screen.value === 'PAUSED',
     onPause: () => this.pause(),
-    onResume: () => this.resume(),
+    // Escape closes whatever is open over the pause too: a dialog left up would take every touch from the run.
+    onResume: () =>
+      batch(() => {
+        this.resume();
+        for (const which of OVERLAY_IDS) this.setOverlay(which, false);
+      }),
   };
 
   constructor(deps: GameAppDeps = {}) {

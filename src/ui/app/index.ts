@@ -9,7 +9,7 @@ export {
   starsForScrolls,
   TOAST_MS,
 } from './GameApp';
-export { DeferredEngine, lazyEngineFactory, loadEngine } from './lazyEngine';
+export { DeferredEngine, engineLoad, type LoadState, lazyEngineFactory, loadEngine } from './lazyEngine';
 export { attachPhone, type PhoneHost } from './phone';
 export { buyUpgradeFor, equipSkinFor, type ProfileOwner, unlockSkinsFor } from './progression';
 export { browserTimers, silentMusic } from './services';

@@ -20,7 +20,16 @@ class FakeEngine {
     this.calls.push(`${key}:${down}`);
   }
 }
-vi.mock('../../engine', () => ({ GameEngine: FakeEngine }));
+// A fetch of the engine code fails while `failures` is above zero, as it does offline.
+const network = vi.hoisted(() => ({ failures: 0 }));
+const engineModule = () => {
+  if (network.failures > 0) {
+    network.failures -= 1;
+    throw new Error('Failed to fetch dynamically imported module');
+  }
+  return { GameEngine: FakeEngine };
+};
+vi.mock('../../engine', () => engineModule());
 
 const { DeferredEngine, loadEngine } = await import('./lazyEngine');
 const args = [
@@ -59,5 +68,25 @@ describe('an engine handed out before its code has arrived', () => {
     expect(real.calls).toEqual(['built:6', 'start', 'd:true', 'stop']);
     // Reads of the engine's own members reach the real engine through the stand-in.
     expect((engine as unknown as FakeEngine).calls).toBe(real.calls);
+  });
+
+  it('reports a failed fetch, and a run started again after it gets its engine once the code arrives', async () => {
+    // Guards against a stand-in whose fetch failed staying empty for good, leaving a black run with no way out.
+    network.failures = 1;
+    vi.resetModules();
+    vi.doMock('../../engine', () => engineModule());
+    const { DeferredEngine, engineLoad, loadEngine } = await import('./lazyEngine');
+    const offline = new DeferredEngine(...args);
+    offline.start();
+    const during = engineLoad.value;
+    await expect(loadEngine()).rejects.toThrow();
+    await Promise.resolve();
+    const failed = engineLoad.value;
+    offline.stop();
+    offline.start();
+    await loadEngine();
+    await Promise.resolve();
+    expect([during, failed, engineLoad.value]).toEqual(['loading', 'failed', 'ready']);
+    expect((offline.real as unknown as FakeEngine | null)?.calls).toEqual(['built:6', 'start']);
   });
 });

@@ -5,26 +5,38 @@
  * reports its starting values and runs exactly as if built directly; otherwise it is built and started as soon
  * as the code arrives, if the controller still wants it running.
  */
+import { type ReadonlySignal, signal } from '@preact/signals';
 import type { GameEngine } from '../../engine';
 import type { AppEngine, EngineFactory } from './types';
 
 type EngineModule = typeof import('../../engine');
 
+/** Where a file fetched on demand stands: not asked for yet, on its way, here, or failed (may be asked again). */
+export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
+
 let loaded: EngineModule | null = null;
 let loading: Promise<EngineModule> | null = null;
+const _engineLoad = signal<LoadState>('idle');
+/** Where the engine code stands, so the views can cover a run still waiting for it or say that it failed. */
+export const engineLoad: ReadonlySignal<LoadState> = _engineLoad;
 
 /** Fetches the engine code once; later calls share the same load. A failed load may be tried again. */
 export function loadEngine(): Promise<EngineModule> {
-  loading ??= import('../../engine').then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (err) => {
-      loading = null;
-      throw err;
-    },
-  );
+  if (!loading) {
+    _engineLoad.value = 'loading';
+    loading = import('../../engine').then(
+      (m) => {
+        loaded = m;
+        _engineLoad.value = 'ready';
+        return m;
+      },
+      (err) => {
+        loading = null;
+        _engineLoad.value = 'failed';
+        throw err;
+      },
+    );
+  }
   return loading;
 }
 
@@ -42,31 +54,36 @@ export class DeferredEngine implements AppEngine {
     this.args = args;
     const self = new Proxy(this, FORWARD_READS);
     if (loaded) this.build(loaded);
-    else
-      loadEngine().then(
-        (m) => {
-          // Only a run the controller still wants is built: a replaced or abandoned one stays unbuilt.
-          if (self.wantsRunning) {
-            self.build(m);
-            self.real?.start();
-          }
-        },
-        () => {
-          // no engine code (offline after an update): the run stays empty, the menus keep working
-        },
-      );
+    else self.fetch();
     // biome-ignore lint/correctness/noConstructorReturn: the stand-in is the forwarding view of itself
     return self;
   }
 
-  private build(m: EngineModule): void {
-    if (this.real) return;
-    this.real = new m.GameEngine(...this.args);
+  private build(m: EngineModule): GameEngine {
+    this.real ??= new m.GameEngine(...this.args);
+    return this.real;
+  }
+
+  /** Waits for the engine code; a failed fetch leaves the stand-in able to fetch again at its next start. */
+  private fetch(): void {
+    loadEngine().then(
+      (m) => {
+        // Only a run the controller still wants is built: a replaced or abandoned one stays unbuilt.
+        if (this.wantsRunning && !this.real) this.build(m).start();
+      },
+      () => {
+        // no engine code (offline after the title came up): the views offer to try again
+      },
+    );
   }
 
   start(): void {
     this.wantsRunning = true;
-    this.real?.start();
+    if (this.real) this.real.start();
+    else if (loaded) {
+      // Paused while the code arrived: the run is built at its resume.
+      this.build(loaded).start();
+    } else this.fetch();
   }
   stop(): void {
     this.wantsRunning = false;

@@ -1,6 +1,6 @@
 /**
  * Short texts that screens pick inline by language rather than from the string table: the level cards, the HUD
- * badge, the how-to-play dialog, the back-button pill and the portrait cover.
+ * badge, the how-to-play dialog, the back-button pill, the portrait cover and the loading veil.
  */
 import type { Lang } from '../../progress';
 
@@ -39,6 +39,17 @@ export const INLINE_TEXTS = {
     en: 'This game is designed for landscape mode. Please rotate your phone sideways.',
     fa: 'این بازی برای حالت افقی ساخته شده است. لطفاً گوشی‌ات را افقی بگیر.',
   },
+  // Loading veil: a screen, the engine or a dialog still on its way
+  loading: { en: 'Loading…', fa: 'در حال بارگذاری…' },
+  // Loading veil: the file could not be fetched
+  loadFailedTitle: { en: 'Could not load the game', fa: 'بارگذاری بازی ممکن نشد' },
+  loadFailedDesc: {
+    en: 'Check your connection and try again.',
+    fa: 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.',
+  },
+  loadRetry: { en: 'Retry', fa: 'تلاش دوباره' },
+  loadHome: { en: 'Back to title', fa: 'بازگشت به منوی اصلی' },
+  loadClose: { en: 'Close', fa: 'بستن' },
 } as const;
 
 export type InlineKey = keyof typeof INLINE_TEXTS;

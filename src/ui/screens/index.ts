@@ -8,6 +8,7 @@ export type { GameOverPanelProps } from './GameOverDialog';
 export type { HudProps } from './Hud';
 export type { RoundSummaryProps } from './LevelCompleteDialog';
 export type { LevelSelectProps } from './LevelSelect';
+export { LoadingVeil, type LoadingVeilProps } from './LoadingVeil';
 export type { PauseMenuProps } from './PauseDialog';
 export { MenuButton, MOTES, TitleMenu, type TitleMenuProps } from './TitleMenu';
 export type { TouchControlsProps } from './TouchControls';
