@@ -403,3 +403,39 @@ describe('screens as the player sees them', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('run dialogs and toasts', () => {
+  it('blurs the level under the pause and game-over backdrops, and draws the toast trophy without an emoji font', async () => {
+    // Guards against a build that keeps only the prefixed blur (sharp backdrops in Chromium) and a trophy drawn
+    // as an empty box where no emoji font is installed.
+    const { context, page, errors } = await open();
+    const blurOf = (testId: string) =>
+      page.evaluate(
+        (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`) as Element).backdropFilter,
+        testId,
+      );
+    await page.getByTestId('start-game').click();
+    await waitForRun(page, 1);
+    await page.getByTestId('hud-pause').click();
+    await page.getByTestId('pause-dialog').waitFor();
+    const pause = await blurOf('pause-dialog');
+    await page.getByTestId('pause-resume').click();
+    await app(page, '(a) => a.engine.value.triggerGameOver()');
+    await page.getByTestId('gameover-dialog').waitFor();
+    const gameOver = await blurOf('gameover-dialog');
+    await app(page, "(a) => a.pushToast('First Blood', 'Defeat your first enemy')");
+    await page.getByTestId('toasts').waitFor();
+    const toast = await page.evaluate(() => {
+      const t = document.querySelector('.zk-toast') as HTMLElement;
+      const icon = t.querySelector('svg');
+      return { text: t.textContent, icon: !!icon, color: icon ? getComputedStyle(icon).color : '' };
+    });
+    await context.close();
+    expect(pause).toContain('blur');
+    expect(gameOver).toContain('blur');
+    expect(toast.text).not.toContain('🏆');
+    expect(toast.icon).toBe(true);
+    expect(toast.color).toBe('rgb(251, 191, 36)');
+    expect(errors).toEqual([]);
+  });
+});
