@@ -2,17 +2,24 @@
 // window with the blood moon and bamboo, a hanging enso scroll, a katana rack, a training post and paper
 // lanterns, all in the game's silhouette style. Run with `node tools/pictures/dojo.mjs` to rewrite
 // public/assets/dojo-bg.svg.
-import { writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const W = 1920;
-const H = 1080;
+import {
+  assetPath,
+  bambooJoint,
+  bambooLeaf,
+  bambooStalk,
+  H,
+  MOON_FACE_GRADIENT,
+  r1,
+  rng,
+  SILHOUETTE,
+  svgDocument,
+  W,
+  writeWhenRun,
+} from './common.mjs';
 
 // The night hall: the same deep plum as the title sky, warm lantern light through the paper.
 const WALL = ['#1a0f1f', '#120a17', '#08050b'];
 const PAPER = ['#5a2a1c', '#3a1a18', '#1e0e14'];
-const SILHOUETTE = '#040205';
 const WOOD = '#0b060c';
 const WOOD_EDGE = '#1a0d12';
 const LANTERN = '#f97316';
@@ -22,20 +29,6 @@ const MOON = '#ef4444';
 const FLOOR_Y = 820;
 /** Top beam of the screens. */
 const BEAM_Y = 210;
-
-/** Small deterministic generator so the picture is the same on every run. */
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const r1 = (n) => Math.round(n * 10) / 10;
 
 /** One shoji screen: lit paper behind a lattice of thin dark bars. */
 function shoji(x, w) {
@@ -76,10 +69,10 @@ function roundWindow(rand, cx, cy, r) {
     const top = cy - r - 20;
     const bottom = cy + r + 20;
     const dx = lean * (bottom - top);
-    stalks += `<path d="M${r1(x)},${bottom} L${r1(x + dx)},${top} L${r1(x + dx + w)},${top} L${r1(x + w)},${bottom} Z" fill="${SILHOUETTE}"/>`;
+    stalks += bambooStalk(x, w, dx, top, bottom);
     for (let y = bottom - 40 - rand() * 40; y > top + 20; y -= 80 + rand() * 40) {
       const t = (bottom - y) / (bottom - top);
-      stalks += `<rect x="${r1(x + dx * t - 2)}" y="${r1(y - 2)}" width="${w + 4}" height="4" rx="2" fill="${SILHOUETTE}"/>`;
+      stalks += bambooJoint(x + dx * t, y, w, 2);
     }
     const dir = rand() < 0.5 ? -1 : 1;
     const ly = cy - r * (0.1 + rand() * 0.5);
@@ -89,9 +82,7 @@ function roundWindow(rand, cx, cy, r) {
       const bx = x + (dir > 0 ? w : 0);
       const ex = bx + Math.cos(ang) * len * dir;
       const ey = ly + Math.sin(ang) * len * 0.5 + 6;
-      const mx = (bx + ex) / 2;
-      const my = (ly + ey) / 2 - 10;
-      stalks += `<path d="M${r1(bx)},${r1(ly)} Q${r1(mx)},${r1(my - 6)} ${r1(ex)},${r1(ey)} Q${r1(mx)},${r1(my + 8)} ${r1(bx)},${r1(ly)} Z" fill="${SILHOUETTE}"/>`;
+      stalks += bambooLeaf(bx, ly, ex, ey, 10, 6, 8);
     }
   }
   return `<clipPath id="win"><circle cx="${cx}" cy="${cy}" r="${r}"/></clipPath>
@@ -212,9 +203,7 @@ export function buildDojoBg() {
     [1226, 270],
     [1496, 270],
   ];
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" preserveAspectRatio="xMidYMid slice">
-<defs>
-  <linearGradient id="wall" x1="0" y1="0" x2="0" y2="1">
+  const defs = `  <linearGradient id="wall" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="${WALL[0]}"/>
     <stop offset="0.6" stop-color="${WALL[1]}"/>
     <stop offset="1" stop-color="${WALL[2]}"/>
@@ -237,12 +226,7 @@ export function buildDojoBg() {
     <stop offset="0.4" stop-color="#b91c1c" stop-opacity="0.16"/>
     <stop offset="1" stop-color="#7f1d1d" stop-opacity="0"/>
   </radialGradient>
-  <radialGradient id="moonFace" cx="0.42" cy="0.4" r="0.65">
-    <stop offset="0" stop-color="#fecaca"/>
-    <stop offset="0.35" stop-color="#f87171"/>
-    <stop offset="0.8" stop-color="#dc2626"/>
-    <stop offset="1" stop-color="#991b1b"/>
-  </radialGradient>
+${MOON_FACE_GRADIENT}
   <radialGradient id="lanternGlow">
     <stop offset="0" stop-color="${LANTERN}" stop-opacity="0.35"/>
     <stop offset="0.45" stop-color="#c2410c" stop-opacity="0.12"/>
@@ -256,9 +240,10 @@ export function buildDojoBg() {
   <radialGradient id="floorGlow">
     <stop offset="0" stop-color="#f97316" stop-opacity="0.16"/>
     <stop offset="1" stop-color="#f97316" stop-opacity="0"/>
-  </radialGradient>
-</defs>
-<rect width="${W}" height="${H}" fill="url(#wall)"/>
+  </radialGradient>`;
+  return svgDocument(
+    defs,
+    `<rect width="${W}" height="${H}" fill="url(#wall)"/>
 ${screens.map(([x, w]) => shoji(x, w)).join('\n')}
 ${roundWindow(rand, W / 2, 490, 220)}
 ${pillar(100, 54, false)}
@@ -276,14 +261,10 @@ ${makiwara(1560, FLOOR_Y + 90)}
 ${lantern(620, 150, 1)}
 ${lantern(1300, 150, 1)}
 ${lantern(W / 2, 105, 0.7)}
-${motes(rand)}
-</svg>
-`;
+${motes(rand)}`,
+  );
 }
 
-const here = dirname(fileURLToPath(import.meta.url));
-export const DOJO_BG_PATH = resolve(here, '../../public/assets/dojo-bg.svg');
+export const DOJO_BG_PATH = assetPath('dojo-bg.svg');
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  writeFileSync(DOJO_BG_PATH, buildDojoBg());
-}
+writeWhenRun(import.meta.url, DOJO_BG_PATH, buildDojoBg);

@@ -1,33 +1,26 @@
 // Draws the title background: a blood moon over the citadel ridges, a torii gate on the hill
 // and bamboo framing the scene, all in the game's silhouette style. Run with
 // `node tools/pictures/titleBg.mjs` to rewrite public/assets/title-bg.svg.
-import { writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const W = 1920;
-const H = 1080;
+import {
+  assetPath,
+  bambooJoint,
+  bambooLeaf,
+  bambooStalk,
+  H,
+  MOON_FACE_GRADIENT,
+  r1,
+  rng,
+  SILHOUETTE,
+  svgDocument,
+  W,
+  writeWhenRun,
+} from './common.mjs';
 
 // The citadel's sky and ridge colours, so the menu and the boss level feel like one world.
 const SKY = ['#1c0f24', '#3b1227', '#09050d'];
 const RIDGE_FAR = '#160b1c';
 const RIDGE_MID = '#0d0610';
 const RIDGE_NEAR = '#070409';
-const SILHOUETTE = '#040205';
-
-/** Small deterministic generator so the picture is the same on every run. */
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const r1 = (n) => Math.round(n * 10) / 10;
 
 /** A ridge line as a closed path: base height plus layered sine swells and jitter. */
 function ridge(rand, base, amp, step, waves) {
@@ -110,11 +103,11 @@ function bamboo(rand, x, width, lean) {
   const top = -40;
   const bottom = H + 20;
   const dx = lean * (bottom - top);
-  let out = `<path d="M${r1(x)},${bottom} L${r1(x + dx)},${top} L${r1(x + dx + width)},${top} L${r1(x + width)},${bottom} Z" fill="${SILHOUETTE}"/>`;
+  let out = bambooStalk(x, width, dx, top, bottom);
   for (let y = bottom - 60 - rand() * 60; y > top + 40; y -= 120 + rand() * 70) {
     const t = (bottom - y) / (bottom - top);
     const nx = x + dx * t;
-    out += `<rect x="${r1(nx - 3)}" y="${r1(y - 3)}" width="${r1(width + 6)}" height="6" rx="3" fill="${SILHOUETTE}"/>`;
+    out += bambooJoint(nx, y, width, 3);
     if (rand() < 0.55) {
       const dir = rand() < 0.5 ? -1 : 1;
       const bx = nx + (dir > 0 ? width : 0);
@@ -123,9 +116,7 @@ function bamboo(rand, x, width, lean) {
         const ang = (0.35 + k * 0.28 + rand() * 0.15) * dir;
         const ex = bx + Math.cos(ang) * len * dir;
         const ey = y + Math.sin(Math.abs(ang)) * len * 0.55 + 8;
-        const mx = (bx + ex) / 2;
-        const my = (y + ey) / 2 - 12;
-        out += `<path d="M${r1(bx)},${r1(y)} Q${r1(mx)},${r1(my - 8)} ${r1(ex)},${r1(ey)} Q${r1(mx)},${r1(my + 10)} ${r1(bx)},${r1(y)} Z" fill="${SILHOUETTE}"/>`;
+        out += bambooLeaf(bx, y, ex, ey, 12, 8, 10);
       }
     }
   }
@@ -190,9 +181,7 @@ export function buildTitleBg() {
     stalks += bamboo(stalkRand, x, w, lean);
   }
 
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" preserveAspectRatio="xMidYMid slice">
-<defs>
-  <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+  const defs = `  <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="${SKY[0]}"/>
     <stop offset="0.55" stop-color="${SKY[1]}"/>
     <stop offset="1" stop-color="${SKY[2]}"/>
@@ -202,18 +191,14 @@ export function buildTitleBg() {
     <stop offset="0.35" stop-color="#b91c1c" stop-opacity="0.18"/>
     <stop offset="1" stop-color="#7f1d1d" stop-opacity="0"/>
   </radialGradient>
-  <radialGradient id="moonFace" cx="0.42" cy="0.4" r="0.65">
-    <stop offset="0" stop-color="#fecaca"/>
-    <stop offset="0.35" stop-color="#f87171"/>
-    <stop offset="0.8" stop-color="#dc2626"/>
-    <stop offset="1" stop-color="#991b1b"/>
-  </radialGradient>
+${MOON_FACE_GRADIENT}
   <linearGradient id="haze" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#78202a" stop-opacity="0"/>
     <stop offset="1" stop-color="#78202a" stop-opacity="0.28"/>
-  </linearGradient>
-</defs>
-<rect width="${W}" height="${H}" fill="url(#sky)"/>
+  </linearGradient>`;
+  return svgDocument(
+    defs,
+    `<rect width="${W}" height="${H}" fill="url(#sky)"/>
 ${moon()}
 ${clouds(rand)}
 ${birds(rand)}
@@ -225,14 +210,10 @@ ${pagoda(1480, 720, 1.1)}
 ${torii(700, 800, 1)}
 <path d="${near}" fill="${RIDGE_NEAR}"/>
 ${stalks}
-${embers(rand)}
-</svg>
-`;
+${embers(rand)}`,
+  );
 }
 
-const here = dirname(fileURLToPath(import.meta.url));
-export const TITLE_BG_PATH = resolve(here, '../../public/assets/title-bg.svg');
+export const TITLE_BG_PATH = assetPath('title-bg.svg');
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  writeFileSync(TITLE_BG_PATH, buildTitleBg());
-}
+writeWhenRun(import.meta.url, TITLE_BG_PATH, buildTitleBg);
