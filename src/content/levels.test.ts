@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { enemy, plat, spikes } from './build';
 import { LEVELS } from './levels';
 import type { Enemy, Level, Platform, Rect, Trap } from './types';
 
@@ -27,43 +28,10 @@ const countBy = <T>(list: readonly T[], key: (t: T) => string) => {
   for (const t of list) counts[key(t)] = (counts[key(t)] ?? 0) + 1;
   return counts;
 };
-const plats = (rows: [number, number, number, number, 'solid' | 'bamboo'][]): Platform[] =>
-  rows.map(([x, y, w, h, type]) => ({ x, y, w, h, type }));
-const spikeRows = (rows: [string, number, number, number, number][]): Trap[] =>
-  rows.map(([id, x, y, w, h]) => ({ id, type: 'spikes', x, y, w, h }));
-const enemyRow = (
-  [id, type, x, y, w, h, hp, direction, patrolMinX, patrolMaxX, attackCooldown, detectionRange]: [
-    string,
-    Enemy['type'],
-    number,
-    number,
-    number,
-    number,
-    number,
-    -1 | 1,
-    number,
-    number,
-    number,
-    number,
-  ],
-  boss: Partial<Enemy> = {},
-): Enemy => ({
-  id,
-  type,
-  x,
-  y,
-  w,
-  h,
-  vx: 0,
-  hp,
-  maxHp: hp,
-  direction,
-  patrolMinX,
-  patrolMaxX,
-  state: 'patrol',
-  attackTimer: 0,
-  attackCooldown,
-  detectionRange,
+const plats = (rows: Parameters<typeof plat>[]): Platform[] => rows.map((row) => plat(...row));
+const spikeRows = (rows: Parameters<typeof spikes>[]): Trap[] => rows.map((row) => spikes(...row));
+const enemyRow = (row: Parameters<typeof enemy>, boss: Partial<Enemy> = {}): Enemy => ({
+  ...enemy(...row),
   ...boss,
 });
 
