@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MALFORMED_SAVES, malformedEntries } from './malformedSaves';
 import { DEFAULT_META } from './meta';
-import { DEFAULT_PROFILE, freshProfile } from './profile';
+import { DEFAULT_PROFILE, freshProfile, type PlayerProfile } from './profile';
 import { DEFAULT_SETTINGS } from './settings';
 import {
   loadMeta,
@@ -16,18 +16,10 @@ import {
 } from './storage';
 import { MemoryStore } from './testStore';
 
-const PROFILE_NUMBERS = [
-  'maxHp',
-  'hp',
-  'shurikensMax',
-  'shurikens',
-  'shurikenRechargeTime',
-  'katanaDamage',
-  'dashCooldown',
-  'disguiseDuration',
-  'coins',
-  'diamonds',
-] as const;
+/** The profile's plain numeric members, read off its fresh-install values. */
+const PROFILE_NUMBERS = (Object.keys(DEFAULT_PROFILE) as (keyof PlayerProfile)[]).filter(
+  (key) => typeof DEFAULT_PROFILE[key] === 'number',
+);
 
 describe('loading the three records', () => {
   it('gives fresh, writable defaults for an empty, refusing or absent store', () => {
