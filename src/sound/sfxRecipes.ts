@@ -30,6 +30,8 @@ export interface ArpeggioRecipe {
 export const ENVELOPE_FLOOR = 0.001;
 
 const p = (value: number, at: number): RampPoint => ({ value, at });
+/** A gain course that starts at `peak` and dies away to the floor by `end`. */
+const fadeOut = (peak: number, end: number): readonly RampPoint[] => [p(peak, 0), p(ENVELOPE_FLOOR, end)];
 
 export type ToneEffect =
   'shurikenThrow' | 'hit' | 'clash' | 'dash' | 'disguise' | 'jump' | 'checkpoint' | 'death';
@@ -38,49 +40,49 @@ export const TONES: Readonly<Record<ToneEffect, ToneRecipe>> = {
   shurikenThrow: {
     shape: 'sine',
     frequency: [p(1200, 0), p(2800, 0.05), p(400, 0.12)],
-    gain: [p(0.25, 0), p(ENVELOPE_FLOOR, 0.12)],
+    gain: fadeOut(0.25, 0.12),
     stop: 0.13,
   },
   hit: {
     shape: 'sawtooth',
     frequency: [p(220, 0), p(45, 0.15)],
-    gain: [p(0.5, 0), p(ENVELOPE_FLOOR, 0.18)],
+    gain: fadeOut(0.5, 0.18),
     stop: 0.19,
   },
   clash: {
     shape: 'sine',
     frequency: [p(2200, 0), p(1800, 0.2)],
-    gain: [p(0.4, 0), p(ENVELOPE_FLOOR, 0.25)],
+    gain: fadeOut(0.4, 0.25),
     stop: 0.26,
   },
   dash: {
     shape: 'sine',
     frequency: [p(160, 0), p(650, 0.1), p(90, 0.25)],
-    gain: [p(0.45, 0), p(ENVELOPE_FLOOR, 0.26)],
+    gain: fadeOut(0.45, 0.26),
     stop: 0.27,
   },
   disguise: {
     shape: 'sine',
     frequency: [p(520, 0), p(260, 0.35)],
-    gain: [p(0.35, 0), p(ENVELOPE_FLOOR, 0.35)],
+    gain: fadeOut(0.35, 0.35),
     stop: 0.36,
   },
   jump: {
     shape: 'sine',
     frequency: [p(200, 0), p(440, 0.12)],
-    gain: [p(0.2, 0), p(ENVELOPE_FLOOR, 0.12)],
+    gain: fadeOut(0.2, 0.12),
     stop: 0.13,
   },
   checkpoint: {
     shape: 'sine',
     frequency: [p(440, 0), p(880, 0.3)],
-    gain: [p(0.3, 0), p(ENVELOPE_FLOOR, 0.35)],
+    gain: fadeOut(0.3, 0.35),
     stop: 0.36,
   },
   death: {
     shape: 'sawtooth',
     frequency: [p(110, 0), p(40, 0.8)],
-    gain: [p(0.5, 0), p(ENVELOPE_FLOOR, 0.9)],
+    gain: fadeOut(0.5, 0.9),
     stop: 0.95,
   },
 };
@@ -92,11 +94,11 @@ export const SLASH = {
   noiseDecay: 0.04,
   bandFrequency: [p(3200, 0), p(700, 0.15)] as readonly RampPoint[],
   bandQ: 3.5,
-  noiseGain: [p(0.7, 0), p(ENVELOPE_FLOOR, 0.15)] as readonly RampPoint[],
+  noiseGain: fadeOut(0.7, 0.15),
   ring: {
     shape: 'triangle',
     frequency: [p(1400, 0), p(450, 0.12)],
-    gain: [p(0.3, 0), p(ENVELOPE_FLOOR, 0.12)],
+    gain: fadeOut(0.3, 0.12),
     stop: 0.13,
   } as ToneRecipe,
 } as const;
