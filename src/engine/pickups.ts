@@ -1,4 +1,5 @@
 /** Pickups and checkpoints touched by the hero, the one door through which harm reaches it, and the fall. */
+import type { Rect } from '../content';
 import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
@@ -19,13 +20,18 @@ const shrineBox = { x: 0, y: 0, w: CHECKPOINT_HALF_W * 2, h: CHECKPOINT_HALF_H *
 export const HURT_INVULNERABILITY = 1;
 const HURT_SHAKE = 7;
 
+/** Whether the hero touches the scratch box once it is centred on (x, y). */
+function touchesCentred(hero: Rect, box: Rect, x: number, y: number): boolean {
+  box.x = x - box.w / 2;
+  box.y = y - box.h / 2;
+  return checkOverlap(hero, box);
+}
+
 export function updateCollectibles(e: GameEngine): void {
   const p = e.player;
   for (const c of e.level.collectibles) {
     if (c.collected) continue;
-    pickupBox.x = c.x - PICKUP_HALF;
-    pickupBox.y = c.y - PICKUP_HALF;
-    if (!checkOverlap(p, pickupBox)) continue;
+    if (!touchesCentred(p, pickupBox, c.x, c.y)) continue;
     c.collected = true;
     switch (c.type) {
       case 'coin':
@@ -57,9 +63,7 @@ export function updateCollectibles(e: GameEngine): void {
 
   for (const cp of e.level.checkpoints) {
     if (cp.activated) continue;
-    shrineBox.x = cp.x - CHECKPOINT_HALF_W;
-    shrineBox.y = cp.y - CHECKPOINT_HALF_H;
-    if (!checkOverlap(p, shrineBox)) continue;
+    if (!touchesCentred(p, shrineBox, cp.x, cp.y)) continue;
     cp.activated = true;
     SoundFx.playCheckpoint();
     e.createPuff(cp.x, cp.y, 18, '#38bdf8');
