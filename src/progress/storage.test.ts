@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MALFORMED_SAVES, malformedEntries } from './malformedSaves';
 import { DEFAULT_META } from './meta';
-import { DEFAULT_PROFILE, freshProfile, type PlayerProfile } from './profile';
+import { DEFAULT_PROFILE, freshProfile } from './profile';
 import { DEFAULT_SETTINGS } from './settings';
 import {
   loadMeta,
@@ -16,10 +16,11 @@ import {
 } from './storage';
 import { MemoryStore } from './testStore';
 
-/** The profile's plain numeric members, read off its fresh-install values. */
-const PROFILE_NUMBERS = (Object.keys(DEFAULT_PROFILE) as (keyof PlayerProfile)[]).filter(
-  (key) => typeof DEFAULT_PROFILE[key] === 'number',
-);
+/** The plain numeric members of a record, read off its fresh-install values. */
+const numericKeys = <T extends object>(defaults: T) =>
+  (Object.keys(defaults) as (keyof T)[]).filter((key) => typeof defaults[key] === 'number');
+const PROFILE_NUMBERS = numericKeys(DEFAULT_PROFILE);
+const META_COUNTERS = numericKeys(DEFAULT_META);
 
 describe('loading the three records', () => {
   it('gives fresh, writable defaults for an empty, refusing or absent store', () => {
@@ -120,16 +121,7 @@ describe('malformed saves', () => {
     expect(['fa', 'en']).toContain(settings.lang);
 
     const meta = loadMeta(store);
-    for (const key of [
-      'totalDeaths',
-      'lifetimeCoins',
-      'totalJumps',
-      'playtime',
-      'lifetimeScrolls',
-      'totalKills',
-    ] as const) {
-      expect(Number.isFinite(meta[key]), key).toBe(true);
-    }
+    for (const key of META_COUNTERS) expect(Number.isFinite(meta[key]), key).toBe(true);
     expect(Array.isArray(meta.achievements) && meta.achievements.every((a) => typeof a === 'string')).toBe(
       true,
     );
