@@ -1,98 +1,34 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { MALFORMED_SAVES, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
-import { baseUrl, launch, trackErrors } from './browser';
+import {
+  DESKTOP,
+  onApp,
+  openGame,
+  PHONE,
+  settingsText,
+  shot,
+  storedJson,
+  useBrowser,
+  waitForApp,
+  waitForRun,
+} from './browser';
 
-const PHONE = { width: 844, height: 390 };
-const DESKTOP = { width: 1280, height: 720 };
 const SHOTS = '/tmp/shots';
 
-let browser: Browser;
+const browser = useBrowser();
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
-
-/** A fresh browser profile; `stored` texts are written before the game's first script runs. */
-async function open(
-  opts: {
-    viewport?: { width: number; height: number };
-    touch?: boolean;
-    stored?: Record<string, string>;
-  } = {},
-): Promise<Opened> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? DESKTOP, hasTouch: !!opts.touch });
-  // The game ships no favicon; the browser's own request for one is not the game's error.
-  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
-  if (opts.stored) {
-    await context.addInitScript((entries) => {
-      // Only on the first load of the context: a reload must see what the game itself saved.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, opts.stored);
-  }
-  const page = await context.newPage();
-  const errors = trackErrors(page);
-  await page.goto(baseUrl());
-  await page.getByTestId('title-menu').waitFor();
-  return { context, page, errors };
-}
-
-/**
- * Drives the controller from the test. The handle is found through the view library's own bookkeeping on the
- * root element, so the shipped game carries no hook of its own for it.
- */
-function app<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`(() => {
-    const app = document.getElementById('app').__k.__k[0].props.app;
-    return (${fn})(app);
-  })()`) as Promise<T>;
-}
-
-const screen = (page: Page) => app<string>(page, '(a) => a.screen.value');
-
-async function waitForRun(page: Page, levelId: number): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
-      const a = (document.getElementById('app') as any).__k.__k[0].props.app;
-      const e = a.engine.value;
-      return a.screen.value === 'PLAYING' && !!e && e.isRunning && e.level.id === id;
-    },
-    levelId,
-    { timeout: 15_000 },
-  );
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const screen = (page: Page) => onApp<string>(page, '(a) => a.screen.value');
 
 describe('first launch', () => {
   it('writes the profile and the settings, opens in Persian and switches to English for good', async () => {
     // Guards against a first launch that saves nothing, a wrong default language, or a switch that is lost.
-    const { context, page, errors } = await open();
-    const profile = JSON.parse((await stored(page, SAVE_KEY)) ?? 'null');
-    const settings = JSON.parse((await stored(page, SETTINGS_KEY)) ?? 'null');
+    const { context, page, errors } = await openGame(browser());
+    const profile = await storedJson(page, SAVE_KEY);
+    const settings = await storedJson(page, SETTINGS_KEY);
     const dirFa = await page.getByTestId('title-menu').getAttribute('dir');
     await page.getByTestId('lang-toggle').click();
-    const afterToggle = JSON.parse((await stored(page, SETTINGS_KEY)) ?? 'null');
+    const afterToggle = await storedJson(page, SETTINGS_KEY);
     await page.reload();
     await page.getByTestId('title-menu').waitFor();
     const dirEn = await page.getByTestId('title-menu').getAttribute('dir');
@@ -110,17 +46,11 @@ describe('first launch', () => {
 });
 
 describe.each(['fa', 'en'])('a level run in %s', (lang) => {
-  const settings = JSON.stringify({
-    musicVolume: 0.7,
-    sfxVolume: 0.9,
-    shake: true,
-    reducedParticles: false,
-    lang,
-  });
+  const settings = settingsText(lang);
 
   it('Play starts level 1 with the HUD and touch controls; Escape, P, the HUD button and hiding pause', async () => {
     // Guards the ways into and out of a pause, and the rule that P pauses but never resumes.
-    const { context, page, errors } = await open({ stored: { [SETTINGS_KEY]: settings } });
+    const { context, page, errors } = await openGame(browser(), { stored: { [SETTINGS_KEY]: settings } });
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
     const hudShown = await page.getByTestId('hud').isVisible();
@@ -138,7 +68,7 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
         document.querySelector('[data-testid="hud"]') ===
         (window as unknown as { hudBefore: Element }).hudBefore,
     );
-    const running1 = await app<boolean>(page, '(a) => a.engine.value.isRunning');
+    const running1 = await onApp<boolean>(page, '(a) => a.engine.value.isRunning');
     await page.keyboard.press('p');
     const pStaysPaused = await screen(page);
     await page.keyboard.press('Escape');
@@ -186,10 +116,10 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
 
   it('a won level shows its dialog, saves its stars and unlocks the next, which survives a reload', async () => {
     // Guards the victory path end to end: dialog, stored progress, level select after a reload, next level.
-    const { context, page, errors } = await open({ stored: { [SETTINGS_KEY]: settings } });
+    const { context, page, errors } = await openGame(browser(), { stored: { [SETTINGS_KEY]: settings } });
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
-    await app(page, '(a) => a.engine.value.triggerVictory()');
+    await onApp(page, '(a) => a.engine.value.triggerVictory()');
     await page.getByTestId('complete-dialog').waitFor();
     const stars = await page.getByTestId('run-stars').getAttribute('data-stars');
     const scrolls = await page.getByTestId('result-scrolls').textContent();
@@ -202,14 +132,14 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
     const card2 = await page.getByTestId('level-card-2').getAttribute('data-locked');
     const card3 = await page.getByTestId('level-card-3').getAttribute('data-locked');
     const card1Stars = await page.getByTestId('level-card-1').locator('.zk-star--on').count();
-    const meta = JSON.parse((await stored(page, META_KEY)) ?? 'null');
+    const meta = await storedJson(page, META_KEY);
     await page.getByTestId('play-level-1').click();
     await waitForRun(page, 1);
-    await app(page, '(a) => a.engine.value.triggerVictory()');
+    await onApp(page, '(a) => a.engine.value.triggerVictory()');
     await page.getByTestId('complete-dialog').waitFor();
     await page.getByTestId('complete-restart').click();
     await waitForRun(page, 1);
-    await app(page, '(a) => a.engine.value.triggerVictory()');
+    await onApp(page, '(a) => a.engine.value.triggerVictory()');
     await page.getByTestId('complete-home').click();
     const home = await screen(page);
     await context.close();
@@ -223,17 +153,17 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
 
   it('a lost level shows the defeat dialog; Try Again plays again, the dojo opens over it, Main Menu goes home', async () => {
     // Guards the game-over path and the dialog's three ways on.
-    const { context, page, errors } = await open({ stored: { [SETTINGS_KEY]: settings } });
+    const { context, page, errors } = await openGame(browser(), { stored: { [SETTINGS_KEY]: settings } });
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
-    await app(page, '(a) => a.engine.value.triggerGameOver()');
+    await onApp(page, '(a) => a.engine.value.triggerGameOver()');
     await page.getByTestId('gameover-dialog').waitFor();
     await page.getByTestId('gameover-retry').click();
     await waitForRun(page, 1);
-    await app(page, '(a) => a.engine.value.triggerGameOver()');
+    await onApp(page, '(a) => a.engine.value.triggerGameOver()');
     await page.getByTestId('gameover-dojo').click();
-    const dojoFlag = await app<boolean>(page, '(a) => a.dojoOpen.value');
-    await app(page, '(a) => a.closeDojo()');
+    const dojoFlag = await onApp<boolean>(page, '(a) => a.dojoOpen.value');
+    await onApp(page, '(a) => a.closeDojo()');
     await page.getByTestId('gameover-home').click();
     const home = await screen(page);
     await context.close();
@@ -246,14 +176,10 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
 describe('touch screen', () => {
   it('holds Move right while a second finger taps Jump, and a finger slid off keeps its button', async () => {
     // Guards several buttons at once, a touch staying with the button it began on, and release on lift.
-    const { context, page, errors } = await open({ viewport: PHONE, touch: true });
+    const { context, page, errors } = await openGame(browser(), { viewport: PHONE, touch: true });
     await page.getByTestId('start-game').tap();
     await waitForRun(page, 1);
-    await page.waitForFunction(() => {
-      // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
-      const a = (document.getElementById('app') as any).__k.__k[0].props.app;
-      return a.engine.value.player.isGrounded;
-    });
+    await waitForApp(page, '(a) => a.engine.value.player.isGrounded');
     const centre = async (id: string) => {
       const box = (await page.getByTestId(id).boundingBox())!;
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -266,34 +192,34 @@ describe('touch screen', () => {
       type: 'touchStart' | 'touchEnd' | 'touchMove',
       points: { x: number; y: number; id: number }[],
     ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-    const startX = await app<number>(page, '(a) => a.engine.value.player.x');
+    const startX = await onApp<number>(page, '(a) => a.engine.value.player.x');
     await touch('touchStart', [{ ...right, id: 1 }]);
     await touch('touchStart', [
       { ...right, id: 1 },
       { ...jump, id: 2 },
     ]);
     await page.waitForTimeout(120);
-    const mid = await app<{ d: boolean; vy: number; grounded: boolean }>(
+    const mid = await onApp<{ d: boolean; vy: number; grounded: boolean }>(
       page,
       '(a) => ({ d: !!a.engine.value.keys.d, vy: a.engine.value.player.vy, grounded: a.engine.value.player.isGrounded })',
     );
     await touch('touchEnd', [{ ...right, id: 1 }]);
     // The jump finger slides onto Move left and lifts there: it pressed nothing on its way.
     await touch('touchMove', [{ ...left, id: 2 }]);
-    const slid = await app<{ a: boolean; d: boolean }>(
+    const slid = await onApp<{ a: boolean; d: boolean }>(
       page,
       '(a) => ({ a: !!a.engine.value.keys.a, d: !!a.engine.value.keys.d })',
     );
     await touch('touchEnd', []);
     await page.waitForTimeout(300);
-    const endX = await app<number>(page, '(a) => a.engine.value.player.x');
+    const endX = await onApp<number>(page, '(a) => a.engine.value.player.x');
     // A finger that begins on Move left and slides away still holds it until lifted.
     await touch('touchStart', [{ ...left, id: 3 }]);
     await touch('touchMove', [{ x: left.x, y: left.y - 150, id: 3 }]);
-    const held = await app<boolean>(page, '(a) => !!a.engine.value.keys.a');
+    const held = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await touch('touchEnd', []);
-    const released = await app<boolean>(page, '(a) => !!a.engine.value.keys.a');
-    await shot(page, 'touch-phone');
+    const released = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
+    await shot(page, SHOTS, 'touch-phone');
     await context.close();
     expect(mid.d).toBe(true);
     expect(mid.grounded).toBe(false);
@@ -307,19 +233,19 @@ describe('touch screen', () => {
 describe('mouse on the game surface', () => {
   it('left button slashes, right button throws, and no context menu opens', async () => {
     // Guards the mouse controls the how-to-play text promises.
-    const { context, page, errors } = await open();
+    const { context, page, errors } = await openGame(browser());
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
     await page.mouse.click(640, 300, { button: 'left' });
-    const slashing = await app<boolean>(page, '(a) => a.engine.value.player.slashing');
-    const before = await app<number>(page, '(a) => a.engine.value.player.shurikens');
+    const slashing = await onApp<boolean>(page, '(a) => a.engine.value.player.slashing');
+    const before = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     await page.evaluate(() => {
       window.addEventListener('contextmenu', (e) => {
         document.body.dataset.menu = String(e.defaultPrevented);
       });
     });
     await page.mouse.click(640, 300, { button: 'right' });
-    const after = await app<number>(page, '(a) => a.engine.value.player.shurikens');
+    const after = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     const prevented = await page.evaluate(() => document.body.dataset.menu === 'true');
     await context.close();
     expect(slashing).toBe(true);
@@ -338,12 +264,12 @@ describe('malformed saves', () => {
       if (save.save !== undefined) texts[SAVE_KEY] = save.save;
       if (save.settings !== undefined) texts[SETTINGS_KEY] = save.settings;
       if (save.meta !== undefined) texts[META_KEY] = save.meta;
-      const { context, page, errors } = await open({ stored: texts });
+      const { context, page, errors } = await openGame(browser(), { stored: texts });
       await page.getByTestId('open-levels').click();
       await page.getByTestId('play-level-1').click();
       await waitForRun(page, 1);
       await page.waitForTimeout(300);
-      const running = await app<boolean>(page, '(a) => a.engine.value.isRunning');
+      const running = await onApp<boolean>(page, '(a) => a.engine.value.isRunning');
       await context.close();
       expect(running).toBe(true);
       expect(errors).toEqual([]);
@@ -359,46 +285,40 @@ describe('screens as the player sees them', () => {
     ['en', 'phone', PHONE],
     ['en', 'desktop', DESKTOP],
   ] as const)('%s on a %s', async (lang, name, viewport) => {
-    const settings = JSON.stringify({
-      musicVolume: 0.7,
-      sfxVolume: 0.9,
-      shake: true,
-      reducedParticles: false,
-      lang,
-    });
+    const settings = settingsText(lang);
     const veteran = JSON.stringify({
       coins: 1250,
       diamonds: 7,
       levelsCompleted: [1, 2],
       levelStars: { '1': 3, '2': 2 },
     });
-    const { context, page, errors } = await open({
+    const { context, page, errors } = await openGame(browser(), {
       viewport,
       stored: { [SETTINGS_KEY]: settings, [SAVE_KEY]: veteran },
     });
     const tag = `${lang}-${name}`;
-    await shot(page, `${tag}-title`);
+    await shot(page, SHOTS, `${tag}-title`);
     await page.getByTestId('open-levels').click();
-    await shot(page, `${tag}-levels`);
+    await shot(page, SHOTS, `${tag}-levels`);
     await page.getByTestId('play-level-3').click();
     await waitForRun(page, 3);
-    await shot(page, `${tag}-hud`);
+    await shot(page, SHOTS, `${tag}-hud`);
     await page.getByTestId('hud-pause').click();
-    await shot(page, `${tag}-pause`);
+    await shot(page, SHOTS, `${tag}-pause`);
     await page.getByTestId('pause-resume').click();
-    await app(page, '(a) => a.engine.value.triggerVictory()');
+    await onApp(page, '(a) => a.engine.value.triggerVictory()');
     await page.getByTestId('complete-dialog').waitFor();
-    await shot(page, `${tag}-complete`);
+    await shot(page, SHOTS, `${tag}-complete`);
     await page.getByTestId('next-level').click();
     await waitForRun(page, 4);
-    await app(page, '(a) => a.engine.value.triggerVictory()');
+    await onApp(page, '(a) => a.engine.value.triggerVictory()');
     await page.getByTestId('complete-dialog').waitFor();
-    await shot(page, `${tag}-complete-last`);
+    await shot(page, SHOTS, `${tag}-complete-last`);
     await page.getByTestId('complete-restart').click();
     await waitForRun(page, 4);
-    await app(page, '(a) => a.engine.value.triggerGameOver()');
+    await onApp(page, '(a) => a.engine.value.triggerGameOver()');
     await page.getByTestId('gameover-dialog').waitFor();
-    await shot(page, `${tag}-gameover`);
+    await shot(page, SHOTS, `${tag}-gameover`);
     await context.close();
     expect(errors).toEqual([]);
   });
@@ -408,7 +328,7 @@ describe('run dialogs and toasts', () => {
   it('blurs the level under the pause and game-over backdrops, and draws the toast trophy without an emoji font', async () => {
     // Guards against a build that keeps only the prefixed blur (sharp backdrops in Chromium) and a trophy drawn
     // as an empty box where no emoji font is installed.
-    const { context, page, errors } = await open();
+    const { context, page, errors } = await openGame(browser());
     const blurOf = (testId: string) =>
       page.evaluate(
         (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`) as Element).backdropFilter,
@@ -420,10 +340,10 @@ describe('run dialogs and toasts', () => {
     await page.getByTestId('pause-dialog').waitFor();
     const pause = await blurOf('pause-dialog');
     await page.getByTestId('pause-resume').click();
-    await app(page, '(a) => a.engine.value.triggerGameOver()');
+    await onApp(page, '(a) => a.engine.value.triggerGameOver()');
     await page.getByTestId('gameover-dialog').waitFor();
     const gameOver = await blurOf('gameover-dialog');
-    await app(page, "(a) => a.pushToast('First Blood', 'Defeat your first enemy')");
+    await onApp(page, "(a) => a.pushToast('First Blood', 'Defeat your first enemy')");
     await page.getByTestId('toasts').waitFor();
     const toast = await page.evaluate(() => {
       const t = document.querySelector('.zk-toast') as HTMLElement;

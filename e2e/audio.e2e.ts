@@ -1,31 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, trackErrors } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { onApp, openGame, useBrowser, waitForApp } from './browser';
 
 const TRACKS = ['menu', 'level1', 'level2', 'level3', 'level4', 'boss', 'victory', 'gameover'];
 const LOOPS = new Set(['menu', 'level1', 'level2', 'level3', 'level4', 'boss']);
 /** -1 dBFS: no decoded sample may reach it. */
 const PEAK_LIMIT = 10 ** (-1 / 20);
 
-let browser: Browser;
+const browser = useBrowser();
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/**
- * Runs a function on the game's own music player. The handle is found through the view library's bookkeeping on
- * the root element and the controller's field, so the shipped game carries no hook of its own for it.
- */
+/** Runs a function on the game's own music player, the controller's field. */
 function onMusic<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`(() => {
-    const music = document.getElementById('app').__k.__k[0].props.app.music;
-    return (${fn})(music);
-  })()`) as Promise<T>;
+  return onApp<T>(page, `(a) => (${fn})(a.music)`);
 }
 
 /** Taps the music's master output with an analyser and reports the loudest sample over a short listen. */
@@ -49,35 +35,33 @@ async function listen(page: Page, ms = 400): Promise<number> {
   );
 }
 
-async function openGame(): Promise<{ page: Page; errors: string[]; fetched: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
-  const page = await context.newPage();
-  const errors = trackErrors(page);
+async function openMusic(): Promise<{ page: Page; errors: string[]; fetched: string[] }> {
   const fetched: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/audio/')) fetched.push(new URL(r.url()).pathname);
+  const { page, errors } = await openGame(browser(), {
+    prepare: (_, page) => {
+      page.on('request', (r) => {
+        if (r.url().includes('/audio/')) fetched.push(new URL(r.url()).pathname);
+      });
+    },
   });
-  await page.goto(baseUrl());
-  await page.getByTestId('title-menu').waitFor();
   return { page, errors, fetched };
 }
 
 describe('music in the browser', () => {
   it('starts the menu track at the first key press and keeps it when a level track is missing', async () => {
     // Guards against silent music after the unlock gesture, or a missing file stopping the track that plays.
-    const { page, errors, fetched } = await openGame();
+    const { page, errors, fetched } = await openMusic();
     await page.waitForTimeout(300);
     expect(fetched).toEqual([]);
     expect(await onMusic(page, '(m) => m.current')).toBeNull();
 
     await page.keyboard.press('Shift');
-    await page.waitForFunction(
-      `(() => {
-        const m = document.getElementById('app').__k.__k[0].props.app.music;
+    await waitForApp(
+      page,
+      `(a) => {
+        const m = a.music;
         return m.ctx && m.ctx.state === 'running' && m.current && m.current.track === 'menu';
-      })()`,
-      undefined,
+      }`,
       { timeout: 15_000 },
     );
     const menu = await onMusic<{ loop: boolean; duration: number }>(
@@ -91,11 +75,7 @@ describe('music in the browser', () => {
 
     await page.route('**/audio/level1.ogg', (route) => route.fulfill({ status: 404, body: '' }));
     await onMusic(page, "(m) => m.play('level1')");
-    await page.waitForFunction(
-      `document.getElementById('app').__k.__k[0].props.app.music.inflight.size === 0`,
-      undefined,
-      { timeout: 10_000 },
-    );
+    await waitForApp(page, '(a) => a.music.inflight.size === 0', { timeout: 10_000 });
     await page.waitForTimeout(1000);
     expect(fetched).toContain('/audio/level1.ogg');
     expect(await onMusic(page, '(m) => m.current.track')).toBe('menu');
@@ -106,7 +86,7 @@ describe('music in the browser', () => {
 
   it('decodes every track: loops of a minute or more that run back into their start, stings of a few seconds', async () => {
     // Guards against a track the browser cannot decode, clipping, unequal loudness, or a click at the loop point.
-    const { page } = await openGame();
+    const { page } = await openMusic();
     const report = await page.evaluate(async (names) => {
       const ctx = new OfflineAudioContext(2, 44100, 44100);
       const out: Record<

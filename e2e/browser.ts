@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { existsSync, mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { freshProfile, type PlayerProfile } from '../src/progress';
 
 /** Finds the system Chromium: CHROMIUM_PATH first, then the usual names on PATH. */
 export function chromiumPath(): string {
@@ -47,3 +48,141 @@ export function trackErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Window sizes the tests play at: a phone held sideways and a desktop window. */
+export const PHONE = { width: 844, height: 390 };
+export const DESKTOP = { width: 1280, height: 720 };
+
+/** Milliseconds a screen is given to finish its entrance before its picture is taken. */
+const SHOT_SETTLE_MS = 500;
+
+/** One launched Chromium for the whole file: started before its first test, closed after its last. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not running');
+    return browser;
+  };
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** A touch screen (`hasTouch`). */
+  touch?: boolean;
+  /** A phone's browser (`isMobile`): meta viewport and touch-first media queries. */
+  mobile?: boolean;
+  /** Device pixel ratio. */
+  scale?: number;
+  /** Texts written to localStorage before the game's first script runs, on the context's first load only. */
+  stored?: Record<string, string>;
+  /** Query string added to the game's address, without the `?`. */
+  query?: string;
+  /** Every music track answers empty, which the player skips without a word. */
+  muteMusic?: boolean;
+  /** Test id of the element the opening waits for; `title-menu` unless told. */
+  waitFor?: string;
+  /** Routes and listeners to set up before the first load. */
+  prepare?: (context: BrowserContext, page: Page) => Promise<void> | void;
+}
+
+/** A fresh browser profile with the game opened in it, its page errors collected. */
+export async function openGame(browser: Browser, opts: OpenOptions = {}): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? DESKTOP,
+    hasTouch: !!opts.touch,
+    isMobile: !!opts.mobile,
+    deviceScaleFactor: opts.scale ?? 1,
+  });
+  if (opts.muteMusic) await context.route('**/audio/**', (route) => route.fulfill({ status: 200, body: '' }));
+  if (opts.stored) {
+    await context.addInitScript((entries) => {
+      // Only on the first load of the context: a reload must see what the game itself saved.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, opts.stored);
+  }
+  const page = await context.newPage();
+  const errors = trackErrors(page);
+  await opts.prepare?.(context, page);
+  await page.goto(opts.query ? `${baseUrl()}?${opts.query}` : baseUrl());
+  await page.getByTestId(opts.waitFor ?? 'title-menu').waitFor();
+  return { context, page, errors };
+}
+
+/**
+ * The controller, found through the view library's own bookkeeping on the root element, so the shipped game
+ * carries no hook of its own for it.
+ */
+const APP = "document.getElementById('app').__k.__k[0].props.app";
+
+/** Runs `fn`, the source of a function of the controller (and `arg`), in the page. */
+export function onApp<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
+  return page.evaluate(`(() => {
+    const app = ${APP};
+    return (${fn})(app, ${JSON.stringify(arg ?? null)});
+  })()`) as Promise<T>;
+}
+
+/** Waits until `predicate`, the source of a function of the controller (and `arg`), holds in the page. */
+export async function waitForApp(
+  page: Page,
+  predicate: string,
+  opts: { arg?: unknown; timeout?: number } = {},
+): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const app = ${APP};
+      return (${predicate})(app, ${JSON.stringify(opts.arg ?? null)});
+    })()`,
+    undefined,
+    opts.timeout === undefined ? {} : { timeout: opts.timeout },
+  );
+}
+
+/** Waits until level `levelId` is being played. */
+export function waitForRun(page: Page, levelId: number): Promise<void> {
+  return waitForApp(
+    page,
+    `(a, id) => {
+      const e = a.engine.value;
+      return a.screen.value === 'PLAYING' && !!e && e.isRunning && e.level.id === id;
+    }`,
+    { arg: levelId, timeout: 15_000 },
+  );
+}
+
+/** The stored text of `key`, parsed; null when absent. */
+export async function storedJson(page: Page, key: string) {
+  return JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null');
+}
+
+/** Saves a picture of the page in `dir`, to be looked at by eye (never compared). */
+export async function shot(page: Page, dir: string, name: string): Promise<void> {
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(SHOT_SETTLE_MS);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** The language settings of a player who has changed nothing else. */
+export const settingsText = (lang: string, over: Record<string, unknown> = {}) =>
+  JSON.stringify({ musicVolume: 0.7, sfxVolume: 0.9, shake: true, reducedParticles: false, lang, ...over });
+
+/** A returning player who has finished the first three levels, so the level select offers all four. */
+export const VETERAN: PlayerProfile = {
+  ...freshProfile(),
+  levelsCompleted: [1, 2, 3],
+  levelStars: { '1': 1, '2': 1, '3': 1 },
+};

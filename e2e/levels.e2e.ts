@@ -1,57 +1,23 @@
 import { tmpdir } from 'node:os';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SAVE_KEY } from '../src/progress';
 import type { ProbeSnapshot } from '../src/render';
-import { baseUrl, launch, trackErrors } from './browser';
+import { DESKTOP, type Opened, openGame, useBrowser, VETERAN } from './browser';
 
-const SAVE_KEY = 'zankuro_kazeri_2_save_v1';
 const LEVEL_IDS = [1, 2, 3, 4];
 
-// A returning player who has finished the first three levels, so the level select offers all four.
-const VETERAN = {
-  maxHp: 3,
-  hp: 3,
-  shurikensMax: 3,
-  shurikens: 3,
-  shurikenRechargeTime: 3,
-  katanaDamage: 18,
-  dashCooldown: 3.2,
-  disguiseDuration: 4.5,
-  coins: 50,
-  diamonds: 1,
-  skin: 'kazeri',
-  unlockedSkins: ['kazeri'],
-  levelsCompleted: [1, 2, 3],
-  levelStars: { '1': 1, '2': 1, '3': 1 },
-  upgrades: { katana: 1, shuriken: 1, dash: 1, disguise: 1, health: 1 },
-};
+const browser = useBrowser();
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openLevel(
-  id: number,
-  viewport = { width: 1280, height: 720 },
-  scale = 1,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
-  // The game ships no favicon; the browser's own request for one is not the game's error.
-  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
-  const page = await context.newPage();
-  const errors = trackErrors(page);
-  await page.addInitScript(
-    ([key, profile]) => window.localStorage.setItem(key as string, profile as string),
-    [SAVE_KEY, JSON.stringify(VETERAN)],
-  );
-  // ?e2e offers a read-only view of the running level; the game plays exactly as without it.
-  await page.goto(`${baseUrl()}?e2e`);
+async function openLevel(id: number, viewport = DESKTOP, scale = 1): Promise<Opened> {
+  const opened = await openGame(browser(), {
+    viewport,
+    scale,
+    stored: { [SAVE_KEY]: JSON.stringify(VETERAN) },
+    // ?e2e offers a read-only view of the running level; the game plays exactly as without it.
+    query: 'e2e',
+  });
+  const { page } = opened;
   await page.getByTestId('open-levels').click();
   await page.getByTestId(`play-level-${id}`).click();
   await page.waitForFunction(
@@ -62,7 +28,7 @@ async function openLevel(
     id,
     { timeout: 15_000 },
   );
-  return { context, page, errors };
+  return opened;
 }
 
 function snapshot(page: Page): Promise<ProbeSnapshot> {

@@ -1,35 +1,25 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SETTINGS_KEY } from '../src/progress';
-import { baseUrl, launch, trackErrors } from './browser';
+import {
+  DESKTOP,
+  type Opened,
+  onApp,
+  openGame,
+  PHONE,
+  settingsText,
+  shot,
+  useBrowser,
+  waitForRun,
+} from './browser';
 
-const PHONE = { width: 844, height: 390 };
-const DESKTOP = { width: 1280, height: 720 };
 const SHOTS = '/tmp/shots-load';
 // The files fetched after the title menu is up, as the build names them.
 const ENGINE_JS = '**/assets/engine-*.js';
 const PLAY_JS = '**/assets/play-*.js';
 const DIALOGS_JS = '**/assets/dialogs-*.js';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
-
-const settingsIn = (lang: string) =>
-  JSON.stringify({ musicVolume: 0.7, sfxVolume: 0.9, shake: true, reducedParticles: false, lang });
+const browser = useBrowser();
 
 type Release = (arrives: boolean) => void;
 
@@ -43,25 +33,17 @@ async function open(opts: {
   blocked?: string[];
   held?: string[];
 }): Promise<Opened & { release: Record<string, Release> }> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? DESKTOP });
-  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
-  for (const pattern of opts.blocked ?? [])
-    await context.route(pattern, (route) => route.abort('internetdisconnected'));
   const release: Record<string, Release> = {};
-  for (const pattern of opts.held ?? []) release[pattern] = await hold(context, pattern);
-  await context.addInitScript(
-    (s) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(s.key, s.value);
+  const opened = await openGame(browser(), {
+    viewport: opts.viewport,
+    stored: { [SETTINGS_KEY]: settingsText(opts.lang ?? 'en') },
+    prepare: async (context) => {
+      for (const pattern of opts.blocked ?? [])
+        await context.route(pattern, (route) => route.abort('internetdisconnected'));
+      for (const pattern of opts.held ?? []) release[pattern] = await hold(context, pattern);
     },
-    { key: SETTINGS_KEY, value: settingsIn(opts.lang ?? 'en') },
-  );
-  const page = await context.newPage();
-  const errors = trackErrors(page);
-  await page.goto(baseUrl());
-  await page.getByTestId('title-menu').waitFor();
-  return { context, page, errors, release };
+  });
+  return { ...opened, release };
 }
 
 /** Holds every request for the pattern until the returned release lets it arrive or fail. */
@@ -83,26 +65,7 @@ const gameErrors = (errors: string[]) =>
     (e) => !/Failed to load resource|Failed to fetch dynamically imported module|net::ERR/.test(e),
   );
 
-async function waitForRun(page: Page, levelId: number): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
-      const a = (document.getElementById('app') as any).__k.__k[0].props.app;
-      const e = a.engine.value;
-      return a.screen.value === 'PLAYING' && !!e && e.isRunning && e.level.id === id;
-    },
-    levelId,
-    { timeout: 15_000 },
-  );
-}
-
 const veil = (page: Page, testId = 'loading-veil') => page.getByTestId(testId);
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 describe('code that arrives late or not at all', () => {
   it('offers Retry when the engine cannot be fetched, and Retry plays level 1 once it can', async () => {
@@ -134,10 +97,7 @@ describe('code that arrives late or not at all', () => {
     await page.locator('[data-testid="loading-veil"][data-state="failed"]').waitFor();
     await page.getByTestId('load-back').click();
     await page.getByTestId('title-menu').waitFor();
-    const home = await page.evaluate(
-      // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
-      () => (document.getElementById('app') as any).__k.__k[0].props.app.screen.value,
-    );
+    const home = await onApp<string>(page, '(a) => a.screen.value');
     await page.getByTestId('start-game').click();
     await page.locator('[data-testid="loading-veil"][data-state="failed"]').waitFor();
     await context.unroute(PLAY_JS);
@@ -200,7 +160,7 @@ describe('code that arrives late or not at all', () => {
       const { context, page, errors, release } = await open({ viewport, lang, held: [ENGINE_JS] });
       await page.getByTestId('start-game').click();
       await page.locator('[data-testid="loading-veil"][data-state="loading"]').waitFor();
-      await shot(page, `${lang}-${name}-loading`);
+      await shot(page, SHOTS, `${lang}-${name}-loading`);
       const dir = await veil(page).getAttribute('dir');
       const onTop = await page.evaluate(() => {
         const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
@@ -208,7 +168,7 @@ describe('code that arrives late or not at all', () => {
       });
       release[ENGINE_JS](false);
       await page.locator('[data-testid="loading-veil"][data-state="failed"]').waitFor();
-      await shot(page, `${lang}-${name}-failed`);
+      await shot(page, SHOTS, `${lang}-${name}-failed`);
       const box = await page.getByTestId('load-back').boundingBox();
       await context.close();
       expect(dir).toBe(lang === 'fa' ? 'rtl' : 'ltr');

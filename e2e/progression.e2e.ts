@@ -1,117 +1,68 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { freshProfile, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
-import { baseUrl, launch, trackErrors } from './browser';
+import {
+  settingsText as baseSettings,
+  DESKTOP,
+  type OpenOptions,
+  onApp,
+  openGame,
+  PHONE,
+  shot,
+  storedJson,
+  useBrowser,
+  waitForApp,
+  waitForRun,
+} from './browser';
 
-const PHONE = { width: 844, height: 390 };
 const PHONE_UPRIGHT = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 720 };
 const SHOTS = '/tmp/shots-prog';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
+const browser = useBrowser();
 
 const settingsText = (lang: 'fa' | 'en', over: Record<string, unknown> = {}) =>
-  JSON.stringify({ musicVolume: 0.8, sfxVolume: 0.9, shake: true, reducedParticles: false, lang, ...over });
+  baseSettings(lang, { musicVolume: 0.8, ...over });
 
-/** A fresh browser profile; `stored` texts are written before the game's first script runs, once. */
-async function open(
-  opts: {
-    viewport?: { width: number; height: number };
-    touch?: boolean;
-    stored?: Record<string, string>;
-  } = {},
-): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: opts.viewport ?? DESKTOP,
-    hasTouch: !!opts.touch,
-    isMobile: !!opts.touch,
-  });
-  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
-  // Music is not under test here: every track answers empty, which the player skips without a word.
-  await context.route('**/audio/**', (route) => route.fulfill({ status: 200, body: '' }));
-  if (opts.stored) {
-    await context.addInitScript((entries) => {
-      // Only on the first load of the context: a reload must see what the game itself saved.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, opts.stored);
-  }
-  const page = await context.newPage();
-  const errors = trackErrors(page);
-  await page.goto(baseUrl());
-  await page.getByTestId('app-root').waitFor();
-  return { context, page, errors };
+/** A fresh browser profile, a touch screen being a phone's; music is not under test here and stays silent. */
+function open(opts: Pick<OpenOptions, 'viewport' | 'touch' | 'stored'> = {}) {
+  // The rotate cover may lie over the title menu, so the opening waits only for the game's root.
+  return openGame(browser(), { ...opts, mobile: opts.touch, muteMusic: true, waitFor: 'app-root' });
 }
 
-/** Runs `fn` on the controller, reached through the view library's bookkeeping on the root element. */
-function app<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`(() => {
-    const app = document.getElementById('app').__k.__k[0].props.app;
-    return (${fn})(app);
-  })()`) as Promise<T>;
-}
-
-async function waitForRun(page: Page, levelId: number): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
-      const a = (document.getElementById('app') as any).__k.__k[0].props.app;
-      const e = a.engine.value;
-      return a.screen.value === 'PLAYING' && !!e && e.isRunning && e.level.id === id;
-    },
-    levelId,
-    { timeout: 15_000 },
-  );
-}
-
-const storedJson = async (page: Page, key: string) =>
-  JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+interface HeroView {
+  player: { x: number; y: number; w: number; h: number };
+  camera: { x: number; y: number };
+  dpr: number;
 }
 
 /** Pixels of exactly this colour in a box around the hero on the drawing surface. */
-function heroPixels(page: Page, hex: string): Promise<number> {
-  return page.evaluate((colour) => {
-    // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
-    const a = (document.getElementById('app') as any).__k.__k[0].props.app;
-    const e = a.engine.value;
-    const canvas = document.getElementById('game') as HTMLCanvasElement;
-    const ctx = canvas.getContext('2d')!;
-    const cx = (e.player.x + e.player.w / 2 - e.camera.x) * e.dpr;
-    const cy = (e.player.y + e.player.h / 2 - e.camera.y) * e.dpr;
-    const half = 80 * e.dpr;
-    const x0 = Math.max(0, Math.floor(cx - half));
-    const y0 = Math.max(0, Math.floor(cy - half));
-    const data = ctx.getImageData(x0, y0, Math.ceil(half * 2), Math.ceil(half * 2)).data;
-    const r = Number.parseInt(colour.slice(1, 3), 16);
-    const g = Number.parseInt(colour.slice(3, 5), 16);
-    const b = Number.parseInt(colour.slice(5, 7), 16);
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] === r && data[i + 1] === g && data[i + 2] === b) n++;
-    }
-    return n;
-  }, hex);
+async function heroPixels(page: Page, hex: string): Promise<number> {
+  const view = await onApp<HeroView>(
+    page,
+    '(a) => { const e = a.engine.value; return { player: { x: e.player.x, y: e.player.y, w: e.player.w, h: e.player.h }, camera: { x: e.camera.x, y: e.camera.y }, dpr: e.dpr }; }',
+  );
+  // The hero's place is read first, then its pixels; the run is paused, so the two agree.
+  return page.evaluate(
+    ([colour, e]) => {
+      const canvas = document.getElementById('game') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d')!;
+      const cx = (e.player.x + e.player.w / 2 - e.camera.x) * e.dpr;
+      const cy = (e.player.y + e.player.h / 2 - e.camera.y) * e.dpr;
+      const half = 80 * e.dpr;
+      const x0 = Math.max(0, Math.floor(cx - half));
+      const y0 = Math.max(0, Math.floor(cy - half));
+      const data = ctx.getImageData(x0, y0, Math.ceil(half * 2), Math.ceil(half * 2)).data;
+      const r = Number.parseInt(colour.slice(1, 3), 16);
+      const g = Number.parseInt(colour.slice(3, 5), 16);
+      const b = Number.parseInt(colour.slice(5, 7), 16);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] === r && data[i + 1] === g && data[i + 2] === b) n++;
+      }
+      return n;
+    },
+    [hex, view] as const,
+  );
 }
 
 const CRIMSON_EYE = '#f43f5e';
@@ -145,11 +96,11 @@ describe('dojo', () => {
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
     await page.waitForTimeout(300);
-    await app(page, '(a) => a.pause()');
+    await onApp(page, '(a) => a.pause()');
     await page.waitForTimeout(100);
     const crimson = await heroPixels(page, CRIMSON_EYE);
     const kazeri = await heroPixels(page, KAZERI_EYE);
-    const engineSkin = await app<string>(page, '(a) => a.engine.value.stats.skin');
+    const engineSkin = await onApp<string>(page, '(a) => a.engine.value.stats.skin');
     await context.close();
 
     expect(saved).toMatchObject({
@@ -187,12 +138,12 @@ describe('dojo', () => {
     await page.getByTestId('pause-resume').click();
     await waitForRun(page, 1);
     // A coin picked up after the pause, reported the way the engine reports every pickup.
-    await app(
+    await onApp(
       page,
       '(a) => { const e = a.engine.value; e.stats.coins += 5; e.callbacks.onCollect(e.stats.coins, e.stats.diamonds, 0); }',
     );
     const hudCoins = await page.getByTestId('hud-coins').textContent();
-    const damage = await app<number>(page, '(a) => a.engine.value.stats.katanaDamage');
+    const damage = await onApp<number>(page, '(a) => a.engine.value.stats.katanaDamage');
     const saved = await storedJson(page, SAVE_KEY);
     await context.close();
     expect(hudCoins).toBe('75');
@@ -208,7 +159,7 @@ describe('dojo entrances', () => {
     const { context, page, errors } = await open({ stored: { [SETTINGS_KEY]: settingsText('en') } });
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
-    await app(
+    await onApp(
       page,
       '(a) => { const e = a.engine.value; e.stats.coins += 30; e.callbacks.onCollect(e.stats.coins, e.stats.diamonds, 0); e.stop(); e.callbacks.onDeath(); e.callbacks.onGameOver(); }',
     );
@@ -256,19 +207,16 @@ describe('settings', () => {
       page.getByTestId('hud').getAttribute('dir'),
     ]);
     const savedLang = (await storedJson(page, SETTINGS_KEY)).lang;
-    const screenNow = await app<string>(page, '(a) => a.screen.value');
+    const screenNow = await onApp<string>(page, '(a) => a.screen.value');
 
     // Shake and particles: the paused run keeps its options, the next run takes the new ones.
     await page.getByTestId('settings-shake').click();
     await page.getByTestId('settings-particles').click();
-    const keptByRun = await app<unknown>(page, '(a) => ({ ...a.engine.value.visual })');
+    const keptByRun = await onApp<unknown>(page, '(a) => ({ ...a.engine.value.visual })');
     await page.getByTestId('settings-close').click();
     await page.getByTestId('pause-restart').click();
-    await page.waitForFunction(
-      // biome-ignore lint/suspicious/noExplicitAny: reaching the controller through the view's bookkeeping
-      () => (document.getElementById('app') as any).__k.__k[0].props.app.engine.value?.visual.shake === false,
-    );
-    const nextRun = await app<unknown>(page, '(a) => ({ ...a.engine.value.visual })');
+    await waitForApp(page, '(a) => a.engine.value?.visual.shake === false');
+    const nextRun = await onApp<unknown>(page, '(a) => ({ ...a.engine.value.visual })');
     await context.close();
 
     expect(afterKeys).toBe(0.37);
@@ -318,13 +266,13 @@ describe('statistics', () => {
     });
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
-    await app(
+    await onApp(
       page,
       '(a) => { const e = a.engine.value; e.stop(); e.callbacks.onLevelComplete({ time: 42, scrolls: 3, kills: 2 }); }',
     );
     const toasts = await page.locator('.zk-toast__title').allTextContents();
     const savedMeta = await storedJson(page, META_KEY);
-    await app(page, '(a) => a.returnHome()');
+    await onApp(page, '(a) => a.returnHome()');
     await page.getByTestId('open-stats').click();
     const count = await page.getByTestId('stats-count').textContent();
     const playtime = await page.getByTestId('stat-playtime').textContent();
@@ -353,9 +301,9 @@ describe('phone and window', () => {
     const { context, page, errors } = await open({ viewport: PHONE_UPRIGHT, touch: true });
     await page.getByTestId('portrait-cover').waitFor();
     const coverText = await page.getByTestId('portrait-cover').textContent();
-    await app(page, '(a) => a.startLevel(1)');
+    await onApp(page, '(a) => a.startLevel(1)');
     await waitForRun(page, 1);
-    await app(page, '(a) => a.pause()');
+    await onApp(page, '(a) => a.pause()');
     const before = await page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);
     await page.setViewportSize(PHONE);
     await page.waitForTimeout(1100);
@@ -364,7 +312,7 @@ describe('phone and window', () => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       return { w: c.width, h: c.height, dpr: window.devicePixelRatio };
     });
-    const view = await app<{ w: number; h: number }>(
+    const view = await onApp<{ w: number; h: number }>(
       page,
       '(a) => ({ w: a.engine.value.viewW, h: a.engine.value.viewH })',
     );
@@ -473,18 +421,18 @@ describe.each(['fa', 'en'] as const)('screenshots in %s', (lang) => {
       },
     });
     await page.getByTestId('open-dojo').click();
-    await shot(page, `dojo-skills-${name}-${lang}`);
+    await shot(page, SHOTS, `dojo-skills-${name}-${lang}`);
     await page.getByTestId('dojo-tab-skins').click();
-    await shot(page, `dojo-skins-${name}-${lang}`);
+    await shot(page, SHOTS, `dojo-skins-${name}-${lang}`);
     await page.getByTestId('dojo-close').click();
     await page.getByTestId('open-settings').click();
-    await shot(page, `settings-${name}-${lang}`);
+    await shot(page, SHOTS, `settings-${name}-${lang}`);
     await page.getByTestId('settings-close').click();
     await page.getByTestId('open-howto').click();
-    await shot(page, `howto-${name}-${lang}`);
+    await shot(page, SHOTS, `howto-${name}-${lang}`);
     await page.getByTestId('howto-x').click();
     await page.getByTestId('open-stats').click();
-    await shot(page, `stats-${name}-${lang}`);
+    await shot(page, SHOTS, `stats-${name}-${lang}`);
     await context.close();
     expect(errors).toEqual([]);
   });
