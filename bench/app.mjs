@@ -11,8 +11,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 
-const PORT = 5195;
-const DIST = 'dist';
+const PORT = Number(process.env.BENCH_PORT ?? 5195);
+/** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
 const WARMUP = 30;
@@ -95,6 +96,7 @@ const VETERAN = JSON.stringify({ levelsCompleted: [1, 2, 3], coins: 50, diamonds
 
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('build the game first (npm run build)');
 const server = await preview({
+  build: { outDir: DIST },
   preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
   logLevel: 'silent',
 });

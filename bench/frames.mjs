@@ -2,17 +2,33 @@
 // level at device scale 1 and 2 in a 1280 × 720 window, the hero running and jumping through the level.
 // Per frame it times the game's frame callback (update + render, script time) and the same callback followed
 // by reading one pixel back, which makes the browser finish drawing the frame (whole frame time).
+//
+// Each pass is one fresh page, as a player's first level after opening the game: a lost run is retried from the
+// game-over dialog in the same page, as a player would, so the page's first seconds (while the script engine
+// still compiles) count once per pass and not once per death. Frames into which an event brought its own work
+// (a sound voice made, the profile saved, a file fetched) are counted apart as well as in the whole, and a
+// control callback of fixed work, timed the same way in the same browser, shows how much of a p99 the machine
+// itself adds (wake-ups from idle, other processes). BENCH_WARM_MS > 0 keeps the CPU busy for that long before
+// each timed callback (outside the timing), the way to see the figures without the idle wake-up cost.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 
-const PORT = 5191;
+const PORT = Number(process.env.BENCH_PORT ?? 5191);
+/** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
 /** Frames skipped at the start of each run while the page settles. */
 const WARMUP = 30;
 const LEVELS = (process.env.BENCH_LEVELS ?? '1,2,3,4').split(',').map(Number);
 const SCALES = (process.env.BENCH_SCALES ?? '1,2').split(',').map(Number);
+/** Fresh pages per level and scale; each gathers FRAMES frames. */
+const PASSES = Number(process.env.BENCH_PASSES ?? 3);
+/** Frames after the first timed one that count as the fresh page's start. */
+const EARLY = 120;
+/** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
+const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -29,14 +45,27 @@ function chromiumPath() {
 
 // Runs in the page before the game: wraps the game's frame callback to time it and to force the frame to finish.
 // The drawing alone is timed from the outermost save to its restore on the game's canvas.
-function timeFrames() {
+function timeFrames(warmMs) {
   const raf = window.requestAnimationFrame.bind(window);
-  const samples = { script: [], render: [], whole: [] };
+  const samples = { script: [], render: [], whole: [], event: [] };
   window.__bench = samples;
   let hooked = null;
   let depth = 0;
   let renderStart = 0;
   let renderMs = 0;
+  let events = 0;
+  const count = (owner, name) => {
+    const f = owner?.[name];
+    if (!f) return;
+    owner[name] = function (...args) {
+      events++;
+      return f.apply(this, args);
+    };
+  };
+  count(window.AudioContext?.prototype, 'createOscillator');
+  count(window.AudioContext?.prototype, 'createBufferSource');
+  count(Storage.prototype, 'setItem');
+  count(window, 'fetch');
   const hook = () => {
     const ctx = document.getElementById('game')?.getContext('2d');
     if (!ctx || ctx === hooked) return ctx;
@@ -58,7 +87,12 @@ function timeFrames() {
     if (!String(cb).includes('.loop(')) return raf(cb);
     return raf((time) => {
       const ctx = hook();
+      if (warmMs > 0) {
+        const end = performance.now() + warmMs;
+        while (performance.now() < end);
+      }
       renderMs = 0;
+      events = 0;
       const t0 = performance.now();
       cb(time);
       const t1 = performance.now();
@@ -67,8 +101,64 @@ function timeFrames() {
       samples.script.push(t1 - t0);
       samples.render.push(renderMs);
       samples.whole.push(t2 - t0);
+      samples.event.push(events);
     });
   };
+}
+
+// The control: a fixed piece of arithmetic in place of the game's callback, timed the same way on a canvas of
+// the same size, with the same one-pixel read-back. Its spread is the machine's, since its work never changes.
+async function controlFrames(page, frames, warmMs) {
+  return page.evaluate(
+    async ({ frames, warmMs }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = innerWidth * devicePixelRatio;
+      canvas.height = innerHeight * devicePixelRatio;
+      document.body.append(canvas);
+      const ctx = canvas.getContext('2d');
+      const data = new Float64Array(4096);
+      for (let i = 0; i < data.length; i++) data[i] = Math.sin(i);
+      const work = (n) => {
+        let s = 0;
+        for (let k = 0; k < n; k++) for (let i = 0; i < data.length; i++) s += data[i] * k;
+        return s;
+      };
+      let sink = 0;
+      for (let i = 0; i < 300; i++) sink += work(4);
+      // As much work as the game's median frame, about half a millisecond, measured back to back.
+      let n = 1;
+      for (;;) {
+        const t = performance.now();
+        sink += work(n);
+        if (performance.now() - t >= 0.45) break;
+        n++;
+      }
+      const script = [];
+      const whole = [];
+      await new Promise((done) => {
+        const step = () => {
+          if (warmMs > 0) {
+            const end = performance.now() + warmMs;
+            while (performance.now() < end);
+          }
+          const t0 = performance.now();
+          sink += work(n);
+          const t1 = performance.now();
+          ctx.fillStyle = sink > 0 ? '#123' : '#321';
+          ctx.fillRect(0, 0, 64, 64);
+          ctx.getImageData(0, 0, 1, 1);
+          script.push(t1 - t0);
+          whole.push(performance.now() - t0);
+          if (script.length < frames) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      });
+      canvas.remove();
+      return { script, whole };
+    },
+    { frames, warmMs },
+  );
 }
 
 const SAVE_KEY = 'zankuro_kazeri_2_save_v1';
@@ -98,7 +188,14 @@ function stats(values) {
 }
 
 const server = await preview({
-  preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
+  build: { outDir: DIST },
+  // Cross-origin isolation gives the page a fine clock: microseconds rather than tenths of a millisecond.
+  preview: {
+    port: PORT,
+    strictPort: true,
+    host: '127.0.0.1',
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  },
   logLevel: 'silent',
 });
 const browser = await chromium.launch({
@@ -107,64 +204,100 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 
+/** One fresh page on one level: frames gathered across runs, each lost run retried in the same page. */
+async function pass(level, scale) {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    deviceScaleFactor: scale,
+  });
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+  const page = await context.newPage();
+  let errors = 0;
+  page.on('pageerror', () => errors++);
+  await page.addInitScript(timeFrames, WARM_MS);
+  await page.addInitScript(
+    ([key, profile]) => window.localStorage.setItem(key, profile),
+    [SAVE_KEY, JSON.stringify(VETERAN)],
+  );
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  const isolated = await page.evaluate(() => window.crossOriginIsolated);
+  await page.getByTestId('open-levels').click();
+  await page.getByTestId(`play-level-${level}`).click();
+  await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });
+  let last = 0;
+  let still = 0;
+  const starts = [];
+  for (let runs = 0; runs < 40; ) {
+    await page.keyboard.down('d');
+    await page.keyboard.press(' ');
+    await page.waitForTimeout(350);
+    const n = await page.evaluate(() => window.__bench.script.length);
+    if (n - WARMUP >= FRAMES) break;
+    still = n === last ? still + 1 : 0;
+    last = n;
+    if (still < 2) continue;
+    // The run is over: try again (or play the level again after a win) in the same page.
+    await page.keyboard.up('d');
+    const again = page.locator('[data-testid="gameover-retry"], [data-testid="complete-restart"]').first();
+    await again.click({ timeout: 5000 });
+    await page.waitForFunction((m) => window.__bench.script.length > m, n, { timeout: 15000 });
+    runs++;
+    starts.push(n);
+    still = 0;
+  }
+  await page.keyboard.up('d');
+  const s = await page.evaluate(() => window.__bench);
+  const control = await controlFrames(page, FRAMES, WARM_MS);
+  await context.close();
+  const cut = (list) => list.slice(WARMUP, WARMUP + FRAMES);
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      'run starts',
+      starts.map((n) => n - WARMUP).join(','),
+      '\nslow',
+      cut(s.script)
+        .map((v, i) => [i, v, cut(s.event)[i]])
+        .filter(([, v]) => v > 2)
+        .map(([i, v, e]) => `${i}:${v.toFixed(1)}${e ? 'e' : ''}`)
+        .join(' '),
+    );
+  return {
+    errors,
+    isolated,
+    script: cut(s.script),
+    render: cut(s.render),
+    whole: cut(s.whole),
+    event: cut(s.event),
+    control,
+  };
+}
+
 const rows = [];
+let fineClock = true;
 try {
   for (const level of LEVELS) {
     for (const scale of SCALES) {
-      const script = [];
-      const render = [];
-      const whole = [];
-      let errors = 0;
-      // A run that ends (the hero falls or wins) starts again until enough frames are gathered.
-      const context = await browser.newContext({
-        viewport: { width: 1280, height: 720 },
-        deviceScaleFactor: scale,
-      });
-      await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
-      const page = await context.newPage();
-      page.on('pageerror', () => errors++);
-      await page.addInitScript(timeFrames);
-      await page.addInitScript(
-        ([key, profile]) => window.localStorage.setItem(key, profile),
-        [SAVE_KEY, JSON.stringify(VETERAN)],
-      );
-      for (let attempt = 0; script.length < FRAMES && attempt < 12; attempt++) {
-        await page.goto(`http://127.0.0.1:${PORT}/`);
-        await page.getByTestId('open-levels').click();
-        await page.getByTestId(`play-level-${level}`).click();
-        await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });
-        await page.keyboard.down('d');
-        let last = 0;
-        let still = 0;
-        while (still < 3) {
-          await page.keyboard.press(' ');
-          await page.waitForTimeout(350);
-          const n = await page.evaluate(() => window.__bench.script.length);
-          still = n === last ? still + 1 : 0;
-          last = n;
-          if (script.length + n - WARMUP >= FRAMES) break;
-        }
-        await page.keyboard.up('d');
-        const s = await page.evaluate(() => window.__bench);
-        script.push(...s.script.slice(WARMUP));
-        render.push(...s.render.slice(WARMUP));
-        whole.push(...s.whole.slice(WARMUP));
-      }
-      await context.close();
-      const a = stats(script);
-      const b = stats(whole);
-      const r = stats(render);
+      const passes = [];
+      for (let k = 0; k < PASSES; k++) passes.push(await pass(level, scale));
+      fineClock &&= passes.every((p) => p.isolated);
+      const all = (key) => passes.flatMap((p) => p[key]);
+      const script = all('script');
+      // Quiet frames: no event work in them, and past the fresh page's first seconds.
+      const quiet = passes.flatMap((p) => p.script.filter((_, i) => i >= EARLY && p.event[i] === 0));
+      const eventShare = all('event').filter((n) => n > 0).length / script.length;
       rows.push({
         level,
         scale,
-        frames: a.n,
-        errors,
-        scriptMedian: a.median,
-        scriptP99: a.p99,
-        renderMedian: r.median,
-        renderP99: r.p99,
-        wholeMedian: b.median,
-        wholeP99: b.p99,
+        frames: script.length,
+        errors: passes.reduce((n, p) => n + p.errors, 0),
+        script: stats(script),
+        passP99: passes.map((p) => stats(p.script).p99),
+        quiet: stats(quiet),
+        eventShare,
+        render: stats(all('render')),
+        whole: stats(all('whole')),
+        controlScript: stats(passes.flatMap((p) => p.control.script)),
+        controlWhole: stats(passes.flatMap((p) => p.control.whole)),
       });
     }
   }
@@ -175,12 +308,24 @@ try {
 
 const f = (x) => (x === undefined ? '     -' : x.toFixed(2).padStart(6));
 console.log(
-  '\nFrame times, ms: script = the frame callback (update + render); render = drawing calls alone;',
+  `\nFrame times, ms, over ${PASSES} fresh page(s) of ${FRAMES} frames per level and scale${WARM_MS > 0 ? `, the CPU kept busy ${WARM_MS} ms before each callback` : ''}${fineClock ? '' : ' (coarse clock: 0.1 ms steps)'}.`,
 );
-console.log('whole = the frame callback plus a one-pixel read-back, which makes the browser finish drawing.');
-console.log('level scale frames | script median   p99 | render median   p99 | whole median   p99');
+console.log('script = the frame callback (update + render); p99 each = the p99 of each page on its own;');
+console.log(
+  'quiet = frames with no event work (sound, save, fetch) after the first 2 s of the page; render = drawing',
+);
+console.log(
+  'calls alone; whole = the callback plus a one-pixel read-back, which makes the browser finish drawing;',
+);
+console.log(
+  "control = fixed arithmetic of about the median frame, timed the same way: the machine's own spread.",
+);
+console.log(
+  'level scale frames | script median   p99  p99 each        | quiet   p99 events | render   p99 | whole median   p99 | control median   p99 whole p99',
+);
 for (const r of rows) {
+  const each = r.passP99.map((x) => x.toFixed(2)).join(' ');
   console.log(
-    `${String(r.level).padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.scriptMedian)} ${f(r.scriptP99)} |     ${f(r.renderMedian)} ${f(r.renderP99)} |    ${f(r.wholeMedian)} ${f(r.wholeP99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
+    `${String(r.level).padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.script.median)} ${f(r.script.p99)}  ${each.padEnd(15)} |    ${f(r.quiet.p99)} ${`${(100 * r.eventShare).toFixed(1)}%`.padStart(6)} |  ${f(r.render.p99)} |    ${f(r.whole.median)} ${f(r.whole.p99)} |      ${f(r.controlScript.median)} ${f(r.controlScript.p99)}    ${f(r.controlWhole.p99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
   );
 }

@@ -3,7 +3,6 @@
  * with its collisions against platforms and breakable walls.
  */
 import type { Platform, SecretWall } from '../content';
-import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 import type { PlayerState } from './types';
 
@@ -72,6 +71,15 @@ export function updateGravity(e: GameEngine, dt: number): void {
   }
 }
 
+/**
+ * The hero's box against a platform or a breakable wall, as `checkOverlap` tests it. The move's own copy sees
+ * only these few record shapes, so it stays fast where the shared test, handed every kind of box in the game,
+ * must look each field up the slow way.
+ */
+function touches(p: PlayerState, r: Platform | SecretWall): boolean {
+  return p.x < r.x + r.w && p.x + p.w > r.x && p.y < r.y + r.h && p.y + p.h > r.y;
+}
+
 /** Pushes the hero out of a wall it moved into; returns the side of the wall (0 when it did not touch). */
 function pushOutSideways(p: PlayerState, wall: Platform | SecretWall): -1 | 0 | 1 {
   let side: -1 | 0 | 1 = 0;
@@ -106,20 +114,20 @@ function moveOnce(e: GameEngine, dx: number, dy: number): -1 | 0 | 1 {
   p.x += dx;
   for (let i = 0; i < platforms.length; i++) {
     const pl = platforms[i];
-    if (pl.type === 'bamboo' || !checkOverlap(p, pl)) continue;
+    if (pl.type === 'bamboo' || !touches(p, pl)) continue;
     const side = pushOutSideways(p, pl);
     if (side !== 0) wallSide = side;
   }
   // Breakable walls stop the hero but are not walls to slide on.
   for (let i = 0; i < walls.length; i++) {
     const w = walls[i];
-    if (!w.broken && checkOverlap(p, w)) pushOutSideways(p, w);
+    if (!w.broken && touches(p, w)) pushOutSideways(p, w);
   }
 
   p.y += dy;
   for (let i = 0; i < platforms.length; i++) {
     const pl = platforms[i];
-    if (!checkOverlap(p, pl)) continue;
+    if (!touches(p, pl)) continue;
     if (pl.type === 'bamboo') {
       // One-way ledge: only feet that were at or just below its top before this move land on it.
       if (p.vy > 0 && p.y + p.h - dy <= pl.y + ONE_WAY_TOLERANCE) land(p, pl);

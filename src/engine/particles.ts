@@ -39,7 +39,8 @@ function emit(
   maxLife: number,
   type: ParticleType,
 ): void {
-  const p: Particle = { x, y, vx, vy, size, color, alpha, life, maxLife, type };
+  // Every field at creation, the turn too, so all particles share one shape and the steps that walk them stay fast.
+  const p: Particle = { x, y, vx, vy, size, color, alpha, life, maxLife, type, rotation: 0 };
   e.particles.push(p);
 }
 

@@ -497,13 +497,28 @@ function blitStrip(ctx: Ctx, cache: BackgroundCache, strip: Strip, offset: numbe
   }
 }
 
+/**
+ * The newest cache, kept for the next run: a retry or a restart of the same level at the same size takes over
+ * its bitmaps instead of painting the sky and every tile again in its first frame.
+ */
+let lastBuilt: BackgroundCache | null = null;
+
+/** Lets the next run paint its background afresh (tests that count the painting start from nothing). */
+export function forgetLastBackground(): void {
+  lastBuilt = null;
+}
+
+function fits(cache: BackgroundCache, e: GameEngine, w: number, h: number): boolean {
+  return cache.w === w && cache.h === h && cache.dpr === e.dpr && cache.cfg === e.cfg;
+}
+
 function cacheFor(e: GameEngine, w: number, h: number): BackgroundCache | null {
   const cached = caches.get(e);
   if (cached === false) return null;
-  if (cached && cached.w === w && cached.h === h && cached.dpr === e.dpr && cached.cfg === e.cfg)
-    return cached;
-  const built = buildCache(e, w, h);
+  if (cached && fits(cached, e, w, h)) return cached;
+  const built = lastBuilt && fits(lastBuilt, e, w, h) ? lastBuilt : buildCache(e, w, h);
   caches.set(e, built ?? false);
+  if (built) lastBuilt = built;
   return built;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestEngine, testLevel } from '../engine/testing';
+import { forgetLastBackground } from './background';
 import { type Recording, recordingContext } from './recording';
 
 /** Off-screen bitmaps that record what is painted on them. */
@@ -40,6 +41,7 @@ function cachedEngine() {
 describe('cached background', () => {
   beforeEach(() => {
     FakeBitmap.made = [];
+    forgetLastBackground();
     vi.stubGlobal('OffscreenCanvas', FakeBitmap);
   });
   afterEach(() => {
@@ -105,5 +107,18 @@ describe('cached background', () => {
     expect(FakeBitmap.made.length).toBeGreaterThan(before);
     expect(FakeBitmap.made.at(-1)?.width).toBeLessThanOrEqual(1800);
     expect(engine.skyGrad).toBe(grad);
+  });
+
+  // Guards the retry hitch: a new run of the same level at the same size paints no sky and no tile again.
+  it('hands its bitmaps to the next run of the same level and size', () => {
+    const first = cachedEngine();
+    for (let i = 0; i < 4; i++) first.engine.render();
+    const made = FakeBitmap.made.length;
+    const mark = new Map<FakeBitmap, number>();
+    paintsSince(mark);
+    const next = cachedEngine();
+    next.engine.render();
+    expect(FakeBitmap.made.length).toBe(made);
+    expect(paintsSince(mark)).toBe(0);
   });
 });

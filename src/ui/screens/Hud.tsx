@@ -44,18 +44,35 @@ const BOSS_STEPS = 1000;
  */
 function useWidth(fraction: ReadonlySignal<number>, steps: number) {
   const el = useRef<HTMLElement | null>(null);
+  // The step last written to this element: a frame compares one number instead of reading the style back.
+  const shown = useRef(-1);
   const write = (value: number) => {
-    const f = Math.max(0, Math.min(1, value));
-    const width = `${Math.round(f * steps) / (steps / 100)}%`;
-    if (el.current && el.current.style.width !== width) el.current.style.width = width;
+    const step = Math.round(Math.max(0, Math.min(1, value)) * steps);
+    const node = el.current;
+    if (!node || step === shown.current) return;
+    shown.current = step;
+    node.style.width = widthText(step, steps);
   };
   useEffect(() => effect(() => write(fraction.value)), [fraction, steps]);
   // A stable callback, so the view library does not detach and re-attach it at every render.
   const attach = useRef((node: HTMLElement | null) => {
     el.current = node;
+    shown.current = -1;
     write(fraction.peek());
   });
   return attach.current;
+}
+
+/** Width texts by step, made once each: the meters move every frame and need no new string for it. */
+const widthTexts = new Map<number, string[]>();
+function widthText(step: number, steps: number): string {
+  let texts = widthTexts.get(steps);
+  if (!texts) {
+    texts = [];
+    widthTexts.set(steps, texts);
+  }
+  texts[step] ??= `${step / (steps / 100)}%`;
+  return texts[step];
 }
 
 /** The disguise time left as a whole percentage, rounded up (0.731 shows 74). */
