@@ -71,8 +71,18 @@ function timeFrames() {
   // after; a few more levels of nesting land after all of them.
   const afterUpdates = (fn, depth = 6) =>
     depth === 0 ? fn() : queueMicrotask(() => afterUpdates(fn, depth - 1));
+  // The game hands the same callback every frame: its source is read once, not inside every timed frame.
+  const known = new WeakMap();
+  const isGameLoop = (cb) => {
+    let game = known.get(cb);
+    if (game === undefined) {
+      game = String(cb).includes('.loop(');
+      known.set(cb, game);
+    }
+    return game;
+  };
   window.requestAnimationFrame = (cb) => {
-    if (!String(cb).includes('.loop(')) return raf(cb);
+    if (!isGameLoop(cb)) return raf(cb);
     return raf((time) => {
       const t0 = performance.now();
       cb(time);

@@ -24,7 +24,9 @@ const WARMUP = 30;
 const LEVELS = (process.env.BENCH_LEVELS ?? '1,2,3,4').split(',').map(Number);
 const SCALES = (process.env.BENCH_SCALES ?? '1,2').split(',').map(Number);
 /** Fresh pages per level and scale; each gathers FRAMES frames. */
-const PASSES = Number(process.env.BENCH_PASSES ?? 3);
+const PASSES = Number(process.env.BENCH_PASSES ?? 2);
+/** Frames of the control timed in each page. */
+const CONTROL_FRAMES = Number(process.env.BENCH_CONTROL_FRAMES ?? 400);
 /** Frames after the first timed one that count as the fresh page's start. */
 const EARLY = 120;
 /** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
@@ -82,9 +84,19 @@ function timeFrames(warmMs) {
     hooked = ctx;
     return ctx;
   };
+  // The game hands the same callback every frame: its source is read once, not inside every timed frame.
+  const known = new WeakMap();
+  const isGameLoop = (cb) => {
+    let game = known.get(cb);
+    if (game === undefined) {
+      game = String(cb).includes('.loop(');
+      known.set(cb, game);
+    }
+    return game;
+  };
   window.requestAnimationFrame = (cb) => {
     // Only the game loop re-arms itself through its `loop`; other callers (the views) are not timed.
-    if (!String(cb).includes('.loop(')) return raf(cb);
+    if (!isGameLoop(cb)) return raf(cb);
     return raf((time) => {
       const ctx = hook();
       if (warmMs > 0) {
@@ -144,8 +156,10 @@ async function controlFrames(page, frames, warmMs) {
           const t0 = performance.now();
           sink += work(n);
           const t1 = performance.now();
+          // The whole canvas painted and finished, as the game's frame is: the drawing after the timed work
+          // is what shapes the machine's behaviour in the next frame (caches, other threads, idle states).
           ctx.fillStyle = sink > 0 ? '#123' : '#321';
-          ctx.fillRect(0, 0, 64, 64);
+          ctx.fillRect(0, 0, canvas.width, canvas.height);
           ctx.getImageData(0, 0, 1, 1);
           script.push(t1 - t0);
           whole.push(performance.now() - t0);
@@ -247,7 +261,7 @@ async function pass(level, scale) {
   }
   await page.keyboard.up('d');
   const s = await page.evaluate(() => window.__bench);
-  const control = await controlFrames(page, FRAMES, WARM_MS);
+  const control = await controlFrames(page, CONTROL_FRAMES, WARM_MS);
   await context.close();
   const cut = (list) => list.slice(WARMUP, WARMUP + FRAMES);
   if (process.env.BENCH_DEBUG)
