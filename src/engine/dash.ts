@@ -47,6 +47,7 @@ export function triggerDash(e: GameEngine): void {
       life: SMOKE_LIFE,
       maxLife: SMOKE_LIFE,
       type: 'smoke',
+      rotation: 0,
     });
   }
 

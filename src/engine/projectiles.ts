@@ -3,6 +3,7 @@ import { SoundFx } from '../sound';
 import { pointInRect } from './collision';
 import type { GameEngine } from './GameEngine';
 import { KILL_COINS, killEnemy, reportBossHp } from './hits';
+import { removeAt } from './particles';
 
 /** Added to a shuriken's fall once per step, unscaled by the step's length. */
 export const SHURIKEN_DROP = 0.08;
@@ -15,7 +16,7 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
     const pr = list[i];
     pr.life -= dt;
     if (pr.life <= 0) {
-      list.splice(i, 1);
+      removeAt(list, i);
       continue;
     }
     pr.x += pr.vx * 60 * dt;
@@ -25,7 +26,7 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
     if (hitsSolid(e, pr.x, pr.y)) {
       e.createSparks(pr.x, pr.y, 4);
       SoundFx.playClash();
-      list.splice(i, 1);
+      removeAt(list, i);
       continue;
     }
 
@@ -39,7 +40,7 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
         SoundFx.playHit();
         if (enemy.hp <= 0) killEnemy(e, enemy, KILL_COINS);
         reportBossHp(e, enemy);
-        list.splice(i, 1);
+        removeAt(list, i);
         break;
       }
     } else if (!p.disguised && pointInRect(pr.x, pr.y, p)) {
@@ -47,7 +48,7 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
       e.playerTakeDamage(pr.damage);
       e.createBlood(pr.x, pr.y, 8);
       SoundFx.playHit();
-      list.splice(i, 1);
+      removeAt(list, i);
     }
   }
 }
