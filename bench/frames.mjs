@@ -1,5 +1,7 @@
 // Frame benchmark in the real browser: the production build (dist/, built first) served on port 5191, every
-// level at device scale 1 and 2 in a 1280 × 720 window, the hero running and jumping through the level.
+// level at device scale 1 and 2 in a 1280 × 720 window, the hero running and jumping through the level, and the
+// boss fight: the hero set down in Akumu's arena, running to and fro and slashing with about 300 particles of
+// blood and sparks on screen all the while (BENCH_SCENARIOS=levels,boss picks either; both by default).
 // Per frame it times the game's frame callback (update + render, script time) and the same callback followed
 // by reading one pixel back, which makes the browser finish drawing the frame (whole frame time).
 //
@@ -22,6 +24,8 @@ const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
 /** Frames skipped at the start of each run while the page settles. */
 const WARMUP = 30;
 const LEVELS = (process.env.BENCH_LEVELS ?? '1,2,3,4').split(',').map(Number);
+/** `levels`: each of LEVELS played from its start; `boss`: the fight in level 3's arena. */
+const SCENARIOS = (process.env.BENCH_SCENARIOS ?? 'levels,boss').split(',');
 const SCALES = (process.env.BENCH_SCALES ?? '1,2').split(',').map(Number);
 /** Fresh pages per level and scale; each gathers FRAMES frames. */
 const PASSES = Number(process.env.BENCH_PASSES ?? 2);
@@ -103,6 +107,8 @@ function timeFrames(warmMs) {
         const end = performance.now() + warmMs;
         while (performance.now() < end);
       }
+      // The scene's own set-up for the frame (the boss fight's particles and health), outside the timing.
+      window.__benchBeforeFrame?.();
       renderMs = 0;
       events = 0;
       const t0 = performance.now();
@@ -175,6 +181,105 @@ async function controlFrames(page, frames, warmMs) {
   );
 }
 
+/** Level 3, whose arena holds Akumu between x 1800 and 2900 on a floor at y 740. */
+const BOSS_LEVEL = 3;
+/** The hero's left edge and top in the arena: standing on its floor, 58 tall, one pixel above it. */
+const BOSS_HERO_X = 2000;
+const BOSS_HERO_Y = 740 - 58 - 1;
+/** Particles kept alive on screen through the fight. */
+const BOSS_PARTICLES = 300;
+/** The boss's health is held at this share of its most, so the fight never ends in a win. */
+const BOSS_HP_FLOOR = 0.3;
+/** The hero turns back at these edges, and otherwise every few steps of the driver. */
+const BOSS_RUN_MIN = 1850;
+const BOSS_RUN_MAX = 2450;
+const BOSS_STEP_MS = 250;
+const BOSS_STEPS_PER_TURN = 3;
+
+// Runs in the page once the fight's run has begun: before every timed frame it sets the hero down in the arena
+// (once per run), keeps the hero and the boss alive and fills the particle list back up to `particles`.
+function stageBoss({ x, y, particles, hpFloor }) {
+  const app = document.getElementById('app').__k.__k[0].props.app;
+  // Bursts of this many, each from its own spot around the hero, half of them blood and half sparks.
+  const BATCH = 30;
+  const SPREAD_X = 260;
+  const SPREAD_Y = 160;
+  let staged = null;
+  let bursts = 0;
+  window.__benchBeforeFrame = () => {
+    const e = app.engine.value;
+    if (!e?.isRunning) return;
+    const p = e.player;
+    if (e !== staged) {
+      // The frames counted start here, with the hero in the arena.
+      if (staged === null) for (const list of Object.values(window.__bench)) list.length = 0;
+      staged = e;
+      p.x = x;
+      p.y = y;
+      p.vx = 0;
+      p.vy = 0;
+      // The camera straight onto the arena rather than easing over from the level's start.
+      const c = e.camera;
+      c.x = Math.max(0, Math.min(e.level.worldWidth - e.viewW, p.x - e.viewW / 2));
+      c.y = Math.max(0, Math.min(e.level.worldHeight - e.viewH, p.y - e.viewH / 2));
+    }
+    e.stats.hp = e.stats.maxHp;
+    for (const enemy of e.enemies) {
+      if (enemy.type === 'boss_akumu' && enemy.hp < hpFloor * enemy.maxHp) enemy.hp = hpFloor * enemy.maxHp;
+    }
+    const cx = p.x + p.w / 2;
+    const cy = p.y + p.h / 2;
+    for (let guard = 0; e.particles.length < particles && guard < 50; guard++) {
+      const n = Math.min(BATCH, particles - e.particles.length);
+      const bx = cx + (2 * Math.random() - 1) * SPREAD_X;
+      const by = cy - Math.random() * SPREAD_Y;
+      if (bursts++ % 2 === 0) e.createSparks(bx, by, n);
+      else e.createBlood(bx, by, n);
+    }
+  };
+}
+
+/** Drives the boss fight until `frames` frames are gathered: runs to and fro across the arena, slashing. */
+async function driveBoss(page, frames) {
+  await page.evaluate(stageBoss, {
+    x: BOSS_HERO_X,
+    y: BOSS_HERO_Y,
+    particles: BOSS_PARTICLES,
+    hpFloor: BOSS_HP_FLOOR,
+  });
+  const app = "document.getElementById('app').__k.__k[0].props.app";
+  let held = 'd';
+  await page.keyboard.down(held);
+  const counts = { turns: 0, particles: [], bossSeen: false };
+  for (let step = 0; ; step++) {
+    await page.keyboard.press('j');
+    await page.waitForTimeout(BOSS_STEP_MS);
+    const now = await page.evaluate(`(() => {
+      const e = ${app}.engine.value;
+      const boss = e?.enemies.find((b) => b.type === 'boss_akumu');
+      return { n: window.__bench.script.length, x: e?.player.x ?? 0, particles: e?.particles.length ?? 0,
+        running: !!e?.isRunning, boss: !!boss && boss.state !== 'dead' };
+    })()`);
+    counts.particles.push(now.particles);
+    counts.bossSeen ||= now.boss;
+    if (!now.running) throw new Error('the boss fight ended before its frames were gathered');
+    if (now.n - WARMUP >= frames) break;
+    let want = step % BOSS_STEPS_PER_TURN === BOSS_STEPS_PER_TURN - 1 ? (held === 'd' ? 'a' : 'd') : held;
+    if (now.x < BOSS_RUN_MIN) want = 'd';
+    if (now.x > BOSS_RUN_MAX) want = 'a';
+    if (want !== held) {
+      await page.keyboard.up(held);
+      await page.keyboard.down(want);
+      held = want;
+      counts.turns++;
+    }
+  }
+  // BENCH_SHOT=<file.png> keeps a picture of the fight to check the scene by eye.
+  if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+  await page.keyboard.up(held);
+  return counts;
+}
+
 const SAVE_KEY = 'zankuro_kazeri_2_save_v1';
 // A player who has finished the first three levels, so the level select offers all four.
 const VETERAN = {
@@ -218,8 +323,12 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 
-/** One fresh page on one level: frames gathered across runs, each lost run retried in the same page. */
-async function pass(level, scale) {
+/**
+ * One fresh page on one scene: on a level, frames gathered across runs, each lost run retried in the same page;
+ * in the boss fight, one run kept going.
+ */
+async function pass(scene, scale) {
+  const { level } = scene;
   const context = await browser.newContext({
     viewport: { width: 1280, height: 720 },
     deviceScaleFactor: scale,
@@ -241,7 +350,8 @@ async function pass(level, scale) {
   let last = 0;
   let still = 0;
   const starts = [];
-  for (let runs = 0; runs < 40; ) {
+  const boss = scene.boss ? await driveBoss(page, FRAMES) : null;
+  for (let runs = 0; !boss && runs < 40; ) {
     await page.keyboard.down('d');
     await page.keyboard.press(' ');
     await page.waitForTimeout(350);
@@ -266,8 +376,9 @@ async function pass(level, scale) {
   const cut = (list) => list.slice(WARMUP, WARMUP + FRAMES);
   if (process.env.BENCH_DEBUG)
     console.log(
-      'run starts',
-      starts.map((n) => n - WARMUP).join(','),
+      boss
+        ? `boss fight: ${boss.turns} turns, boss alive ${boss.bossSeen}, particles ${boss.particles.join(',')}`
+        : `run starts ${starts.map((n) => n - WARMUP).join(',')}`,
       '\nslow',
       cut(s.script)
         .map((v, i) => [i, v, cut(s.event)[i]])
@@ -289,10 +400,13 @@ async function pass(level, scale) {
 const rows = [];
 let fineClock = true;
 try {
-  for (const level of LEVELS) {
+  const scenes = [];
+  if (SCENARIOS.includes('levels')) for (const level of LEVELS) scenes.push({ label: String(level), level });
+  if (SCENARIOS.includes('boss')) scenes.push({ label: 'boss', level: BOSS_LEVEL, boss: true });
+  for (const scene of scenes) {
     for (const scale of SCALES) {
       const passes = [];
-      for (let k = 0; k < PASSES; k++) passes.push(await pass(level, scale));
+      for (let k = 0; k < PASSES; k++) passes.push(await pass(scene, scale));
       fineClock &&= passes.every((p) => p.isolated);
       const all = (key) => passes.flatMap((p) => p[key]);
       const script = all('script');
@@ -300,7 +414,7 @@ try {
       const quiet = passes.flatMap((p) => p.script.filter((_, i) => i >= EARLY && p.event[i] === 0));
       const eventShare = all('event').filter((n) => n > 0).length / script.length;
       rows.push({
-        level,
+        label: scene.label,
         scale,
         frames: script.length,
         errors: passes.reduce((n, p) => n + p.errors, 0),
@@ -322,7 +436,7 @@ try {
 
 const f = (x) => (x === undefined ? '     -' : x.toFixed(2).padStart(6));
 console.log(
-  `\nFrame times, ms, over ${PASSES} fresh page(s) of ${FRAMES} frames per level and scale${WARM_MS > 0 ? `, the CPU kept busy ${WARM_MS} ms before each callback` : ''}${fineClock ? '' : ' (coarse clock: 0.1 ms steps)'}.`,
+  `\nFrame times, ms, over ${PASSES} fresh page(s) of ${FRAMES} frames per level (boss: level ${BOSS_LEVEL}'s arena fight with ${BOSS_PARTICLES} particles) and scale${WARM_MS > 0 ? `, the CPU kept busy ${WARM_MS} ms before each callback` : ''}${fineClock ? '' : ' (coarse clock: 0.1 ms steps)'}.`,
 );
 console.log('script = the frame callback (update + render); p99 each = the p99 of each page on its own;');
 console.log(
@@ -340,6 +454,6 @@ console.log(
 for (const r of rows) {
   const each = r.passP99.map((x) => x.toFixed(2)).join(' ');
   console.log(
-    `${String(r.level).padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.script.median)} ${f(r.script.p99)}  ${each.padEnd(15)} |    ${f(r.quiet.p99)} ${`${(100 * r.eventShare).toFixed(1)}%`.padStart(6)} |  ${f(r.render.p99)} |    ${f(r.whole.median)} ${f(r.whole.p99)} |      ${f(r.controlScript.median)} ${f(r.controlScript.p99)}    ${f(r.controlWhole.p99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
+    `${r.label.padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.script.median)} ${f(r.script.p99)}  ${each.padEnd(15)} |    ${f(r.quiet.p99)} ${`${(100 * r.eventShare).toFixed(1)}%`.padStart(6)} |  ${f(r.render.p99)} |    ${f(r.whole.median)} ${f(r.whole.p99)} |      ${f(r.controlScript.median)} ${f(r.controlScript.p99)}    ${f(r.controlWhole.p99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
   );
 }
