@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { chromiumPath } from './common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5195);
 /** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
@@ -19,19 +20,6 @@ const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
 const WARMUP = 30;
 const INITIAL_BUDGET_KB = 45;
 const HUD_FRAME_BUDGET_MS = 2;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 

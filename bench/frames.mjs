@@ -12,10 +12,10 @@
 // control callback of fixed work, timed the same way in the same browser, shows how much of a p99 the machine
 // itself adds (wake-ups from idle, other processes). BENCH_WARM_MS > 0 keeps the CPU busy for that long before
 // each timed callback (outside the timing), the way to see the figures without the idle wake-up cost.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { chromiumPath, SAVE_KEY, VETERAN } from './common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
 /** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
@@ -35,19 +35,6 @@ const CONTROL_FRAMES = Number(process.env.BENCH_CONTROL_FRAMES ?? 400);
 const EARLY = 120;
 /** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 // Runs in the page before the game: wraps the game's frame callback to time it and to force the frame to finish.
 // The drawing alone is timed from the outermost save to its restore on the game's canvas.
@@ -279,26 +266,6 @@ async function driveBoss(page, frames) {
   await page.keyboard.up(held);
   return counts;
 }
-
-const SAVE_KEY = 'zankuro_kazeri_2_save_v1';
-// A player who has finished the first three levels, so the level select offers all four.
-const VETERAN = {
-  maxHp: 3,
-  hp: 3,
-  shurikensMax: 3,
-  shurikens: 3,
-  shurikenRechargeTime: 3,
-  katanaDamage: 18,
-  dashCooldown: 3.2,
-  disguiseDuration: 4.5,
-  coins: 50,
-  diamonds: 1,
-  skin: 'kazeri',
-  unlockedSkins: ['kazeri'],
-  levelsCompleted: [1, 2, 3],
-  levelStars: {},
-  upgrades: { katana: 1, shuriken: 1, dash: 1, disguise: 1, health: 1 },
-};
 
 function stats(values) {
   const v = [...values].sort((a, b) => a - b);

@@ -5,10 +5,10 @@
 // in both sets. Allocation per frame is read from the precise heap counter.
 //   BENCH_LEVEL=4 BENCH_SCALE=1 node bench/profile.mjs
 //   PROFILE=cpu BENCH_LEVEL=3 node bench/profile.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { chromiumPath, SAVE_KEY, VETERAN } from './common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5192);
 const DIST = process.env.BENCH_DIST ?? 'dist';
@@ -20,19 +20,6 @@ const SLOW_MS = Number(process.env.SLOW_MS ?? 2);
 const WARMUP = 30;
 /** Frames counted as the start of a fresh page, while the script engine still compiles and optimises. */
 const EARLY = Number(process.env.EARLY ?? 150);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 // Runs in the page: times each game frame callback, split at the first save of the game's canvas (the end of the
 // simulation step), and reads the heap before and after.
@@ -105,24 +92,6 @@ function timeFrames(slowMs) {
   };
 }
 
-const VETERAN = {
-  maxHp: 3,
-  hp: 3,
-  shurikensMax: 3,
-  shurikens: 3,
-  shurikenRechargeTime: 3,
-  katanaDamage: 18,
-  dashCooldown: 3.2,
-  disguiseDuration: 4.5,
-  coins: 50,
-  diamonds: 1,
-  skin: 'kazeri',
-  unlockedSkins: ['kazeri'],
-  levelsCompleted: [1, 2, 3],
-  levelStars: {},
-  upgrades: { katana: 1, shuriken: 1, dash: 1, disguise: 1, health: 1 },
-};
-
 const quantile = (v, q) => v[Math.min(v.length - 1, Math.floor(q * v.length))];
 
 const server = await preview({
@@ -173,7 +142,7 @@ try {
   await page.addInitScript(timeFrames, SLOW_MS);
   await page.addInitScript(
     ([key, profile]) => window.localStorage.setItem(key, profile),
-    ['zankuro_kazeri_2_save_v1', JSON.stringify(VETERAN)],
+    [SAVE_KEY, JSON.stringify(VETERAN)],
   );
   const cdp = await context.newCDPSession(page);
   const events = [];
