@@ -2,7 +2,7 @@
 // throwing, after a burst of 300 blood drops. One benchmark iteration is the whole 1,000-frame fight.
 import { bench, describe } from 'vitest';
 import { LEVELS } from '../src/content';
-import { type EngineCallbacks, fakeCanvas, GameEngine, makeTestEnv } from '../src/engine';
+import { fakeCanvas, GameEngine, makeTestEnv, silentCallbacks } from '../src/engine';
 import { freshProfile } from '../src/progress';
 
 const FRAMES = 1000;
@@ -15,16 +15,7 @@ const THROW_EVERY = 90;
 /** A second burst of the same size this often, for the sustained variant. */
 const BURST_EVERY = 60;
 
-const noop = () => {};
-const callbacks: EngineCallbacks = {
-  onHealthChange: noop,
-  onShurikensChange: noop,
-  onDashCooldownChange: noop,
-  onDisguiseChange: noop,
-  onCollect: noop,
-  onLevelComplete: noop,
-  onGameOver: noop,
-};
+const callbacks = silentCallbacks();
 
 const citadel = LEVELS.find((l) => l.id === 3)!;
 

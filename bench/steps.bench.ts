@@ -1,7 +1,7 @@
 // Simulation steps per second on level 1, without drawing: one benchmark iteration is one 1/60 s step.
 import { bench, describe } from 'vitest';
 import { LEVELS } from '../src/content';
-import { type EngineCallbacks, fakeCanvas, GameEngine, makeTestEnv } from '../src/engine';
+import { fakeCanvas, GameEngine, makeTestEnv, silentCallbacks } from '../src/engine';
 import { freshProfile } from '../src/progress';
 
 const STEP = 1 / 60;
@@ -12,16 +12,7 @@ const JUMP_EVERY = 45;
 const SLASH_EVERY = 20;
 const THROW_EVERY = 70;
 
-const noop = () => {};
-const callbacks: EngineCallbacks = {
-  onHealthChange: noop,
-  onShurikensChange: noop,
-  onDashCooldownChange: noop,
-  onDisguiseChange: noop,
-  onCollect: noop,
-  onLevelComplete: noop,
-  onGameOver: noop,
-};
+const callbacks = silentCallbacks();
 
 function build(level: (typeof LEVELS)[number], reducedParticles: boolean) {
   const t = makeTestEnv({ seed: 7 });

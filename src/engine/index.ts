@@ -23,6 +23,7 @@ export {
   makeTestEnv,
   mulberry32,
   recordCallbacks,
+  silentCallbacks,
   type TestEngine,
   type TestEngineOptions,
   type TestEnv,

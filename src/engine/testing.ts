@@ -181,6 +181,21 @@ export function fakeCanvas(width = 1280, height = 720): FakeCanvas {
   return canvas;
 }
 
+const ignore = () => {};
+
+/** Callbacks that do nothing, for runs where only the engine's own work counts (benchmarks). */
+export function silentCallbacks(): EngineCallbacks {
+  return {
+    onHealthChange: ignore,
+    onShurikensChange: ignore,
+    onDashCooldownChange: ignore,
+    onDisguiseChange: ignore,
+    onCollect: ignore,
+    onLevelComplete: ignore,
+    onGameOver: ignore,
+  };
+}
+
 export interface CallbackLog {
   callbacks: EngineCallbacks;
   /** Every callback fired, in order, with its arguments. */
