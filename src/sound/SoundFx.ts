@@ -93,8 +93,13 @@ export class SoundFxUnit {
     const rate = ctx.sampleRate;
     const buffer = ctx.createBuffer(1, Math.floor(SLASH.noiseLength * rate), rate);
     const data = buffer.getChannelData(0);
-    const decaySamples = SLASH.noiseDecay * rate;
-    for (let i = 0; i < data.length; i++) data[i] = (2 * this.random() - 1) * Math.exp(-i / decaySamples);
+    // The decay e^(-i / (decay × rate)) carried from sample to sample by one constant factor.
+    const step = Math.exp(-1 / (SLASH.noiseDecay * rate));
+    let level = 1;
+    for (let i = 0; i < data.length; i++) {
+      data[i] = (2 * this.random() - 1) * level;
+      level *= step;
+    }
     const noise = ctx.createBufferSource();
     noise.buffer = buffer;
     const band = ctx.createBiquadFilter();
