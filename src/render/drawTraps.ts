@@ -1,6 +1,6 @@
 /** Traps in world coordinates: spike beds, pendulum saws and dart shooters. */
 import type { GameEngine } from '../engine';
-import { inView } from './cull';
+import { endInView, firstInView, inView } from './cull';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -31,9 +31,11 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
       if (n <= 0) continue;
       const s = tr.w / n;
       const base = tr.y + tr.h;
+      const first = firstInView(e, tr.x, s, s, 2);
+      const end = endInView(e, tr.x, s, n, 2);
       ctx.fillStyle = SPIKE_DARK;
       ctx.beginPath();
-      for (let k = 0; k < n; k++) {
+      for (let k = first; k < end; k++) {
         const x = tr.x + k * s;
         ctx.moveTo(x, base);
         ctx.lineTo(x + s / 2, tr.y);
@@ -41,7 +43,7 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
       }
       ctx.fill();
       ctx.fillStyle = SPIKE_TIP;
-      for (let k = 0; k < n; k++) ctx.fillRect(tr.x + k * s + s / 2 - 1, tr.y, 2, SPIKE_TIP_H);
+      for (let k = first; k < end; k++) ctx.fillRect(tr.x + k * s + s / 2 - 1, tr.y, 2, SPIKE_TIP_H);
     } else if (tr.type === 'swinging_blade') {
       const cx = tr.x + tr.w / 2;
       const cy = tr.y + tr.h / 2;

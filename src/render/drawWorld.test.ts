@@ -111,6 +111,48 @@ describe('traps', () => {
   });
 });
 
+describe('long scenery', () => {
+  // Guards a ground slab or spike bed far wider than the view: only its repeats that can show are drawn, and
+  // every one of those is (a gap in the teeth at the screen's edge would be a fault, so would the whole length).
+  const wide = 20000;
+  it.each([
+    [
+      'tufts',
+      'renderPlatforms',
+      { platforms: [{ x: -9000, y: 500, w: wide, h: 160, type: 'solid' }] },
+      -9000 + 8,
+      28,
+      6,
+    ],
+    [
+      'joints',
+      'renderPlatforms',
+      { platforms: [{ x: -9000, y: 500, w: wide, h: 12, type: 'bamboo' }] },
+      -9000 + 15,
+      22,
+      0,
+    ],
+    [
+      'spikes',
+      'renderTraps',
+      { traps: [{ id: 's', type: 'spikes', x: -9002, y: 660, w: wide, h: 40 }] },
+      -9002,
+      14,
+      14,
+    ],
+  ] as const)('a slab %s', (_what, layer, rows, x0, step, width) => {
+    const { rec, engine } = draw(layer, testLevel(rows as never));
+    const left = engine.camera.x;
+    const right = engine.camera.x + engine.viewW;
+    const drawn = rec.of('moveTo').map((c) => Math.round((c.args[0] - x0) / step));
+    const seen: number[] = [];
+    for (let k = Math.floor((left - x0) / step) - 1; x0 + k * step <= right; k++)
+      if (x0 + k * step + width >= left) seen.push(k);
+    expect(drawn.length).toBeLessThan(seen.length + 6);
+    for (const k of seen) expect(drawn).toContain(k);
+  });
+});
+
 describe('pickups and lanterns', () => {
   const pick = (type: Collectible['type'], x: number, collected = false): Collectible => ({
     id: `${type}${x}`,

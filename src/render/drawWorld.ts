@@ -1,6 +1,6 @@
 /** The level's fixed scenery in world coordinates: platforms, secret walls, lantern checkpoints and the exit gate. */
 import type { GameEngine } from '../engine';
-import { inView } from './cull';
+import { endInView, firstInView, inView } from './cull';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -31,7 +31,11 @@ export function renderPlatforms(e: GameEngine, ctx: Ctx): void {
       ctx.strokeStyle = look.joint;
       ctx.lineWidth = 2;
       ctx.beginPath();
-      for (let x = p.x + JOINT_FIRST; x < p.x + p.w; x += JOINT_STEP) {
+      const x0 = p.x + JOINT_FIRST;
+      const joints = Math.max(0, Math.ceil((p.w - JOINT_FIRST) / JOINT_STEP));
+      const last = endInView(e, x0, JOINT_STEP, joints, 2);
+      for (let k = firstInView(e, x0, JOINT_STEP, 0, 2); k < last; k++) {
+        const x = x0 + k * JOINT_STEP;
         ctx.moveTo(x, p.y);
         ctx.lineTo(x, p.y + p.h);
       }
@@ -50,7 +54,12 @@ export function renderPlatforms(e: GameEngine, ctx: Ctx): void {
       if (plat.tuft) {
         ctx.fillStyle = plat.tuft;
         ctx.beginPath();
-        for (let x = p.x + TUFT_FIRST; x < p.x + p.w - TUFT_FIRST; x += TUFT_STEP) {
+        // Tufts start 8 in and stop 8 short of the far end.
+        const x0 = p.x + TUFT_FIRST;
+        const tufts = Math.max(0, Math.ceil((p.w - 2 * TUFT_FIRST) / TUFT_STEP));
+        const last = endInView(e, x0, TUFT_STEP, tufts, 0);
+        for (let k = firstInView(e, x0, TUFT_STEP, TUFT_W, 0); k < last; k++) {
+          const x = x0 + k * TUFT_STEP;
           ctx.moveTo(x, p.y);
           ctx.lineTo(x + TUFT_W / 2, p.y - TUFT_H);
           ctx.lineTo(x + TUFT_W, p.y);
