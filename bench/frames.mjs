@@ -2,8 +2,9 @@
 // level at device scale 1 and 2 in a 1280 × 720 window, the hero running and jumping through the level, and the
 // boss fight: the hero set down in Akumu's arena, running to and fro and slashing with about 300 particles of
 // blood and sparks on screen all the while (BENCH_SCENARIOS=levels,boss picks either; both by default).
-// Per frame it times the game's frame callback (update + render, script time) and the same callback followed
-// by reading one pixel back, which makes the browser finish drawing the frame (whole frame time).
+// Per frame it times the engine's `update` + `render` (script time), the game's whole frame callback around
+// them (which also asks the browser for the next frame) and that callback followed by reading one pixel back,
+// which makes the browser finish drawing the frame (whole frame time).
 //
 // Each pass is one fresh page, as a player's first level after opening the game: a lost run is retried from the
 // game-over dialog in the same page, as a player would, so the page's first seconds (while the script engine
@@ -37,15 +38,20 @@ const EARLY = 120;
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
 
 // Runs in the page before the game: wraps the game's frame callback to time it and to force the frame to finish.
-// The drawing alone is timed from the outermost save to its restore on the game's canvas.
+// The script time is the engine's `update` and `render` themselves, timed by wrapping the running engine's two
+// methods; the callback around them also asks the browser for the next frame, and that request is timed apart
+// (on this machine it can stall for a scheduler tick, see the README). The drawing calls alone are timed from
+// the outermost save to its restore on the game's canvas.
 function timeFrames(warmMs) {
   const raf = window.requestAnimationFrame.bind(window);
-  const samples = { script: [], render: [], whole: [], event: [] };
+  const samples = { script: [], callback: [], request: [], render: [], whole: [], event: [] };
   window.__bench = samples;
   let hooked = null;
   let depth = 0;
   let renderStart = 0;
   let renderMs = 0;
+  let stepMs = 0;
+  let requestMs = 0;
   let events = 0;
   const count = (owner, name) => {
     const f = owner?.[name];
@@ -75,6 +81,25 @@ function timeFrames(warmMs) {
     hooked = ctx;
     return ctx;
   };
+  // The running engine's step and drawing, each wrapped once per engine (a retry brings a new one).
+  let timedEngine = null;
+  const timeEngine = () => {
+    const e = document.getElementById('app')?.__k?.__k?.[0]?.props?.app?.engine?.value;
+    if (!e || e === timedEngine) return;
+    timedEngine = e;
+    const update = e.update;
+    const render = e.render;
+    e.update = function (dt) {
+      const t = performance.now();
+      update.call(this, dt);
+      stepMs += performance.now() - t;
+    };
+    e.render = function () {
+      const t = performance.now();
+      render.call(this);
+      stepMs += performance.now() - t;
+    };
+  };
   // The game hands the same callback every frame: its source is read once, not inside every timed frame.
   const known = new WeakMap();
   const isGameLoop = (cb) => {
@@ -88,8 +113,10 @@ function timeFrames(warmMs) {
   window.requestAnimationFrame = (cb) => {
     // Only the game loop re-arms itself through its `loop`; other callers (the views) are not timed.
     if (!isGameLoop(cb)) return raf(cb);
-    return raf((time) => {
+    const asked = performance.now();
+    const id = raf((time) => {
       const ctx = hook();
+      timeEngine();
       if (warmMs > 0) {
         const end = performance.now() + warmMs;
         while (performance.now() < end);
@@ -97,17 +124,23 @@ function timeFrames(warmMs) {
       // The scene's own set-up for the frame (the boss fight's particles and health), outside the timing.
       window.__benchBeforeFrame?.();
       renderMs = 0;
+      stepMs = 0;
+      requestMs = 0;
       events = 0;
       const t0 = performance.now();
       cb(time);
       const t1 = performance.now();
       ctx?.getImageData(0, 0, 1, 1);
       const t2 = performance.now();
-      samples.script.push(t1 - t0);
+      samples.script.push(stepMs);
+      samples.callback.push(t1 - t0);
+      samples.request.push(requestMs);
       samples.render.push(renderMs);
       samples.whole.push(t2 - t0);
       samples.event.push(events);
     });
+    requestMs += performance.now() - asked;
+    return id;
   };
 }
 
@@ -140,6 +173,7 @@ async function controlFrames(page, frames, warmMs) {
       }
       const script = [];
       const whole = [];
+      const request = [];
       await new Promise((done) => {
         const step = () => {
           if (warmMs > 0) {
@@ -156,13 +190,16 @@ async function controlFrames(page, frames, warmMs) {
           ctx.getImageData(0, 0, 1, 1);
           script.push(t1 - t0);
           whole.push(performance.now() - t0);
+          // The same request for the next frame that the game makes, timed on its own.
+          const asked = performance.now();
           if (script.length < frames) requestAnimationFrame(step);
           else done();
+          request.push(performance.now() - asked);
         };
         requestAnimationFrame(step);
       });
       canvas.remove();
-      return { script, whole };
+      return { script, whole, request };
     },
     { frames, warmMs },
   );
@@ -347,16 +384,21 @@ async function pass(scene, scale) {
         ? `boss fight: ${boss.turns} turns, boss alive ${boss.bossSeen}, particles ${boss.particles.join(',')}`
         : `run starts ${starts.map((n) => n - WARMUP).join(',')}`,
       '\nslow',
-      cut(s.script)
-        .map((v, i) => [i, v, cut(s.event)[i]])
-        .filter(([, v]) => v > 2)
-        .map(([i, v, e]) => `${i}:${v.toFixed(1)}${e ? 'e' : ''}`)
+      cut(s.callback)
+        .map((v, i) => [i, v, cut(s.script)[i], cut(s.request)[i], cut(s.event)[i]])
+        .filter(([, v, step]) => v > 2 || step > 2)
+        .map(
+          ([i, v, step, ask, e]) =>
+            `${i}:${v.toFixed(1)}${e ? 'e' : ''}(${step.toFixed(1)}+${ask.toFixed(1)})`,
+        )
         .join(' '),
     );
   return {
     errors,
     isolated,
     script: cut(s.script),
+    callback: cut(s.callback),
+    request: cut(s.request),
     render: cut(s.render),
     whole: cut(s.whole),
     event: cut(s.event),
@@ -389,10 +431,13 @@ try {
         passP99: passes.map((p) => stats(p.script).p99),
         quiet: stats(quiet),
         eventShare,
+        callback: stats(all('callback')),
+        request: stats(all('request')),
         render: stats(all('render')),
         whole: stats(all('whole')),
         controlScript: stats(passes.flatMap((p) => p.control.script)),
         controlWhole: stats(passes.flatMap((p) => p.control.whole)),
+        controlRequest: stats(passes.flatMap((p) => p.control.request)),
       });
     }
   }
@@ -405,22 +450,25 @@ const f = (x) => (x === undefined ? '     -' : x.toFixed(2).padStart(6));
 console.log(
   `\nFrame times, ms, over ${PASSES} fresh page(s) of ${FRAMES} frames per level (boss: level ${BOSS_LEVEL}'s arena fight with ${BOSS_PARTICLES} particles) and scale${WARM_MS > 0 ? `, the CPU kept busy ${WARM_MS} ms before each callback` : ''}${fineClock ? '' : ' (coarse clock: 0.1 ms steps)'}.`,
 );
-console.log('script = the frame callback (update + render); p99 each = the p99 of each page on its own;');
+console.log('script = update + render; p99 each = the p99 of each page on its own; quiet = frames with no');
 console.log(
-  'quiet = frames with no event work (sound, save, fetch) after the first 2 s of the page; render = drawing',
+  'event work (sound, save, fetch) after the first 2 s of the page; callback = the frame callback around the',
 );
 console.log(
-  'calls alone; whole = the callback plus a one-pixel read-back, which makes the browser finish drawing;',
+  "script, request = the browser's requestAnimationFrame inside it; render = drawing calls alone; whole = the",
 );
 console.log(
-  "control = fixed arithmetic of about the median frame, timed the same way: the machine's own spread.",
+  'callback plus a one-pixel read-back, which makes the browser finish drawing; control = fixed arithmetic of',
 );
 console.log(
-  'level scale frames | script median   p99  p99 each        | quiet   p99 events | render   p99 | whole median   p99 | control median   p99 whole p99',
+  "about the median frame, timed the same way: the machine's own spread, and its own frame request.",
+);
+console.log(
+  'level scale frames | script median   p99  p99 each        | quiet   p99 events | callback p99 request p99 | render   p99 | whole median   p99 | control median   p99 whole p99 request p99',
 );
 for (const r of rows) {
   const each = r.passP99.map((x) => x.toFixed(2)).join(' ');
   console.log(
-    `${r.label.padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.script.median)} ${f(r.script.p99)}  ${each.padEnd(15)} |    ${f(r.quiet.p99)} ${`${(100 * r.eventShare).toFixed(1)}%`.padStart(6)} |  ${f(r.render.p99)} |    ${f(r.whole.median)} ${f(r.whole.p99)} |      ${f(r.controlScript.median)} ${f(r.controlScript.p99)}    ${f(r.controlWhole.p99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
+    `${r.label.padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.script.median)} ${f(r.script.p99)}  ${each.padEnd(15)} |    ${f(r.quiet.p99)} ${`${(100 * r.eventShare).toFixed(1)}%`.padStart(6)} |       ${f(r.callback.p99)}      ${f(r.request.p99)} |  ${f(r.render.p99)} |    ${f(r.whole.median)} ${f(r.whole.p99)} |      ${f(r.controlScript.median)} ${f(r.controlScript.p99)}    ${f(r.controlWhole.p99)}      ${f(r.controlRequest.p99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
   );
 }
