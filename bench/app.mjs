@@ -10,9 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from './common.mjs';
+import { closePreview, launchChromium, servePreview } from './common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5195);
 /** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
@@ -106,22 +104,8 @@ function stats(values) {
 const VETERAN = JSON.stringify({ levelsCompleted: [1, 2, 3], coins: 50, diamonds: 1 });
 
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('build the game first (npm run build)');
-const server = await preview({
-  build: { outDir: DIST },
-  // Cross-origin isolation gives the page a fine clock: microseconds rather than tenths of a millisecond.
-  preview: {
-    port: PORT,
-    strictPort: true,
-    host: '127.0.0.1',
-    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-  },
-  logLevel: 'silent',
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const server = await servePreview(DIST, PORT);
+const browser = await launchChromium();
 const url = `http://127.0.0.1:${PORT}/`;
 
 const out = {};
@@ -187,7 +171,7 @@ try {
   out.requestFrame = stats(requestFrames);
 } finally {
   await browser.close();
-  await new Promise((done) => server.httpServer.close(() => done()));
+  await closePreview(server);
 }
 
 const kb = (n) => (n / 1024).toFixed(1).padStart(6);

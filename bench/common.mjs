@@ -1,6 +1,8 @@
 // What the browser benchmarks share: finding the system Chromium and the returning player they seed.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
 
 /** The system Chromium: CHROMIUM_PATH first, then the usual names on PATH (never a downloaded browser). */
 export function chromiumPath() {
@@ -36,3 +38,43 @@ export const VETERAN = {
   levelStars: {},
   upgrades: { katana: 1, shuriken: 1, dash: 1, disguise: 1, health: 1 },
 };
+
+/**
+ * Serves the production build in `dist` on `port`, cross-origin isolated so that the page has a fine clock
+ * (microseconds rather than tenths of a millisecond).
+ */
+export function servePreview(dist, port) {
+  return preview({
+    build: { outDir: dist },
+    preview: {
+      port,
+      strictPort: true,
+      host: '127.0.0.1',
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+    },
+    logLevel: 'silent',
+  });
+}
+
+/** Stops a server from `servePreview`. */
+export function closePreview(server) {
+  return new Promise((done) => server.httpServer.close(() => done()));
+}
+
+/** Headless Chromium as every browser benchmark runs it: software drawing, nothing in the background. */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...extraArgs,
+    ],
+  });
+}

@@ -14,9 +14,7 @@
 // itself adds (wake-ups from idle, other processes). BENCH_WARM_MS > 0 keeps the CPU busy for that long before
 // each timed callback (outside the timing), the way to see the figures without the idle wake-up cost.
 
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath, SAVE_KEY, VETERAN } from './common.mjs';
+import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from './common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
 /** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
@@ -310,22 +308,8 @@ function stats(values) {
   return { median: at(0.5), p99: at(0.99), n: v.length };
 }
 
-const server = await preview({
-  build: { outDir: DIST },
-  // Cross-origin isolation gives the page a fine clock: microseconds rather than tenths of a millisecond.
-  preview: {
-    port: PORT,
-    strictPort: true,
-    host: '127.0.0.1',
-    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-  },
-  logLevel: 'silent',
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const server = await servePreview(DIST, PORT);
+const browser = await launchChromium();
 
 /**
  * One fresh page on one scene: on a level, frames gathered across runs, each lost run retried in the same page;
@@ -443,7 +427,7 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise((done) => server.httpServer.close(() => done()));
+  await closePreview(server);
 }
 
 const f = (x) => (x === undefined ? '     -' : x.toFixed(2).padStart(6));

@@ -6,9 +6,7 @@
 //   BENCH_LEVEL=4 BENCH_SCALE=1 node bench/profile.mjs
 //   PROFILE=cpu BENCH_LEVEL=3 node bench/profile.mjs
 import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath, SAVE_KEY, VETERAN } from './common.mjs';
+import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from './common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5192);
 const DIST = process.env.BENCH_DIST ?? 'dist';
@@ -94,30 +92,12 @@ function timeFrames(slowMs) {
 
 const quantile = (v, q) => v[Math.min(v.length - 1, Math.floor(q * v.length))];
 
-const server = await preview({
-  build: { outDir: DIST },
-  // Cross-origin isolation gives the page a fine clock (microseconds, not a tenth of a millisecond).
-  preview: {
-    port: PORT,
-    strictPort: true,
-    host: '127.0.0.1',
-    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-  },
-  logLevel: 'silent',
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--enable-precise-memory-info',
-    // e.g. JS_FLAGS='--trace-deopt' with DEBUG=pw:browser shows the engine's own reports
-    ...(process.env.JS_FLAGS ? [`--js-flags=${process.env.JS_FLAGS}`] : []),
-  ],
-});
+const server = await servePreview(DIST, PORT);
+const browser = await launchChromium([
+  '--enable-precise-memory-info',
+  // e.g. JS_FLAGS='--trace-deopt' with DEBUG=pw:browser shows the engine's own reports
+  ...(process.env.JS_FLAGS ? [`--js-flags=${process.env.JS_FLAGS}`] : []),
+]);
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -221,7 +201,7 @@ try {
   else analyseTrace(events);
 } finally {
   await browser.close();
-  await new Promise((done) => server.httpServer.close(() => done()));
+  await closePreview(server);
 }
 
 function analyseTrace(events) {
