@@ -98,8 +98,19 @@ describe('code that arrives late or not at all', () => {
     await page.getByTestId('load-back').click();
     await page.getByTestId('title-menu').waitFor();
     const home = await onApp<string>(page, '(a) => a.screen.value');
+    // Every state the veil shows from here on, as the page commits it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __veil: string[] }).__veil = seen;
+      new MutationObserver(() => {
+        const state = document.querySelector('[data-testid="loading-veil"]')?.getAttribute('data-state');
+        if (state && seen[seen.length - 1] !== state) seen.push(state);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await page.getByTestId('start-game').click();
     await page.locator('[data-testid="loading-veil"][data-state="failed"]').waitFor();
+    // The earlier failure is not shown again as this arrival's: the file is fetched afresh behind the spinner.
+    const states = await page.evaluate(() => (window as unknown as { __veil: string[] }).__veil.slice());
     await context.unroute(PLAY_JS);
     await page.getByTestId('load-retry').click();
     await waitForRun(page, 1);
@@ -108,6 +119,7 @@ describe('code that arrives late or not at all', () => {
     await page.getByTestId('pause-dialog').waitFor();
     await context.close();
     expect(home).toBe('TITLE_MENU');
+    expect(states).toEqual(['loading', 'failed']);
     expect(veilsLeft).toBe(0);
     expect(gameErrors(errors)).toEqual([]);
   });

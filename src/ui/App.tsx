@@ -214,16 +214,20 @@ function LoadCover({ app }: { app: GameApp }) {
   const screen = app.screen.value;
   const lang = app.lang.value;
   const needScreens = screen !== 'TITLE_MENU' && !playScreens.value;
+  // Only a fetch made for this arrival may turn the veil into the failure message: one that failed before (on
+  // the menu, or before the player went back home) is tried again first, behind the spinner.
+  const [fetchedHere, setFetchedHere] = useState(false);
   useEffect(() => {
     // Arriving at a screen whose file is missing (a quick tap, or a fetch that failed while the menu was up).
     if (needScreens && screensLoad.peek() !== 'loading') fetchScreens();
+    setFetchedHere(needScreens);
   }, [needScreens]);
   const home = () => app.returnHome();
   if (needScreens) {
     return (
       <LoadingVeil
         lang={lang}
-        failed={screensLoad.value === 'failed'}
+        failed={fetchedHere && screensLoad.value === 'failed'}
         back="home"
         onRetry={fetchScreens}
         onBack={home}
