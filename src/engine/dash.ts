@@ -55,7 +55,9 @@ export function triggerDash(e: GameEngine): void {
   dashBox.y = p.y;
   dashBox.h = p.h;
   const damage = Math.round(e.stats.katanaDamage * DASH_DAMAGE_FACTOR);
-  for (const enemy of e.enemies) {
+  const enemies = e.enemies;
+  for (let i = 0; i < enemies.length; i++) {
+    const enemy = enemies[i];
     if (enemy.state === 'dead' || !checkOverlap(enemy, dashBox)) continue;
     enemy.hp -= damage;
     enemy.state = 'hurt';

@@ -24,7 +24,9 @@ export function updateEnemies(e: GameEngine, dt: number): void {
   const p = e.player;
   const hx = p.x + p.w / 2;
   const hy = p.y + p.h / 2;
-  for (const enemy of e.enemies) {
+  const enemies = e.enemies;
+  for (let i = 0; i < enemies.length; i++) {
+    const enemy = enemies[i];
     if (enemy.state === 'dead') continue;
     const dx = hx - (enemy.x + enemy.w / 2);
     const dy = hy - (enemy.y + enemy.h / 2);

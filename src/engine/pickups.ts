@@ -29,7 +29,9 @@ function touchesCentred(hero: Rect, box: Rect, x: number, y: number): boolean {
 
 export function updateCollectibles(e: GameEngine): void {
   const p = e.player;
-  for (const c of e.level.collectibles) {
+  const pickups = e.level.collectibles;
+  for (let i = 0; i < pickups.length; i++) {
+    const c = pickups[i];
     if (c.collected) continue;
     if (!touchesCentred(p, pickupBox, c.x, c.y)) continue;
     c.collected = true;
@@ -61,7 +63,9 @@ export function updateCollectibles(e: GameEngine): void {
     reportCollect(e);
   }
 
-  for (const cp of e.level.checkpoints) {
+  const shrines = e.level.checkpoints;
+  for (let i = 0; i < shrines.length; i++) {
+    const cp = shrines[i];
     if (cp.activated) continue;
     if (!touchesCentred(p, shrineBox, cp.x, cp.y)) continue;
     cp.activated = true;

@@ -31,7 +31,9 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
     }
 
     if (pr.fromPlayer) {
-      for (const enemy of e.enemies) {
+      const enemies = e.enemies;
+      for (let k = 0; k < enemies.length; k++) {
+        const enemy = enemies[k];
         if (enemy.state === 'dead') continue;
         if (!pointInRect(pr.x, pr.y, enemy)) continue;
         enemy.hp -= pr.damage;
@@ -54,7 +56,9 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
 }
 
 function hitsSolid(e: GameEngine, x: number, y: number): boolean {
-  for (const pl of e.level.platforms) {
+  const platforms = e.level.platforms;
+  for (let i = 0; i < platforms.length; i++) {
+    const pl = platforms[i];
     if (pl.type === 'solid' && pointInRect(x, y, pl)) return true;
   }
   return false;

@@ -51,7 +51,9 @@ export function triggerSlash(e: GameEngine): void {
   });
 
   const damage = e.stats.katanaDamage;
-  for (const wall of e.level.secretWalls) {
+  const walls = e.level.secretWalls;
+  for (let i = 0; i < walls.length; i++) {
+    const wall = walls[i];
     if (wall.broken || !checkOverlap(wall, slashBox)) continue;
     wall.hp -= damage;
     e.createSparks(centreX(wall), centreY(wall), 10);
@@ -77,7 +79,9 @@ export function triggerSlash(e: GameEngine): void {
   }
 
   let hitAny = false;
-  for (const enemy of e.enemies) {
+  const enemies = e.enemies;
+  for (let i = 0; i < enemies.length; i++) {
+    const enemy = enemies[i];
     if (enemy.state === 'dead' || !checkOverlap(enemy, slashBox)) continue;
     hitAny = true;
     enemy.hp -= damage;

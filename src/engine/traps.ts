@@ -17,7 +17,9 @@ const TRAP_DAMAGE = 1;
 
 export function updateTraps(e: GameEngine, dt: number): void {
   const p = e.player;
-  for (const t of e.traps) {
+  const traps = e.traps;
+  for (let i = 0; i < traps.length; i++) {
+    const t = traps[i];
     if (t.type === 'spikes') {
       if (!p.disguised && checkOverlap(p, t)) e.playerTakeDamage(TRAP_DAMAGE);
     } else if (t.type === 'swinging_blade') {

@@ -25,12 +25,18 @@ const HALO_SCALE = 4;
 const HALO_ALPHA = 0.45;
 /** Halo bitmaps, one per colour, drawn once and copied scaled: a glow without a blur per mote. */
 const HALO_PX = 64;
-const halos = new Map<string, Layer | null>();
+/**
+ * Halos are placed on a grid of this many steps per pixel, in whole steps: the bitmap copy takes whole numbers
+ * as they are, where every fractional argument would cost a fresh number on the heap each frame.
+ */
+const HALO_GRID = 8;
+const halos = new Map<string, Layer>();
 
 function haloFor(color: string): Layer | null {
-  let halo = halos.get(color);
+  let halo: Layer | null | undefined = halos.get(color);
   if (halo === undefined) {
     halo = makeLayer(HALO_PX, HALO_PX);
+    // Only a made halo is kept: a host without off-screen canvases simply draws the motes without one.
     if (halo) {
       const r = HALO_PX / 2;
       const g = halo.ctx.createRadialGradient(r, r, 0, r, r, r);
@@ -39,8 +45,8 @@ function haloFor(color: string): Layer | null {
       halo.ctx.globalAlpha = 1;
       halo.ctx.fillStyle = g;
       halo.ctx.fillRect(0, 0, HALO_PX, HALO_PX);
+      halos.set(color, halo);
     }
-    halos.set(color, halo);
   }
   return halo;
 }
@@ -167,8 +173,18 @@ export function renderAmbient(e: GameEngine, ctx: Ctx): void {
     const halo = glows ? haloFor(m.color) : null;
     if (halo) {
       const r = m.size * HALO_SCALE;
+      const side = Math.round(2 * r * HALO_GRID);
       ctx.globalAlpha = m.alpha * flicker * HALO_ALPHA;
-      ctx.drawImage(halo.canvas, m.x - r, m.y - r, 2 * r, 2 * r);
+      ctx.scale(1 / HALO_GRID, 1 / HALO_GRID);
+      ctx.drawImage(
+        halo.canvas,
+        Math.round((m.x - r) * HALO_GRID),
+        Math.round((m.y - r) * HALO_GRID),
+        side,
+        side,
+      );
+      // A power of two each way, so the scale comes back exactly.
+      ctx.scale(HALO_GRID, HALO_GRID);
     }
     ctx.globalAlpha = m.alpha * flicker;
     ctx.beginPath();
