@@ -47,8 +47,19 @@ const FALL_OUT_DAMAGE = 999;
 
 const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
 
+/** Idle work waits at most this long for an idle period before it runs anyway, ms. */
+const IDLE_TIMEOUT = 1000;
+
+function browserIdle(): EngineEnv['requestIdle'] {
+  if (typeof requestIdleCallback !== 'function') return undefined;
+  return (work) => {
+    requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: IDLE_TIMEOUT });
+  };
+}
+
 export function defaultEnv(): EngineEnv {
   return {
+    requestIdle: browserIdle(),
     now: () => performance.now(),
     requestFrame: (cb) => {
       requestAnimationFrame(cb);

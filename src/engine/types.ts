@@ -118,4 +118,9 @@ export interface EngineEnv {
   random: () => number;
   /** Window metrics read on resize. */
   metrics: () => { innerWidth: number; innerHeight: number; devicePixelRatio: number };
+  /**
+   * Runs work in the host's idle time between frames, handing it the milliseconds left in that idle period.
+   * Without it, work that could wait is done inside the frames instead.
+   */
+  requestIdle?: (work: (timeLeft: () => number) => void) => void;
 }

@@ -1,9 +1,10 @@
 /**
  * The parallax background, drawn in screen space before the camera moves: sky, celestial body, far ridge,
  * middle scenery and haze. On a real page every part is painted once into off-screen bitmaps (the scrolling
- * layers in tiles fixed to their scrolled coordinate) and each frame only copies them at whole physical pixels.
+ * layers in tiles fixed to their scrolled coordinate, painted ahead in idle time where the host has it) and each
+ * frame only copies them at whole physical pixels.
  */
-import type { GameEngine } from '../engine';
+import type { EngineEnv, GameEngine } from '../engine';
 import { type Layer, makeLayer, positiveMod } from './layers';
 import type { Theme } from './themes';
 
@@ -241,6 +242,8 @@ interface Strip {
   /** Physical row of the strip's top edge in the view. */
   topPx: number;
   tiles: Tile[];
+  /** The highest tile index the level's scrolling can show. */
+  lastIndex: number;
 }
 
 interface BackgroundCache {
@@ -255,8 +258,14 @@ interface BackgroundCache {
   celTopPx: number;
   ridge: Strip;
   mid: Strip;
+  /** The level's width, which bounds how far the layers scroll. */
+  worldWidth: number;
   /** Tiles painted ahead of need in the current frame: at most one, so scrolling never costs a burst. */
   prefetched: number;
+  /** The camera's x at the last frame drawn with this cache: idle painting starts nearest it. */
+  cameraX: number;
+  /** Idle-time painting of the tiles not needed yet: not begun, under way, or finished for this run. */
+  ahead: 'waiting' | 'painting' | 'done';
 }
 
 const caches = new WeakMap<GameEngine, BackgroundCache | false>();
@@ -368,16 +377,35 @@ function paintShafts(ctx: Ctx, cfg: Theme, w: number, h: number): void {
   }
 }
 
-/** Tiles kept per strip: enough to cover the view, plus one ahead on either side. */
-function makeStrip(kind: Strip['kind'], topPx: number, bottomPx: number, bufW: number): Strip | null {
-  const count = Math.ceil(bufW / TILE_PX) + 3;
+/** Most tiles one strip keeps, whatever the level's width (a bound on the memory a very wide level takes). */
+const MAX_STRIP_TILES = 48;
+
+/**
+ * Tiles kept per strip: enough for every position the level's scrolling can bring this layer to, so that a tile
+ * once painted is never painted again in the run; at least the view plus one ahead on either side.
+ */
+function stripTileCount(bufW: number, scrollPx: number): number {
+  const view = Math.ceil(bufW / TILE_PX) + 3;
+  const whole = Math.ceil((bufW + scrollPx) / TILE_PX) + 1;
+  return Math.max(view, Math.min(MAX_STRIP_TILES, whole));
+}
+
+function makeStrip(
+  kind: Strip['kind'],
+  topPx: number,
+  bottomPx: number,
+  bufW: number,
+  scrollPx: number,
+): Strip | null {
+  const count = stripTileCount(bufW, scrollPx);
+  const lastIndex = Math.floor((scrollPx + bufW - 1) / TILE_PX);
   const tiles: Tile[] = [];
   for (let i = 0; i < count; i++) {
     const layer = makeLayer(TILE_PX, bottomPx - topPx);
     if (!layer) return null;
     tiles.push({ canvas: layer.canvas, ctx: layer.ctx, index: EMPTY_TILE, fill: null });
   }
-  return { kind, topPx, tiles };
+  return { kind, topPx, tiles, lastIndex };
 }
 
 function buildCache(e: GameEngine, w: number, h: number): BackgroundCache | null {
@@ -422,12 +450,31 @@ function buildCache(e: GameEngine, w: number, h: number): BackgroundCache | null
     sky.ctx.fillStyle = hazedFill(sky.ctx, cfg.ridgeFar, cfg, h);
     sky.ctx.fillRect(0, ridgeBottom / dpr, w, h - ridgeBottom / dpr);
   }
-  const ridge = makeStrip('ridge', ridgeTop, ridgeBottom, bufW);
+  const worldWidth = e.level.worldWidth;
+  // The camera's x runs from 0 to the world's width less the view's.
+  const cameraRangePx = Math.max(0, worldWidth - w) * dpr;
+  const ridge = makeStrip('ridge', ridgeTop, ridgeBottom, bufW, FAR_RIDGE.parallax * cameraRangePx);
   const midBase = MID_BASE * h;
   const midTop = Math.max(0, Math.floor((midBase - MID_MAX_RISE) * dpr) - 2);
-  const mid = makeStrip('mid', midTop, Math.min(bufH, Math.ceil(midBase * dpr) + 2), bufW);
+  const midBottom = Math.min(bufH, Math.ceil(midBase * dpr) + 2);
+  const mid = makeStrip('mid', midTop, midBottom, bufW, MID_PARALLAX * cameraRangePx);
   if (!ridge || !mid) return null;
-  return { w, h, dpr, cfg, sky, celestial, celLeftPx, celTopPx, ridge, mid, prefetched: 0 };
+  return {
+    w,
+    h,
+    dpr,
+    cfg,
+    sky,
+    celestial,
+    celLeftPx,
+    celTopPx,
+    ridge,
+    mid,
+    worldWidth,
+    prefetched: 0,
+    cameraX: 0,
+    ahead: 'waiting',
+  };
 }
 
 function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: number): void {
@@ -469,8 +516,18 @@ function spareTile(tiles: Tile[], first: number, last: number): Tile | null {
   return best;
 }
 
-/** Copies the tiles of a scrolling layer that the view shows, painting any that scrolled into view. */
-function blitStrip(ctx: Ctx, cache: BackgroundCache, strip: Strip, offset: number, bufW: number): void {
+/**
+ * Copies the tiles of a scrolling layer that the view shows, painting any that scrolled into view; `ahead`
+ * lets it paint a neighbour before it is needed (when no idle time does that).
+ */
+function blitStrip(
+  ctx: Ctx,
+  cache: BackgroundCache,
+  strip: Strip,
+  offset: number,
+  bufW: number,
+  ahead: boolean,
+): void {
   const base = Math.round(offset * cache.dpr);
   const first = Math.floor(base / TILE_PX);
   const last = Math.floor((base + bufW - 1) / TILE_PX);
@@ -485,7 +542,7 @@ function blitStrip(ctx: Ctx, cache: BackgroundCache, strip: Strip, offset: numbe
     ctx.drawImage(tile.canvas, j * TILE_PX - base, strip.topPx);
   }
   // Paint the neighbours ahead of time, one tile per frame at most, so a tile is ready before it shows.
-  if (cache.prefetched > 0) return;
+  if (!ahead || cache.prefetched > 0) return;
   for (let side = 0; side < 2; side++) {
     const j = side === 0 ? last + 1 : first - 1;
     if (tileAt(tiles, j)) continue;
@@ -509,7 +566,85 @@ export function forgetLastBackground(): void {
 }
 
 function fits(cache: BackgroundCache, e: GameEngine, w: number, h: number): boolean {
-  return cache.w === w && cache.h === h && cache.dpr === e.dpr && cache.cfg === e.cfg;
+  return (
+    cache.w === w &&
+    cache.h === h &&
+    cache.dpr === e.dpr &&
+    cache.cfg === e.cfg &&
+    cache.worldWidth === e.level.worldWidth
+  );
+}
+
+/** Each idle period spends its time on tiles while at least this much of it is left, ms. */
+const IDLE_PAINT_MARGIN = 3;
+
+/** The nearest tile index to the view's tiles (first..last) that no tile shows yet, or null when none is left. */
+function nearestMissing(strip: Strip, first: number, last: number): number | null {
+  const reach = Math.max(first, strip.lastIndex - last);
+  for (let d = 0; d <= reach; d++) {
+    for (let side = 0; side < 2; side++) {
+      const j = side === 0 ? last + d : first - d;
+      if (j < 0 || j > strip.lastIndex) continue;
+      if (!tileAt(strip.tiles, j)) return j;
+    }
+  }
+  return null;
+}
+
+/** An unused tile of the strip, or null when every tile shows an index. */
+function unusedTile(strip: Strip): Tile | null {
+  for (let i = 0; i < strip.tiles.length; i++) if (strip.tiles[i].index === EMPTY_TILE) return strip.tiles[i];
+  return null;
+}
+
+/** Paints the missing tile nearest the camera's view into an unused tile; false when there is nothing to do. */
+function paintOneAhead(cache: BackgroundCache): boolean {
+  const bufW = cache.sky.canvas.width;
+  const cameraX = cache.cameraX;
+  let best: Strip | null = null;
+  let bestIndex = 0;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (let s = 0; s < 2; s++) {
+    const strip = s === 0 ? cache.mid : cache.ridge;
+    if (!unusedTile(strip)) continue;
+    const base = Math.round((strip.kind === 'mid' ? MID_PARALLAX : FAR_RIDGE.parallax) * cameraX * cache.dpr);
+    const first = Math.floor(base / TILE_PX);
+    const last = Math.floor((base + bufW - 1) / TILE_PX);
+    const j = nearestMissing(strip, first, last);
+    if (j === null) continue;
+    const distance = j > last ? j - last : first - j;
+    if (distance < bestDistance) {
+      best = strip;
+      bestIndex = j;
+      bestDistance = distance;
+    }
+  }
+  const tile = best && unusedTile(best);
+  if (!best || !tile) return false;
+  paintTile(cache, best, tile, bestIndex);
+  return true;
+}
+
+/**
+ * Paints the tiles the run has not shown yet in the host's idle time, nearest the view first, at least one per
+ * idle period, until the whole level's scenery is ready; so that scrolling never paints inside a frame. Stops
+ * when the cache is replaced (a resize, another level).
+ */
+function paintAheadWhenIdle(requestIdle: EngineEnv['requestIdle'], cache: BackgroundCache): void {
+  if (!requestIdle || cache.ahead !== 'waiting') return;
+  cache.ahead = 'painting';
+  const work = (timeLeft: () => number) => {
+    // A cache given up for a newer one (a resize, another level) paints no more while it is not the newest.
+    if (lastBuilt !== cache) {
+      cache.ahead = 'waiting';
+      return;
+    }
+    let more = paintOneAhead(cache);
+    while (more && timeLeft() > IDLE_PAINT_MARGIN) more = paintOneAhead(cache);
+    if (more) requestIdle(work);
+    else cache.ahead = 'done';
+  };
+  requestIdle(work);
 }
 
 function cacheFor(e: GameEngine, w: number, h: number): BackgroundCache | null {
@@ -550,7 +685,10 @@ export function renderParallaxBackground(e: GameEngine, ctx: Ctx, w: number, h: 
     );
   }
   cache.prefetched = 0;
-  blitStrip(ctx, cache, cache.ridge, FAR_RIDGE.parallax * cx, bufW);
-  blitStrip(ctx, cache, cache.mid, MID_PARALLAX * cx, bufW);
+  cache.cameraX = cx;
+  const ahead = !e.env.requestIdle;
+  blitStrip(ctx, cache, cache.ridge, FAR_RIDGE.parallax * cx, bufW, ahead);
+  blitStrip(ctx, cache, cache.mid, MID_PARALLAX * cx, bufW, ahead);
   ctx.restore();
+  paintAheadWhenIdle(e.env.requestIdle, cache);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestEngine, testLevel } from '../engine/testing';
-import { forgetLastBackground } from './background';
+import { forgetLastBackground, MID_PARALLAX } from './background';
 import { type Recording, recordingContext } from './recording';
 
 /** Off-screen bitmaps that record what is painted on them. */
@@ -120,5 +120,88 @@ describe('cached background', () => {
     next.engine.render();
     expect(FakeBitmap.made.length).toBe(made);
     expect(paintsSince(mark)).toBe(0);
+  });
+
+  describe('painting ahead in idle time', () => {
+    function idleEngine() {
+      const te = cachedEngine();
+      const queue: Array<(timeLeft: () => number) => void> = [];
+      te.engine.env.requestIdle = (work) => {
+        queue.push(work);
+      };
+      /** Runs the queued idle work, periods of `ms` each, until none is left; the number of periods run. */
+      const idle = (ms: number, most = 200) => {
+        let n = 0;
+        while (queue.length > 0 && n < most) {
+          queue.shift()?.(() => ms);
+          n++;
+        }
+        return n;
+      };
+      return { ...te, queue, idle };
+    }
+
+    // Guards the scrolling hitch: once the idle time has painted the level's scenery, no frame paints a tile,
+    // from one end of the level to the other and back.
+    it('leaves nothing to paint inside the frames of a run across the whole level', () => {
+      const { engine, idle } = idleEngine();
+      const mark = new Map<FakeBitmap, number>();
+      engine.render();
+      paintsSince(mark);
+      expect(idle(50)).toBeGreaterThan(0);
+      const painted = paintsSince(mark);
+      expect(painted).toBeGreaterThan(10);
+      const end = engine.level.worldWidth - engine.viewW;
+      const inFrames: number[] = [];
+      for (let x = 0; x <= end; x += 7) {
+        engine.camera.x = x;
+        engine.render();
+        inFrames.push(paintsSince(mark));
+      }
+      for (let x = end; x >= 0; x -= 7) {
+        engine.camera.x = x;
+        engine.render();
+        inFrames.push(paintsSince(mark));
+      }
+      expect(Math.max(...inFrames)).toBe(0);
+      // Nothing is left to do, so the frames ask for no more idle time.
+      expect(idle(50)).toBe(0);
+    });
+
+    // Guards the idle budget and the order: a period with no time to spare paints one tile, the nearest the view.
+    it('paints one tile per exhausted idle period, nearest the view first', () => {
+      const { engine, idle, queue } = idleEngine();
+      const mark = new Map<FakeBitmap, number>();
+      engine.render();
+      paintsSince(mark);
+      const perPeriod: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        idle(0, 1);
+        perPeriod.push(paintsSince(mark));
+      }
+      expect(perPeriod).toEqual([1, 1, 1]);
+      expect(queue).toHaveLength(1);
+      // Those three are the nearest neighbours, the first ahead of the view on each layer among them: moving on by
+      // one tile of the middle layer (half a tile of the ridge) needs no painting in the frame.
+      engine.camera.x += 256 / engine.dpr / MID_PARALLAX;
+      engine.render();
+      expect(paintsSince(mark)).toBe(0);
+    });
+
+    // Guards a resize mid-way: the bitmaps given up stop painting, and the new ones start their own.
+    it('stops painting bitmaps that a resize replaced', () => {
+      const { engine, idle, queue, t } = idleEngine();
+      engine.render();
+      const stale = queue.shift();
+      t.metrics.innerWidth = 900;
+      engine.handleResize();
+      engine.render();
+      const mark = new Map<FakeBitmap, number>();
+      paintsSince(mark);
+      stale?.(() => 50);
+      expect(paintsSince(mark)).toBe(0);
+      expect(idle(50)).toBeGreaterThan(0);
+      expect(paintsSince(mark)).toBeGreaterThan(0);
+    });
   });
 });
