@@ -6,9 +6,11 @@
 // them (which also asks the browser for the next frame) and that callback followed by reading one pixel back,
 // which makes the browser finish drawing the frame (whole frame time).
 //
-// Each pass is one fresh page, as a player's first level after opening the game: a lost run is retried from the
-// game-over dialog in the same page, as a player would, so the page's first seconds (while the script engine
-// still compiles) count once per pass and not once per death. Frames into which an event brought its own work
+// Each pass is one fresh page, as a player's first level after opening the game: the title menu is up for a few
+// seconds first (BENCH_MENU_MS, 4000 by default; the game rehearses its frames unseen meanwhile, so that the
+// script engine has compiled them before the level starts), and a lost run is retried from the game-over dialog
+// in the same page, as a player would, so the page's first seconds count once per pass and not once per death.
+// BENCH_SKIP frames (30 by default) are left out at the start of each page. Frames into which an event brought its own work
 // (a sound voice made, the profile saved, a file fetched) are counted apart as well as in the whole, and a
 // control callback of fixed work, timed the same way in the same browser, shows how much of a p99 the machine
 // itself adds (wake-ups from idle, other processes). BENCH_WARM_MS > 0 keeps the CPU busy for that long before
@@ -20,8 +22,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 5191);
 /** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
-/** Frames skipped at the start of each run while the page settles. */
-const WARMUP = 30;
+/** Frames skipped at the start of each page while it settles. */
+const WARMUP = Number(process.env.BENCH_SKIP ?? 30);
 const LEVELS = (process.env.BENCH_LEVELS ?? '1,2,3,4').split(',').map(Number);
 /** `levels`: each of LEVELS played from its start; `boss`: the fight in level 3's arena. */
 const SCENARIOS = (process.env.BENCH_SCENARIOS ?? 'levels,boss').split(',');
@@ -32,6 +34,11 @@ const PASSES = Number(process.env.BENCH_PASSES ?? 2);
 const CONTROL_FRAMES = Number(process.env.BENCH_CONTROL_FRAMES ?? 400);
 /** Frames after the first timed one that count as the fresh page's start. */
 const EARLY = 120;
+/**
+ * How long the player looks at the title menu before opening the level select, ms: the game rehearses its frames
+ * unseen in that idle time (0: straight to the level, as no player does).
+ */
+const MENU_MS = Number(process.env.BENCH_MENU_MS ?? 4000);
 /** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
 
@@ -332,6 +339,7 @@ async function pass(scene, scale) {
   );
   await page.goto(`http://127.0.0.1:${PORT}/`);
   const isolated = await page.evaluate(() => window.crossOriginIsolated);
+  await page.waitForTimeout(MENU_MS);
   await page.getByTestId('open-levels').click();
   await page.getByTestId(`play-level-${level}`).click();
   await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });

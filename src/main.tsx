@@ -18,10 +18,29 @@ const loadOverlays = () => import('./ui/dialogs').then((m) => m.GameOverlays);
 
 render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('app')!);
 
-// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once.
+/** Without idle callbacks (Safari), idle work gets short slices between timer ticks instead. */
+const IDLE_SLICE_MS = 6;
+const IDLE_GAP_MS = 40;
+const timerIdle = (work: (timeLeft: () => number) => void) => {
+  setTimeout(() => {
+    const end = performance.now() + IDLE_SLICE_MS;
+    work(() => end - performance.now());
+  }, IDLE_GAP_MS);
+};
+
+// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once; then let the engine
+// rehearse its frames unseen while the player is on the menus, until the first run starts.
 const fetchRest = () => {
   preloadScreens().catch(() => {});
-  loadEngine().catch(() => {});
+  loadEngine()
+    .then((engine) => {
+      engine.startRehearsal({
+        levels: app.levels,
+        requestIdle: engine.defaultEnv().requestIdle ?? timerIdle,
+        shouldStop: () => app.engine.value !== null || app.screen.value === 'PLAYING',
+      });
+    })
+    .catch(() => {});
   loadOverlays().catch(() => {});
 };
 if ('requestIdleCallback' in window) window.requestIdleCallback(fetchRest, { timeout: 600 });

@@ -1,5 +1,6 @@
 export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
 export { defaultEnv, type EngineCanvas, GameEngine, HIT_STOP, MAX_STEP } from './GameEngine';
+export { REHEARSAL_FRAMES, type Rehearsal, type RehearsalOptions, startRehearsal } from './rehearsal';
 export {
   parseScript,
   pressKey,

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LEVELS } from '../content';
+import { SoundFx } from '../sound';
+import { startRehearsal } from './rehearsal';
+import { fakeContext } from './testing';
+
+/** Idle periods queued by the rehearsal, run on demand with a given amount of time in each. */
+function idleQueue() {
+  const queue: Array<(timeLeft: () => number) => void> = [];
+  return {
+    requestIdle: (work: (timeLeft: () => number) => void) => {
+      queue.push(work);
+    },
+    /** Runs queued periods until none is left or `most` have run; each period has `ms` of time. */
+    run(ms: number, most = 10_000) {
+      let n = 0;
+      while (queue.length > 0 && n < most) {
+        queue.shift()?.(() => ms);
+        n++;
+      }
+      return n;
+    },
+    get length() {
+      return queue.length;
+    },
+  };
+}
+
+describe('rehearsal', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // Guards the rehearsal's whole course: it plays exactly its frames of real routes, drawing every one, then ends
+  // and asks for no more idle time.
+  it('plays its frames through the levels in idle time and then ends', () => {
+    const idle = idleQueue();
+    const fake = fakeContext();
+    let ended = -1;
+    const r = startRehearsal({
+      levels: LEVELS,
+      requestIdle: idle.requestIdle,
+      shouldStop: () => false,
+      makeContext: () => fake.ctx,
+      frames: 900,
+      onEnd: (n) => {
+        ended = n;
+      },
+    });
+    // One frame per exhausted period, then the rest in a few long ones.
+    idle.run(0, 3);
+    expect(r.frames).toBe(3);
+    idle.run(1000);
+    expect(r.ended).toBe(true);
+    expect(r.frames).toBe(900);
+    expect(ended).toBe(900);
+    expect(idle.length).toBe(0);
+    // Drawn as the game draws: one whole frame per step, world layers included.
+    expect(fake.calls.restore).toBeGreaterThanOrEqual(900);
+  });
+
+  // Guards the player's first run: once a real run is on its way the rehearsal plays not one frame more.
+  it('stops at the next idle period once told to', () => {
+    const idle = idleQueue();
+    let stop = false;
+    const r = startRehearsal({
+      levels: LEVELS,
+      requestIdle: idle.requestIdle,
+      shouldStop: () => stop,
+      makeContext: () => fakeContext().ctx,
+    });
+    idle.run(0, 5);
+    stop = true;
+    idle.run(1000);
+    expect(r.frames).toBe(5);
+    expect(r.ended).toBe(true);
+  });
+
+  // Guards silence: routes full of jumps and cuts make no sound, and the player's mute setting is left as it was.
+  it('is never heard and leaves the mute flag alone', () => {
+    const idle = idleQueue();
+    const voices = vi.spyOn(SoundFx, 'initContext');
+    SoundFx.isMuted = false;
+    startRehearsal({
+      levels: LEVELS,
+      requestIdle: idle.requestIdle,
+      shouldStop: () => false,
+      makeContext: () => fakeContext().ctx,
+      frames: 600,
+    });
+    idle.run(1000);
+    expect(voices).not.toHaveBeenCalled();
+    expect(SoundFx.isMuted).toBe(false);
+  });
+
+  // Guards the game against its helper: a failure inside the rehearsal ends it quietly; no canvas, no rehearsal.
+  it('ends quietly on an error, and at once without a canvas', () => {
+    const idle = idleQueue();
+    const broken = new Proxy(fakeContext().ctx, {
+      get(target, key) {
+        if (key === 'fillRect') throw new Error('lost context');
+        return Reflect.get(target, key);
+      },
+    });
+    const r = startRehearsal({
+      levels: LEVELS,
+      requestIdle: idle.requestIdle,
+      shouldStop: () => false,
+      makeContext: () => broken,
+    });
+    expect(() => idle.run(1000)).not.toThrow();
+    expect(r.ended).toBe(true);
+    const none = startRehearsal({
+      levels: LEVELS,
+      requestIdle: idle.requestIdle,
+      shouldStop: () => false,
+      makeContext: () => null,
+    });
+    expect(none.ended).toBe(true);
+    expect(idle.length).toBe(0);
+  });
+});

@@ -1,0 +1,178 @@
+/**
+ * A silent rehearsal of the game's own frames while the player is still on the menus: the winning routes of the
+ * levels replayed, frame by frame, on a hidden engine that draws onto a tiny off-screen canvas, in the browser's
+ * idle time. The browser's script engine compiles a function into fast code only after it has run it many
+ * times; without the rehearsal that happens during the first half minute of the first level, whose frames run
+ * slower meanwhile and leave garbage on the heap that the collector then clears in the middle of a frame.
+ */
+import type { Level } from '../content';
+import { freshProfile } from '../progress';
+import { SoundFx } from '../sound';
+import { type EngineCanvas, GameEngine } from './GameEngine';
+import { frameOf, parseScript, pressKey, REPLAY_FPS, type ReplayEvent, releaseKey } from './replay';
+import { ROUTES } from './routes';
+import type { EngineCallbacks, EngineEnv } from './types';
+
+/** Frames rehearsed in all: about the first 40 seconds of play, by which time the step and drawing run fast. */
+export const REHEARSAL_FRAMES = 2400;
+/** A route that has not reached its end after this many seconds is left for the next. */
+const ROUTE_SECONDS = 40;
+/** Each idle period is used while at least this much of it is left, ms. */
+const IDLE_MARGIN_MS = 4;
+const FRAME_MS = 1000 / REPLAY_FPS;
+/** The hidden view: wide enough for the full set of motes, at one pixel per point so its bitmaps stay small. */
+const VIEW = { innerWidth: 800, innerHeight: 450, devicePixelRatio: 1 } as const;
+/** The off-screen canvas the rehearsal draws on: everything outside it is cut away before any pixel is set. */
+const CANVAS_PX = 16;
+
+export interface RehearsalOptions {
+  levels: readonly Level[];
+  /** Runs work in idle time with the milliseconds left in it (see `EngineEnv.requestIdle`). */
+  requestIdle: NonNullable<EngineEnv['requestIdle']>;
+  /** Asked before every idle period: true ends the rehearsal (a real run is about to start). */
+  shouldStop: () => boolean;
+  /** A 2D context to draw on; none (no off-screen canvas here) means no rehearsal. */
+  makeContext?: () => CanvasRenderingContext2D | null;
+  frames?: number;
+  /** Called once when the rehearsal ends, with the frames it played. */
+  onEnd?: (frames: number) => void;
+}
+
+export interface Rehearsal {
+  /** Frames played so far. */
+  readonly frames: number;
+  readonly ended: boolean;
+  stop(): void;
+}
+
+function offscreenContext(): CanvasRenderingContext2D | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const ctx = new OffscreenCanvas(CANVAS_PX, CANVAS_PX).getContext('2d');
+  return ctx as unknown as CanvasRenderingContext2D | null;
+}
+
+const NO_CALLBACKS: EngineCallbacks = {
+  onHealthChange: () => {},
+  onShurikensChange: () => {},
+  onDashCooldownChange: () => {},
+  onDisguiseChange: () => {},
+  onCollect: () => {},
+  onBossHpChange: () => {},
+  onCheckpoint: () => {},
+  onJump: () => {},
+  onKill: () => {},
+  onDeath: () => {},
+  onLevelComplete: () => {},
+  onGameOver: () => {},
+};
+
+interface Take {
+  engine: GameEngine;
+  events: ReplayEvent[];
+  next: number;
+  frame: number;
+}
+
+/** Starts rehearsing in idle time; it ends by itself after its frames, at `shouldStop`, or on any error. */
+export function startRehearsal(options: RehearsalOptions): Rehearsal {
+  const total = options.frames ?? REHEARSAL_FRAMES;
+  const ctx = (options.makeContext ?? offscreenContext)();
+  let frames = 0;
+  let ended = false;
+  let clock = 0;
+  let pending: ((time: number) => void) | null = null;
+  let routeIndex = 0;
+  let take: Take | null = null;
+  const env: EngineEnv = {
+    now: () => clock,
+    requestFrame: (cb) => {
+      pending = cb;
+    },
+    random: Math.random,
+    metrics: () => VIEW,
+  };
+  const canvas: EngineCanvas = { width: 0, height: 0, getContext: () => ctx };
+
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    take?.engine.stop();
+    take = null;
+    pending = null;
+    options.onEnd?.(frames);
+  };
+
+  const nextTake = (): Take | null => {
+    for (let tries = 0; tries < ROUTES.length; tries++) {
+      const route = ROUTES[routeIndex++ % ROUTES.length];
+      const level = options.levels.find((l) => l.id === route.levelId);
+      if (!level) continue;
+      const engine = new GameEngine(canvas, level, freshProfile(), NO_CALLBACKS, null, null, env);
+      engine.start();
+      return { engine, events: parseScript(route.script), next: 0, frame: 0 };
+    }
+    return null;
+  };
+
+  /** One frame of the current take, as the real frame loop runs it; false when nothing is left to play. */
+  const playFrame = (): boolean => {
+    if (!take?.engine.isRunning || take.frame > ROUTE_SECONDS * REPLAY_FPS) {
+      take?.engine.stop();
+      take = nextTake();
+      if (!take) return false;
+    }
+    const t = take;
+    while (t.next < t.events.length && frameOf(t.events[t.next].at) <= t.frame) {
+      const ev = t.events[t.next++];
+      if (ev.down) pressKey(t.engine, ev.key);
+      else releaseKey(t.engine, ev.key);
+    }
+    clock += FRAME_MS;
+    const cb = pending;
+    pending = null;
+    cb?.(clock);
+    t.frame++;
+    frames++;
+    return true;
+  };
+
+  const work = (timeLeft: () => number) => {
+    if (ended) return;
+    if (options.shouldStop()) {
+      end();
+      return;
+    }
+    // The rehearsal is never heard: the synthesizer builds nothing while muted.
+    const wasMuted = SoundFx.isMuted;
+    SoundFx.isMuted = true;
+    try {
+      do {
+        if (!playFrame()) {
+          end();
+          return;
+        }
+      } while (frames < total && timeLeft() > IDLE_MARGIN_MS);
+    } catch {
+      // A rehearsal is only ever a help: anything going wrong in it simply ends it.
+      end();
+      return;
+    } finally {
+      SoundFx.isMuted = wasMuted;
+    }
+    if (frames >= total) end();
+    else options.requestIdle(work);
+  };
+
+  if (ctx) options.requestIdle(work);
+  else end();
+
+  return {
+    get frames() {
+      return frames;
+    },
+    get ended() {
+      return ended;
+    },
+    stop: end,
+  };
+}
