@@ -76,7 +76,8 @@ describe('rehearsal', () => {
     expect(r.ended).toBe(true);
   });
 
-  // Guards silence: routes full of jumps and cuts make no sound, and the player's mute setting is left as it was.
+  // Guards silence: without a silent audio context the routes' jumps and cuts build no sound at all, and the
+  // player's mute setting is left as it was.
   it('is never heard and leaves the mute flag alone', () => {
     const idle = idleQueue();
     const voices = vi.spyOn(SoundFx, 'initContext');
@@ -86,11 +87,43 @@ describe('rehearsal', () => {
       requestIdle: idle.requestIdle,
       shouldStop: () => false,
       makeContext: () => fakeContext().ctx,
+      makeAudio: () => null,
       frames: 600,
     });
     idle.run(1000);
     expect(voices).not.toHaveBeenCalled();
     expect(SoundFx.isMuted).toBe(false);
+  });
+
+  // Guards the rehearsed synthesis: with a silent context every frame is played inside it, none outside.
+  it('plays every frame with its sounds sent to the silent context', () => {
+    const idle = idleQueue();
+    const silent = { silent: true } as unknown as BaseAudioContext;
+    const seen: BaseAudioContext[] = [];
+    let inside = 0;
+    vi.spyOn(SoundFx, 'silently').mockImplementation((ctx, fn) => {
+      seen.push(ctx);
+      const was = SoundFx.isMuted;
+      SoundFx.isMuted = true;
+      inside -= r.frames;
+      fn();
+      inside += r.frames;
+      SoundFx.isMuted = was;
+    });
+    const r = startRehearsal({
+      levels: LEVELS,
+      requestIdle: idle.requestIdle,
+      shouldStop: () => false,
+      makeContext: () => fakeContext().ctx,
+      makeAudio: () => silent,
+      frames: 300,
+    });
+    idle.run(0, 10);
+    idle.run(1000);
+    expect(r.frames).toBe(300);
+    expect(inside).toBe(300);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((c) => c === silent)).toBe(true);
   });
 
   // Guards the game against its helper: a failure inside the rehearsal ends it quietly; no canvas, no rehearsal.

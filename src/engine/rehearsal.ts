@@ -13,8 +13,11 @@ import { frameOf, parseScript, pressKey, REPLAY_FPS, type ReplayEvent, releaseKe
 import { ROUTES } from './routes';
 import type { EngineCallbacks, EngineEnv } from './types';
 
-/** Frames rehearsed in all: about the first 40 seconds of play, by which time the step and drawing run fast. */
-export const REHEARSAL_FRAMES = 2400;
+/**
+ * Frames rehearsed in all: the first hundred seconds of play, about two seconds of a desktop's idle time; the
+ * step and the drawing run as compiled code long before that.
+ */
+export const REHEARSAL_FRAMES = 6000;
 /** A route that has not reached its end after this many seconds is left for the next. */
 const ROUTE_SECONDS = 40;
 /** Each idle period is used while at least this much of it is left, ms. */
@@ -25,6 +28,18 @@ const VIEW = { innerWidth: 800, innerHeight: 450, devicePixelRatio: 1 } as const
 /** The off-screen canvas the rehearsal draws on: everything outside it is cut away before any pixel is set. */
 const CANVAS_PX = 16;
 
+/** The never-rendered context the rehearsal's sounds are built on: one frame long, at a low rate. */
+const SILENT_RATE = 8000;
+
+function silentAudio(): BaseAudioContext | null {
+  if (typeof OfflineAudioContext === 'undefined') return null;
+  try {
+    return new OfflineAudioContext(1, 1, SILENT_RATE);
+  } catch {
+    return null;
+  }
+}
+
 export interface RehearsalOptions {
   levels: readonly Level[];
   /** Runs work in idle time with the milliseconds left in it (see `EngineEnv.requestIdle`). */
@@ -33,6 +48,8 @@ export interface RehearsalOptions {
   shouldStop: () => boolean;
   /** A 2D context to draw on; none (no off-screen canvas here) means no rehearsal. */
   makeContext?: () => CanvasRenderingContext2D | null;
+  /** A context the rehearsal's sounds are built on and never heard; none means they are not built at all. */
+  makeAudio?: () => BaseAudioContext | null;
   frames?: number;
   /** Called once when the rehearsal ends, with the frames it played. */
   onEnd?: (frames: number) => void;
@@ -77,6 +94,7 @@ interface Take {
 export function startRehearsal(options: RehearsalOptions): Rehearsal {
   const total = options.frames ?? REHEARSAL_FRAMES;
   const ctx = (options.makeContext ?? offscreenContext)();
+  const audio = ctx ? (options.makeAudio ?? silentAudio)() : null;
   let frames = 0;
   let ended = false;
   let clock = 0;
@@ -142,22 +160,29 @@ export function startRehearsal(options: RehearsalOptions): Rehearsal {
       end();
       return;
     }
-    // The rehearsal is never heard: the synthesizer builds nothing while muted.
-    const wasMuted = SoundFx.isMuted;
-    SoundFx.isMuted = true;
-    try {
-      do {
-        if (!playFrame()) {
-          end();
-          return;
-        }
-      } while (frames < total && timeLeft() > IDLE_MARGIN_MS);
-    } catch {
-      // A rehearsal is only ever a help: anything going wrong in it simply ends it.
+    let failed = false;
+    const play = () => {
+      try {
+        do {
+          if (!playFrame()) break;
+        } while (frames < total && timeLeft() > IDLE_MARGIN_MS);
+      } catch {
+        // A rehearsal is only ever a help: anything going wrong in it simply ends it.
+        failed = true;
+      }
+    };
+    // The rehearsal is never heard: its sounds are built on a context nobody listens to (so that the synthesis
+    // is rehearsed too), or not at all while muted.
+    if (audio) SoundFx.silently(audio, play);
+    else {
+      const wasMuted = SoundFx.isMuted;
+      SoundFx.isMuted = true;
+      play();
+      SoundFx.isMuted = wasMuted;
+    }
+    if (failed || !take) {
       end();
       return;
-    } finally {
-      SoundFx.isMuted = wasMuted;
     }
     if (frames >= total) end();
     else options.requestIdle(work);

@@ -44,6 +44,9 @@ export class SoundFxUnit {
   sfxVolume = DEFAULT_SFX_VOLUME;
   private readonly contextClass: AudioContextClass | null;
   private readonly random: () => number;
+  /** Inside `silently`: effects go to a context that is never heard, and the real one is left alone. */
+  private silent = false;
+  private silentGains = new WeakMap<BaseAudioContext, GainNode>();
 
   constructor(options: SoundFxOptions = {}) {
     this.contextClass =
@@ -52,6 +55,7 @@ export class SoundFxUnit {
   }
 
   initContext(): void {
+    if (this.silent) return;
     if (!this.ctx) this.ctx = createAudioContext(this.contextClass);
     const ctx = this.ctx;
     if (!ctx) return;
@@ -84,6 +88,33 @@ export class SoundFxUnit {
 
   getMuted(): boolean {
     return this.isMuted;
+  }
+
+  /**
+   * Runs `fn` with every effect it asks for built on `silentCtx`, a context that is never heard (an offline one
+   * that is never rendered): the synthesis runs as in play, without a sound, and the real context, its level and
+   * the mute flag are as they were afterwards.
+   */
+  silently(silentCtx: BaseAudioContext, fn: () => void): void {
+    const saved = { ctx: this.ctx, sfxGain: this.sfxGain, isMuted: this.isMuted };
+    let gain = this.silentGains.get(silentCtx);
+    if (!gain) {
+      // Never connected onward: nothing built on it can reach a speaker, even if the context were rendered.
+      gain = silentCtx.createGain();
+      this.silentGains.set(silentCtx, gain);
+    }
+    this.ctx = silentCtx as AudioContext;
+    this.sfxGain = gain;
+    this.isMuted = false;
+    this.silent = true;
+    try {
+      fn();
+    } finally {
+      this.silent = false;
+      this.ctx = saved.ctx;
+      this.sfxGain = saved.sfxGain;
+      this.isMuted = saved.isMuted;
+    }
   }
 
   playSlash(): void {
