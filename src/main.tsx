@@ -21,6 +21,15 @@ render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('a
 /** Without idle callbacks (Safari), idle work gets short slices between timer ticks instead. */
 const IDLE_SLICE_MS = 6;
 const IDLE_GAP_MS = 40;
+/** The rehearsal's canvas: the game's kind, outside the page, a few pixels wide so its drawing costs nothing. */
+const REHEARSAL_CANVAS_PX = 16;
+const rehearsalContext = () => {
+  const canvas = document.createElement('canvas');
+  canvas.width = REHEARSAL_CANVAS_PX;
+  canvas.height = REHEARSAL_CANVAS_PX;
+  return canvas.getContext('2d');
+};
+
 const timerIdle = (work: (timeLeft: () => number) => void) => {
   setTimeout(() => {
     const end = performance.now() + IDLE_SLICE_MS;
@@ -37,6 +46,7 @@ const fetchRest = () => {
       engine.startRehearsal({
         levels: app.levels,
         requestIdle: engine.defaultEnv().requestIdle ?? timerIdle,
+        makeContext: rehearsalContext,
         shouldStop: () => app.engine.value !== null || app.screen.value === 'PLAYING',
       });
     })

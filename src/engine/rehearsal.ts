@@ -1,8 +1,8 @@
 /**
  * A silent rehearsal of the game's own frames while the player is still on the menus: the winning routes of the
- * levels replayed, frame by frame, on a hidden engine that draws onto a tiny off-screen canvas, in the browser's
- * idle time. The browser's script engine compiles a function into fast code only after it has run it many
- * times; without the rehearsal that happens during the first half minute of the first level, whose frames run
+ * levels replayed, frame by frame, on a hidden engine that draws onto a tiny canvas outside the page, in the
+ * browser's idle time. The browser's script engine compiles a function into fast code only after it has run it
+ * many times; without the rehearsal that happens during the first half minute of the first level, whose frames run
  * slower meanwhile and leave garbage on the heap that the collector then clears in the middle of a frame.
  */
 import type { Level } from '../content';
@@ -25,8 +25,6 @@ const IDLE_MARGIN_MS = 4;
 const FRAME_MS = 1000 / REPLAY_FPS;
 /** The hidden view: wide enough for the full set of motes, at one pixel per point so its bitmaps stay small. */
 const VIEW = { innerWidth: 800, innerHeight: 450, devicePixelRatio: 1 } as const;
-/** The off-screen canvas the rehearsal draws on: everything outside it is cut away before any pixel is set. */
-const CANVAS_PX = 16;
 
 /** The never-rendered context the rehearsal's sounds are built on: one frame long, at a low rate. */
 const SILENT_RATE = 8000;
@@ -46,8 +44,11 @@ export interface RehearsalOptions {
   requestIdle: NonNullable<EngineEnv['requestIdle']>;
   /** Asked before every idle period: true ends the rehearsal (a real run is about to start). */
   shouldStop: () => boolean;
-  /** A 2D context to draw on; none (no off-screen canvas here) means no rehearsal. */
-  makeContext?: () => CanvasRenderingContext2D | null;
+  /**
+   * The 2D context to draw on: a small canvas of the same kind as the game's own, so that the compiled drawing
+   * code fits the real frames; none means no rehearsal.
+   */
+  makeContext: () => CanvasRenderingContext2D | null;
   /** A context the rehearsal's sounds are built on and never heard; none means they are not built at all. */
   makeAudio?: () => BaseAudioContext | null;
   frames?: number;
@@ -62,26 +63,26 @@ export interface Rehearsal {
   stop(): void;
 }
 
-function offscreenContext(): CanvasRenderingContext2D | null {
-  if (typeof OffscreenCanvas === 'undefined') return null;
-  const ctx = new OffscreenCanvas(CANVAS_PX, CANVAS_PX).getContext('2d');
-  return ctx as unknown as CanvasRenderingContext2D | null;
+/**
+ * Reports nobody hears. Each take gets its own set of functions, so that the compiled code calling them expects
+ * no one function in particular and fits the controller's own reports when the real run begins.
+ */
+function silentReports(): EngineCallbacks {
+  return {
+    onHealthChange: () => {},
+    onShurikensChange: () => {},
+    onDashCooldownChange: () => {},
+    onDisguiseChange: () => {},
+    onCollect: () => {},
+    onBossHpChange: () => {},
+    onCheckpoint: () => {},
+    onJump: () => {},
+    onKill: () => {},
+    onDeath: () => {},
+    onLevelComplete: () => {},
+    onGameOver: () => {},
+  };
 }
-
-const NO_CALLBACKS: EngineCallbacks = {
-  onHealthChange: () => {},
-  onShurikensChange: () => {},
-  onDashCooldownChange: () => {},
-  onDisguiseChange: () => {},
-  onCollect: () => {},
-  onBossHpChange: () => {},
-  onCheckpoint: () => {},
-  onJump: () => {},
-  onKill: () => {},
-  onDeath: () => {},
-  onLevelComplete: () => {},
-  onGameOver: () => {},
-};
 
 interface Take {
   engine: GameEngine;
@@ -93,7 +94,7 @@ interface Take {
 /** Starts rehearsing in idle time; it ends by itself after its frames, at `shouldStop`, or on any error. */
 export function startRehearsal(options: RehearsalOptions): Rehearsal {
   const total = options.frames ?? REHEARSAL_FRAMES;
-  const ctx = (options.makeContext ?? offscreenContext)();
+  const ctx = options.makeContext();
   const audio = ctx ? (options.makeAudio ?? silentAudio)() : null;
   let frames = 0;
   let ended = false;
@@ -101,7 +102,10 @@ export function startRehearsal(options: RehearsalOptions): Rehearsal {
   let pending: ((time: number) => void) | null = null;
   let routeIndex = 0;
   let take: Take | null = null;
+  // The same members in the same order as the page's own engine surroundings, so that the compiled code reading
+  // them fits both.
   const env: EngineEnv = {
+    requestIdle: undefined,
     now: () => clock,
     requestFrame: (cb) => {
       pending = cb;
@@ -125,7 +129,7 @@ export function startRehearsal(options: RehearsalOptions): Rehearsal {
       const route = ROUTES[routeIndex++ % ROUTES.length];
       const level = options.levels.find((l) => l.id === route.levelId);
       if (!level) continue;
-      const engine = new GameEngine(canvas, level, freshProfile(), NO_CALLBACKS, null, null, env);
+      const engine = new GameEngine(canvas, level, freshProfile(), silentReports(), null, null, env);
       engine.start();
       return { engine, events: parseScript(route.script), next: 0, frame: 0 };
     }
