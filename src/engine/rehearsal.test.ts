@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LEVELS } from '../content';
 import { SoundFx } from '../sound';
-import { startRehearsal } from './rehearsal';
+import { type RehearsalOptions, startRehearsal } from './rehearsal';
 import { fakeContext } from './testing';
 
 /** Idle periods queued by the rehearsal, run on demand with a given amount of time in each. */
@@ -26,6 +26,17 @@ function idleQueue() {
   };
 }
 
+/** A rehearsal of the real levels drawing on a stand-in canvas, told to go on, with `over` in place. */
+function rehearse(idle: ReturnType<typeof idleQueue>, over: Partial<RehearsalOptions> = {}) {
+  return startRehearsal({
+    levels: LEVELS,
+    requestIdle: idle.requestIdle,
+    shouldStop: () => false,
+    makeContext: () => fakeContext().ctx,
+    ...over,
+  });
+}
+
 describe('rehearsal', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -37,10 +48,7 @@ describe('rehearsal', () => {
     const idle = idleQueue();
     const fake = fakeContext();
     let ended = -1;
-    const r = startRehearsal({
-      levels: LEVELS,
-      requestIdle: idle.requestIdle,
-      shouldStop: () => false,
+    const r = rehearse(idle, {
       makeContext: () => fake.ctx,
       frames: 900,
       onEnd: (n) => {
@@ -63,11 +71,8 @@ describe('rehearsal', () => {
   it('stops at the next idle period once told to', () => {
     const idle = idleQueue();
     let stop = false;
-    const r = startRehearsal({
-      levels: LEVELS,
-      requestIdle: idle.requestIdle,
+    const r = rehearse(idle, {
       shouldStop: () => stop,
-      makeContext: () => fakeContext().ctx,
     });
     idle.run(0, 5);
     stop = true;
@@ -82,11 +87,7 @@ describe('rehearsal', () => {
     const idle = idleQueue();
     const voices = vi.spyOn(SoundFx, 'initContext');
     SoundFx.isMuted = false;
-    startRehearsal({
-      levels: LEVELS,
-      requestIdle: idle.requestIdle,
-      shouldStop: () => false,
-      makeContext: () => fakeContext().ctx,
+    rehearse(idle, {
       makeAudio: () => null,
       frames: 600,
     });
@@ -110,11 +111,7 @@ describe('rehearsal', () => {
       inside += r.frames;
       SoundFx.isMuted = was;
     });
-    const r = startRehearsal({
-      levels: LEVELS,
-      requestIdle: idle.requestIdle,
-      shouldStop: () => false,
-      makeContext: () => fakeContext().ctx,
+    const r = rehearse(idle, {
       makeAudio: () => silent,
       frames: 300,
     });
@@ -135,18 +132,12 @@ describe('rehearsal', () => {
         return Reflect.get(target, key);
       },
     });
-    const r = startRehearsal({
-      levels: LEVELS,
-      requestIdle: idle.requestIdle,
-      shouldStop: () => false,
+    const r = rehearse(idle, {
       makeContext: () => broken,
     });
     expect(() => idle.run(1000)).not.toThrow();
     expect(r.ended).toBe(true);
-    const none = startRehearsal({
-      levels: LEVELS,
-      requestIdle: idle.requestIdle,
-      shouldStop: () => false,
+    const none = rehearse(idle, {
       makeContext: () => null,
     });
     expect(none.ended).toBe(true);
