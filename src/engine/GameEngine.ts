@@ -50,26 +50,28 @@ const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
 /** Idle work waits at most this long for an idle period before it runs anyway, ms. */
 const IDLE_TIMEOUT = 1000;
 
-function browserIdle(): EngineEnv['requestIdle'] {
-  if (typeof requestIdleCallback !== 'function') return undefined;
-  return (work) => {
-    requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: IDLE_TIMEOUT });
-  };
-}
+// The page's surroundings are the same function objects for every engine, so that code compiled while one run
+// played still fits the calls of the next (a retry, another level) instead of being thrown away.
+const browserIdle: NonNullable<EngineEnv['requestIdle']> = (work) => {
+  requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: IDLE_TIMEOUT });
+};
+const browserNow = () => performance.now();
+const browserFrame: EngineEnv['requestFrame'] = (cb) => {
+  requestAnimationFrame(cb);
+};
+const browserMetrics: EngineEnv['metrics'] = () => ({
+  innerWidth: window.innerWidth,
+  innerHeight: window.innerHeight,
+  devicePixelRatio: window.devicePixelRatio,
+});
 
 export function defaultEnv(): EngineEnv {
   return {
-    requestIdle: browserIdle(),
-    now: () => performance.now(),
-    requestFrame: (cb) => {
-      requestAnimationFrame(cb);
-    },
+    requestIdle: typeof requestIdleCallback === 'function' ? browserIdle : undefined,
+    now: browserNow,
+    requestFrame: browserFrame,
     random: Math.random,
-    metrics: () => ({
-      innerWidth: window.innerWidth,
-      innerHeight: window.innerHeight,
-      devicePixelRatio: window.devicePixelRatio,
-    }),
+    metrics: browserMetrics,
   };
 }
 

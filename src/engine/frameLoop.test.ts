@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Enemy } from '../content';
 import { freshProfile } from '../progress';
-import { floor, HIT_STOP, makeTestEngine, testLevel } from './index';
+import { defaultEnv, floor, HIT_STOP, makeTestEngine, testLevel } from './index';
 
 const STEP = 1 / 60;
 
@@ -148,6 +148,23 @@ describe('frame loop', () => {
     expect(engine.player.y).toBeGreaterThan(1100);
     expect(cb.log.slice(-2).map((c) => c.name)).toEqual(['onDeath', 'onGameOver']);
     expect(cb.calls('onGameOver')).toHaveLength(1);
+  });
+});
+
+describe('page surroundings', () => {
+  // Guards the compiled code across runs: a retry that handed the engine fresh clock and frame functions would
+  // make the browser throw away the code compiled for the previous run's and start slow again.
+  it('gives every engine the same clock, frame request, idle request and metrics', () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    try {
+      const a = defaultEnv();
+      const b = defaultEnv();
+      expect(a.requestIdle).toBeTypeOf('function');
+      for (const key of ['now', 'requestFrame', 'requestIdle', 'random', 'metrics'] as const)
+        expect(b[key]).toBe(a[key]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

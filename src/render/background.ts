@@ -5,7 +5,7 @@
  * frame only copies them at whole physical pixels.
  */
 import type { EngineEnv, GameEngine } from '../engine';
-import { type Layer, makeLayer, positiveMod } from './layers';
+import { type Layer, makeLayer, positiveMod, settleLayer } from './layers';
 import type { Theme } from './themes';
 
 type Ctx = CanvasRenderingContext2D;
@@ -495,6 +495,15 @@ function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: numb
   tile.index = index;
 }
 
+/**
+ * Paints a tile ahead of need and has the browser draw it at once: a canvas only records what it is told and
+ * draws it when first copied, which would put a whole tile's drawing into the frame that first shows it.
+ */
+function paintTileAhead(cache: BackgroundCache, strip: Strip, tile: Tile, index: number): void {
+  paintTile(cache, strip, tile, index);
+  settleLayer(tile);
+}
+
 /** The tile showing index j, or null. */
 function tileAt(tiles: Tile[], j: number): Tile | null {
   for (let i = 0; i < tiles.length; i++) if (tiles[i].index === j) return tiles[i];
@@ -548,7 +557,7 @@ function blitStrip(
     if (tileAt(tiles, j)) continue;
     const spare = spareTile(tiles, first - 1, last + 1);
     if (!spare) return;
-    paintTile(cache, strip, spare, j);
+    paintTileAhead(cache, strip, spare, j);
     cache.prefetched++;
     return;
   }
@@ -575,7 +584,7 @@ function fits(cache: BackgroundCache, e: GameEngine, w: number, h: number): bool
   );
 }
 
-/** Each idle period spends its time on tiles while at least this much of it is left, ms. */
+/** An idle period goes on to another tile while this much more than its dearest tile so far is left, ms. */
 const IDLE_PAINT_MARGIN = 3;
 
 /** The nearest tile index to the view's tiles (first..last) that no tile shows yet, or null when none is left. */
@@ -621,7 +630,7 @@ function paintOneAhead(cache: BackgroundCache): boolean {
   }
   const tile = best && unusedTile(best);
   if (!best || !tile) return false;
-  paintTile(cache, best, tile, bestIndex);
+  paintTileAhead(cache, best, tile, bestIndex);
   return true;
 }
 
@@ -639,8 +648,15 @@ function paintAheadWhenIdle(requestIdle: EngineEnv['requestIdle'], cache: Backgr
       cache.ahead = 'waiting';
       return;
     }
-    let more = paintOneAhead(cache);
-    while (more && timeLeft() > IDLE_PAINT_MARGIN) more = paintOneAhead(cache);
+    // Another tile only while the period still holds the dearest one so far and the margin: a slow device's
+    // tiles take longer, and an idle period overrun delays the next frame.
+    let cost = 0;
+    let more = true;
+    do {
+      const before = timeLeft();
+      more = paintOneAhead(cache);
+      cost = Math.max(cost, before - timeLeft());
+    } while (more && timeLeft() > cost + IDLE_PAINT_MARGIN);
     if (more) requestIdle(work);
     else cache.ahead = 'done';
   };

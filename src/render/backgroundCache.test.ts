@@ -168,6 +168,34 @@ describe('cached background', () => {
       expect(idle(50)).toBe(0);
     });
 
+    // Guards the hitch of a tile's first copy: a bitmap only records its painting until it is drawn, so a tile
+    // painted in idle time is read back there and then, or its whole drawing lands in the frame that shows it.
+    it('has every tile painted in idle time drawn at once', () => {
+      const { engine, idle } = idleEngine();
+      engine.render();
+      const inFrame = new Set(FakeBitmap.made.filter((b) => b.rec.of('clearRect').length > 0));
+      idle(50);
+      const ahead = FakeBitmap.made.filter((b) => !inFrame.has(b) && b.rec.of('clearRect').length > 0);
+      expect(ahead.length).toBeGreaterThan(10);
+      for (const b of ahead) expect(b.rec.calls.at(-1)?.name).toBe('getImageData');
+    });
+
+    // Guards the idle budget on a slow device: another tile only while the period still holds the dearest tile
+    // so far and the margin (5 ms a tile here: 12 ms left paints one, where a bare margin would allow two).
+    it('stops an idle period that has no room for another tile of the cost seen', () => {
+      const { engine, queue } = idleEngine();
+      engine.render();
+      const settled = () => FakeBitmap.made.reduce((n, b) => n + b.rec.of('getImageData').length, 0);
+      const mark = new Map<FakeBitmap, number>();
+      paintsSince(mark);
+      const start = settled();
+      queue.shift()?.(() => 12 - 5 * (settled() - start));
+      expect(paintsSince(mark)).toBe(1);
+      queue.shift()?.(() => 30 - 5 * (settled() - start));
+      // 25 left at its start: after each tile 20, 15 and 10 are more than 5 + 3 and 5 is not, so four tiles.
+      expect(paintsSince(mark)).toBe(4);
+    });
+
     // Guards the idle budget and the order: a period with no time to spare paints one tile, the nearest the view.
     it('paints one tile per exhausted idle period, nearest the view first', () => {
       const { engine, idle, queue } = idleEngine();

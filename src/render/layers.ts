@@ -30,6 +30,14 @@ export function makeLayer(widthPx: number, heightPx: number, opaque = false): La
   return null;
 }
 
+/**
+ * Has the browser draw now what was painted on a bitmap (in idle time, say) rather than when the bitmap is first
+ * copied, which would be inside a frame: reading one pixel back makes it finish the drawing.
+ */
+export function settleLayer(layer: Pick<Layer, 'ctx'>): void {
+  layer.ctx.getImageData?.(0, 0, 1, 1);
+}
+
 /** x mod p, never negative. */
 export function positiveMod(x: number, p: number): number {
   const m = x % p;
