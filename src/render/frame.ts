@@ -20,7 +20,10 @@ export function renderFrame(e: GameEngine): void {
   // A cached background covers every pixel with opaque sky, which makes clearing first wasted work.
   if (!backgroundIsOpaque(e)) ctx.clearRect(0, 0, w, h);
   e.renderParallaxBackground(ctx, w, h);
-  ctx.translate(-Math.round(c.x + ox), -Math.round(c.y + oy));
+  const origin = e.drawnOrigin;
+  origin.x = Math.round(c.x + ox);
+  origin.y = Math.round(c.y + oy);
+  ctx.translate(-origin.x, -origin.y);
   e.renderCheckpoints(ctx);
   e.renderPlatforms(ctx);
   e.renderSecretWalls(ctx);
