@@ -140,8 +140,6 @@ export class GameEngine {
   dpr = 1;
   viewW = 1280;
   viewH = 720;
-  /** The world point drawn at the view's top-left corner in the last frame: the camera, shaken, in whole pixels. */
-  drawnOrigin: Point = { x: 0, y: 0 };
   /** Cached sky gradient and the view height it was made for. */
   skyGrad: CanvasGradient | null = null;
   skyGradH = 0;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeTestEngine, testLevel } from '../engine/testing';
 import { recordingContext } from './recording';
 
@@ -95,32 +95,43 @@ describe('ambient motes', () => {
     expect(rec.ctx.globalAlpha).toBe(1);
   });
 
-  // Guards the glow drawn under its own transform: each halo and its mote centred on the mote at the device
-  // scale, the halo four times the mote's radius, and the world's transform put back for the motes after it.
-  it('centres each glowing mote and its halo on the mote and restores the world transform', () => {
-    const { engine } = makeTestEngine(testLevel({ theme: 'bamboo' }));
-    engine.dpr = 2;
-    engine.drawnOrigin = { x: 300, y: 40 };
-    const world = [2, 0, 0, 2, -600, -80];
-    const rec = recordingContext();
-    engine.renderAmbient(rec.ctx);
-    const flies = engine.ambient.filter((m) => m.kind === 'firefly');
-    const placed = rec.of('setTransform').filter((c) => c.args[0] !== 2);
-    expect(placed).toHaveLength(flies.length);
-    placed.forEach((c, i) => {
-      const m = flies[i];
-      expect(c.args[0]).toBeCloseTo(2 * 4 * m.size, 9);
-      expect(c.args[4]).toBeCloseTo(2 * (m.x - 300), 9);
-      expect(c.args[5]).toBeCloseTo(2 * (m.y - 40), 9);
-    });
-    expect(rec.of('fillRect').map((c) => c.args)).toEqual(flies.map(() => [-1, -1, 2, 2]));
-    expect(rec.of('arc').filter((c) => c.args[0] === 0 && c.args[1] === 0)).toHaveLength(flies.length);
-    // Every mote not glowing (the dust here) is drawn under the world's own transform, and so is what follows.
-    let transform = world;
-    for (const c of rec.calls) {
-      if (c.name === 'setTransform') transform = c.args;
-      if (c.name === 'arc' && c.args[0] !== 0) expect(transform).toEqual(world);
+  // Guards the halo copies: whole-number arguments (fractional ones would leave garbage on the heap every frame),
+  // each halo still centred on its mote, and the drawing scale put back after every copy.
+  it('places each halo on its mote in whole grid steps and restores the scale', () => {
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          public width: number,
+          public height: number,
+        ) {}
+        getContext() {
+          return recordingContext().ctx;
+        }
+      },
+    );
+    try {
+      const { engine } = makeTestEngine(testLevel({ theme: 'bamboo' }));
+      const rec = recordingContext();
+      engine.renderAmbient(rec.ctx);
+      const copies = rec.of('drawImage');
+      const flies = engine.ambient.filter((m) => m.kind === 'firefly');
+      expect(copies).toHaveLength(flies.length);
+      copies.forEach((c, i) => {
+        const [, x, y, w, h] = c.args;
+        for (const v of [x, y, w, h]) expect(Number.isInteger(v)).toBe(true);
+        // Eight grid steps to the pixel: centred on the mote to within a step.
+        expect(Math.abs((x + w / 2) / 8 - flies[i].x)).toBeLessThanOrEqual(1 / 8);
+        expect(Math.abs((y + h / 2) / 8 - flies[i].y)).toBeLessThanOrEqual(1 / 8);
+        expect(Math.abs(w / 8 - 2 * 4 * flies[i].size)).toBeLessThanOrEqual(1 / 8);
+      });
+      const scales = rec.of('scale').map((c) => c.args[0]);
+      let product = 1;
+      for (const k of scales) product *= k;
+      expect(scales).toHaveLength(2 * flies.length);
+      expect(product).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
     }
-    expect(transform).toEqual(world);
   });
 });

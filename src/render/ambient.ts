@@ -4,6 +4,7 @@
  * the camera without ever being made again, and drawn last, over everything.
  */
 import type { AmbientMote, GameEngine, MoteKind } from '../engine';
+import { type Layer, makeLayer } from './layers';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -22,19 +23,30 @@ const PETAL_ASPECT = 0.55;
 /** Fireflies and embers glow: a soft halo this many times their radius, at this share of their opacity. */
 const HALO_SCALE = 4;
 const HALO_ALPHA = 0.45;
+/** Halo bitmaps, one per colour, drawn once and copied scaled: a glow without a blur per mote. */
+const HALO_PX = 64;
 /**
- * Halo gradients, one per colour, of radius 1 about the origin: each halo is that gradient filled under a
- * transform that scales it to the mote and puts it there, which costs the canvas far less than copying a bitmap.
+ * Halos are placed on a grid of this many steps per pixel, in whole steps: the bitmap copy takes whole numbers
+ * as they are, where every fractional argument would cost a fresh number on the heap each frame.
  */
-const halos = new Map<string, CanvasGradient>();
+const HALO_GRID = 8;
+const halos = new Map<string, Layer>();
 
-function haloFor(ctx: Ctx, color: string): CanvasGradient {
-  let halo = halos.get(color);
+function haloFor(color: string): Layer | null {
+  let halo: Layer | null | undefined = halos.get(color);
   if (halo === undefined) {
-    halo = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
-    halo.addColorStop(0, color);
-    halo.addColorStop(1, 'rgba(0, 0, 0, 0)');
-    halos.set(color, halo);
+    halo = makeLayer(HALO_PX, HALO_PX);
+    // Only a made halo is kept: a host without off-screen canvases simply draws the motes without one.
+    if (halo) {
+      const r = HALO_PX / 2;
+      const g = halo.ctx.createRadialGradient(r, r, 0, r, r, r);
+      g.addColorStop(0, color);
+      g.addColorStop(1, 'rgba(0, 0, 0, 0)');
+      halo.ctx.globalAlpha = 1;
+      halo.ctx.fillStyle = g;
+      halo.ctx.fillRect(0, 0, HALO_PX, HALO_PX);
+      halos.set(color, halo);
+    }
   }
   return halo;
 }
@@ -149,45 +161,36 @@ export function updateAmbient(e: GameEngine, dt: number): void {
   }
 }
 
-/** Draws the motes in world coordinates; fireflies and embers flicker and glow, petals turn. */
+/** Draws the motes in world coordinates; fireflies and embers flicker, petals turn. */
 export function renderAmbient(e: GameEngine, ctx: Ctx): void {
   const motes = e.ambient;
   if (motes.length === 0) return;
-  // The world's transform as the frame set it: the device scale, then the view's origin.
-  const d = e.dpr;
-  const ox = -d * e.drawnOrigin.x;
-  const oy = -d * e.drawnOrigin.y;
-  let inWorld = true;
   for (let i = 0; i < motes.length; i++) {
     const m = motes[i];
     const glows = m.kind === 'firefly' || m.kind === 'ember';
-    const alpha = glows ? m.alpha * (0.55 + 0.45 * Math.sin(2 * m.phase)) : m.alpha;
-    if (glows) {
-      // Drawn about the mote's centre, in units of its halo's radius: the halo, then the mote itself.
-      const r = d * m.size * HALO_SCALE;
-      ctx.setTransform(r, 0, 0, r, ox + d * m.x, oy + d * m.y);
-      inWorld = false;
-      ctx.globalAlpha = alpha * HALO_ALPHA;
-      ctx.fillStyle = haloFor(ctx, m.color);
-      ctx.fillRect(-1, -1, 2, 2);
-      ctx.globalAlpha = alpha;
-      ctx.fillStyle = m.color;
-      ctx.beginPath();
-      ctx.arc(0, 0, 1 / HALO_SCALE, 0, TAU);
-      ctx.fill();
-      continue;
-    }
-    if (!inWorld) {
-      ctx.setTransform(d, 0, 0, d, ox, oy);
-      inWorld = true;
-    }
-    ctx.globalAlpha = alpha;
+    const flicker = glows ? 0.55 + 0.45 * Math.sin(2 * m.phase) : 1;
     ctx.fillStyle = m.color;
+    const halo = glows ? haloFor(m.color) : null;
+    if (halo) {
+      const r = m.size * HALO_SCALE;
+      const side = Math.round(2 * r * HALO_GRID);
+      ctx.globalAlpha = m.alpha * flicker * HALO_ALPHA;
+      ctx.scale(1 / HALO_GRID, 1 / HALO_GRID);
+      ctx.drawImage(
+        halo.canvas,
+        Math.round((m.x - r) * HALO_GRID),
+        Math.round((m.y - r) * HALO_GRID),
+        side,
+        side,
+      );
+      // A power of two each way, so the scale comes back exactly.
+      ctx.scale(HALO_GRID, HALO_GRID);
+    }
+    ctx.globalAlpha = m.alpha * flicker;
     ctx.beginPath();
     if (m.kind === 'petal') ctx.ellipse(m.x, m.y, m.size, PETAL_ASPECT * m.size, m.phase, 0, TAU);
     else ctx.arc(m.x, m.y, m.size, 0, TAU);
     ctx.fill();
   }
-  if (!inWorld) ctx.setTransform(d, 0, 0, d, ox, oy);
   ctx.globalAlpha = 1;
 }

@@ -20,10 +20,7 @@ export function renderFrame(e: GameEngine): void {
   // A cached background covers every pixel with opaque sky, which makes clearing first wasted work.
   if (!backgroundIsOpaque(e)) ctx.clearRect(0, 0, w, h);
   e.renderParallaxBackground(ctx, w, h);
-  const origin = e.drawnOrigin;
-  origin.x = Math.round(c.x + ox);
-  origin.y = Math.round(c.y + oy);
-  ctx.translate(-origin.x, -origin.y);
+  ctx.translate(-Math.round(c.x + ox), -Math.round(c.y + oy));
   e.renderCheckpoints(ctx);
   e.renderPlatforms(ctx);
   e.renderSecretWalls(ctx);
