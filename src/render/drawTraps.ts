@@ -42,8 +42,11 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
         ctx.lineTo(x + s, base);
       }
       ctx.fill();
+      // The blood-red tips as one path filled once: the same rectangles for far fewer canvas calls.
       ctx.fillStyle = SPIKE_TIP;
-      for (let k = first; k < end; k++) ctx.fillRect(tr.x + k * s + s / 2 - 1, tr.y, 2, SPIKE_TIP_H);
+      ctx.beginPath();
+      for (let k = first; k < end; k++) ctx.rect(tr.x + k * s + s / 2 - 1, tr.y, 2, SPIKE_TIP_H);
+      ctx.fill();
     } else if (tr.type === 'swinging_blade') {
       const cx = tr.x + tr.w / 2;
       const cy = tr.y + tr.h / 2;

@@ -84,7 +84,7 @@ describe('traps', () => {
     [13, 0, 0],
   ])('spikes %d wide make %d spikes of width %d', (w, n, s) => {
     const { rec } = draw('renderTraps', testLevel({ traps: [spikes(w)] }));
-    const tips = rec.of('fillRect');
+    const tips = rec.of('rect');
     expect(tips).toHaveLength(n);
     if (n > 1) expect(tips[1].args[0] - tips[0].args[0]).toBeCloseTo(s, 9);
     if (n === 0) expect(rec.calls).toHaveLength(0);
