@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LEVELS } from '../content';
 import { SoundFx } from '../sound';
-import { type RehearsalOptions, startRehearsal } from './rehearsal';
+import { GameEngine } from './GameEngine';
+import { REHEARSAL_FRAMES, type RehearsalOptions, startRehearsal } from './rehearsal';
 import { fakeContext } from './testing';
 
 /** Idle periods queued by the rehearsal, run on demand with a given amount of time in each. */
@@ -40,6 +41,21 @@ function rehearse(idle: ReturnType<typeof idleQueue>, over: Partial<RehearsalOpt
 describe('rehearsal', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+  });
+
+  // Guards the cold paths of play: a rehearsal of winning routes alone never hurts the hero, so the first hit,
+  // death and lost run of the real game would run as slow, uncompiled code in the middle of a level.
+  it('rehearses the hero being hurt and losing runs as well as winning them', () => {
+    const hurt = vi.spyOn(GameEngine.prototype, 'playerTakeDamage');
+    const lost = vi.spyOn(GameEngine.prototype, 'triggerGameOver');
+    const won = vi.spyOn(GameEngine.prototype, 'triggerVictory');
+    const idle = idleQueue();
+    const r = rehearse(idle);
+    idle.run(1000);
+    expect(r.frames).toBe(REHEARSAL_FRAMES);
+    expect(hurt.mock.calls.length).toBeGreaterThan(4);
+    expect(lost.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(won.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
 
   // Guards the rehearsal's whole course: it plays exactly its frames of real routes, drawing every one, then ends

@@ -14,10 +14,20 @@ import { ROUTES } from './routes';
 import type { EngineCallbacks, EngineEnv } from './types';
 
 /**
- * Frames rehearsed in all: the first hundred seconds of play, about two seconds of a desktop's idle time; the
- * step and the drawing run as compiled code long before that.
+ * Frames rehearsed in all: two minutes of play, about two seconds of a desktop's idle time; the step and the
+ * drawing run as compiled code long before that.
  */
-export const REHEARSAL_FRAMES = 6000;
+export const REHEARSAL_FRAMES = 7200;
+/**
+ * After each winning route, a reckless run of the same level: right held and a jump every 0.35 s until the hero
+ * falls, so that being hurt, dying and the end of a lost run are rehearsed too and not first met in play.
+ */
+const RECKLESS_JUMP_EVERY = 0.35;
+const RECKLESS_JUMPS = 100;
+const RECKLESS: readonly string[] = [
+  '0 +d',
+  ...Array.from({ length: RECKLESS_JUMPS }, (_, k) => `${((k + 1) * RECKLESS_JUMP_EVERY).toFixed(2)} space`),
+];
 /** A route that has not reached its end after this many seconds is left for the next. */
 const ROUTE_SECONDS = 40;
 /** Each idle period is used while at least this much of it is left, ms. */
@@ -100,7 +110,7 @@ export function startRehearsal(options: RehearsalOptions): Rehearsal {
   let ended = false;
   let clock = 0;
   let pending: ((time: number) => void) | null = null;
-  let routeIndex = 0;
+  let takeIndex = 0;
   let take: Take | null = null;
   // The same members in the same order as the page's own engine surroundings, so that the compiled code reading
   // them fits both.
@@ -124,14 +134,16 @@ export function startRehearsal(options: RehearsalOptions): Rehearsal {
     options.onEnd?.(frames);
   };
 
+  // Takes alternate: a level's winning route, then a reckless run of the same level.
   const nextTake = (): Take | null => {
-    for (let tries = 0; tries < ROUTES.length; tries++) {
-      const route = ROUTES[routeIndex++ % ROUTES.length];
+    for (let tries = 0; tries < 2 * ROUTES.length; tries++) {
+      const k = takeIndex++ % (2 * ROUTES.length);
+      const route = ROUTES[k >> 1];
       const level = options.levels.find((l) => l.id === route.levelId);
       if (!level) continue;
       const engine = new GameEngine(canvas, level, freshProfile(), silentReports(), null, null, env);
       engine.start();
-      return { engine, events: parseScript(route.script), next: 0, frame: 0 };
+      return { engine, events: parseScript(k % 2 === 0 ? route.script : RECKLESS), next: 0, frame: 0 };
     }
     return null;
   };
