@@ -164,13 +164,28 @@ describe('SoundFx recipes', () => {
     const ctx = started(fx);
     fx.playCoin();
     fx.playCoin();
-    expect(ctx.ofKind('oscillator').map((o) => o.frequency.events[0])).toMatchObject([
+    const played = ctx.ofKind('oscillator').filter((o) => o.startedAt !== null);
+    expect(played.map((o) => o.frequency.events[0])).toMatchObject([
       { value: 987.77 },
       { value: 1318.51 },
       { value: 987.77 },
       { value: 1318.51 },
     ]);
-    expect(ctx.ofKind('oscillator').every((o) => o.stoppedAt !== null)).toBe(true);
+    expect(played.every((o) => o.stoppedAt !== null)).toBe(true);
+  });
+
+  it('has the context build the wave table of every shape when it is made, without a sound', () => {
+    // Guards the first jump, hit and coin of a level against the 1.5-2 ms a browser takes to build an oscillator
+    // shape's wave table at its first oscillator of it: that happens once, where the context is made.
+    const { fx } = newFx();
+    const ctx = started(fx);
+    const primed = ctx.ofKind('oscillator');
+    expect(primed.map((o) => o.type).sort()).toEqual(['sawtooth', 'sine', 'triangle']);
+    expect(primed.every((o) => o.outputs.length === 0 && o.startedAt === null)).toBe(true);
+    fx.playHit();
+    fx.playCoin();
+    expect(ctx.ofKind('oscillator')).toHaveLength(3 + 3);
+    expect(ctx.ofKind('oscillator').filter((o) => o.startedAt !== null)).toHaveLength(3);
   });
 });
 
@@ -223,7 +238,8 @@ describe('SoundFx output level', () => {
     expect((fx.sfxGain as unknown as FakeGain).gain.value).toBe(0);
     fx.playSlash();
     fx.setMuted(false);
-    expect(ctx.nodes.filter((n) => n.kind !== 'gain')).toHaveLength(0);
+    // Nothing that could sound: no source connected to anything.
+    expect(ctx.nodes.filter((n) => n.kind !== 'gain' && n.outputs.length > 0)).toHaveLength(0);
     expect(fx.getMuted()).toBe(false);
   });
 

@@ -9,6 +9,7 @@ import {
   ARPEGGIOS,
   type ArpeggioRecipe,
   ENVELOPE_FLOOR,
+  type OscShape,
   type RampPoint,
   SLASH,
   TONES,
@@ -24,6 +25,22 @@ export interface SoundFxOptions {
   AudioContextClass?: AudioContextClass | null;
   /** Uniform random numbers in [0, 1) for the noise of the slash. */
   random?: () => number;
+}
+
+/** Every oscillator shape the effects use. */
+const SHAPES: readonly OscShape[] = ['sine', 'triangle', 'sawtooth'];
+
+/**
+ * A context computes an oscillator shape's wave table at its first oscillator of that shape, 1.5-2 ms each in
+ * Chromium: made here, once, where the context is made (a button press on a menu), so that it does not happen at
+ * the first jump, hit or coin of a level. These oscillators are never connected or started.
+ */
+function primeWaveTables(ctx: AudioContext): void {
+  try {
+    for (const shape of SHAPES) ctx.createOscillator().type = shape;
+  } catch {
+    // Only ever a head start: a context that refuses builds its tables at the first effects instead.
+  }
 }
 
 function schedule(param: AudioParam, course: readonly RampPoint[], t0: number): void {
@@ -56,7 +73,10 @@ export class SoundFxUnit {
 
   initContext(): void {
     if (this.silent) return;
-    if (!this.ctx) this.ctx = createAudioContext(this.contextClass);
+    if (!this.ctx) {
+      this.ctx = createAudioContext(this.contextClass);
+      if (this.ctx) primeWaveTables(this.ctx);
+    }
     const ctx = this.ctx;
     if (!ctx) return;
     // A context the platform suspended (autoplay rules, background) comes back with the next sound.
