@@ -153,7 +153,7 @@ describe('frame loop', () => {
 
 describe('page surroundings', () => {
   // Guards the compiled code across runs: a retry that handed the engine fresh clock and frame functions would
-  // make the browser throw away the code compiled for the previous run's and start slow again.
+  // make the browser throw away the code compiled for the previous run and start slow again.
   it('gives every engine the same clock, frame request, idle request and metrics', () => {
     vi.stubGlobal('requestIdleCallback', () => 0);
     try {
