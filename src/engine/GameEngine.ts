@@ -59,6 +59,11 @@ const browserNow = () => performance.now();
 const browserFrame: EngineEnv['requestFrame'] = (cb) => {
   requestAnimationFrame(cb);
 };
+// A timer of 0 set inside a frame callback fires in the task after the frame, once it is on its way to the display.
+const browserAfterFrame: NonNullable<EngineEnv['afterFrame']> = (work) => {
+  setTimeout(work, 0);
+};
+const releaseSounds = () => SoundFx.release();
 const browserMetrics: EngineEnv['metrics'] = () => ({
   innerWidth: window.innerWidth,
   innerHeight: window.innerHeight,
@@ -72,6 +77,7 @@ export function defaultEnv(): EngineEnv {
     requestFrame: browserFrame,
     random: Math.random,
     metrics: browserMetrics,
+    afterFrame: browserAfterFrame,
   };
 }
 
@@ -252,8 +258,15 @@ export class GameEngine {
     // A display may stamp the first frame after a start slightly before the clock reading taken at the start.
     const dt = Math.max(0, Math.min((frameTime - this.lastTime) / 1000, MAX_STEP));
     this.lastTime = frameTime;
-    this.update(dt);
-    this.render();
+    // The sounds the step asks for are built once the frame is shown, so that they do not hold the picture back.
+    SoundFx.hold();
+    try {
+      this.update(dt);
+      this.render();
+    } finally {
+      if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
+      else SoundFx.release();
+    }
     if (this.isRunning) this.requestNextFrame();
   }
 

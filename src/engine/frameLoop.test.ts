@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Enemy } from '../content';
 import { freshProfile } from '../progress';
+import { SoundFx } from '../sound';
 import { defaultEnv, floor, HIT_STOP, makeTestEngine, testLevel } from './index';
 
 const STEP = 1 / 60;
@@ -151,6 +152,33 @@ describe('frame loop', () => {
   });
 });
 
+describe('sounds of a frame', () => {
+  it('builds the sounds a frame asks for once the frame is done, and posts nothing for a silent frame', () => {
+    // Guards against sound building inside the frame (it holds the picture back) and against held sounds that
+    // are never built or are built on every frame.
+    const level = testLevel({ collectibles: [{ id: 'c1', type: 'coin', x: 110, y: 650, collected: false }] });
+    const { engine, t } = makeTestEngine(level);
+    const posted: Array<() => void> = [];
+    t.env.afterFrame = (work) => posted.push(work);
+    const release = vi.spyOn(SoundFx, 'release');
+    try {
+      engine.start();
+      t.frame(16);
+      expect(engine.level.collectibles[0].collected).toBe(true);
+      expect(posted).toHaveLength(1);
+      expect(SoundFx.hasHeld()).toBe(true);
+      expect(release).not.toHaveBeenCalled();
+      posted[0]();
+      expect(SoundFx.hasHeld()).toBe(false);
+      t.frame(16);
+      expect(posted).toHaveLength(1);
+    } finally {
+      release.mockRestore();
+      SoundFx.release();
+    }
+  });
+});
+
 describe('page surroundings', () => {
   // Guards the compiled code across runs: a retry that handed the engine fresh clock and frame functions would
   // make the browser throw away the code compiled for the previous run and start slow again.
@@ -160,7 +188,7 @@ describe('page surroundings', () => {
       const a = defaultEnv();
       const b = defaultEnv();
       expect(a.requestIdle).toBeTypeOf('function');
-      for (const key of ['now', 'requestFrame', 'requestIdle', 'random', 'metrics'] as const)
+      for (const key of ['now', 'requestFrame', 'requestIdle', 'random', 'metrics', 'afterFrame'] as const)
         expect(b[key]).toBe(a[key]);
     } finally {
       vi.unstubAllGlobals();

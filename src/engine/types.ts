@@ -123,4 +123,9 @@ export interface EngineEnv {
    * Without it, work that could wait is done inside the frames instead.
    */
   requestIdle?: (work: (timeLeft: () => number) => void) => void;
+  /**
+   * Runs work as soon as the frame being drawn has been handed to the display (a task after the frame). Without
+   * it, such work is done at the end of the frame callback instead.
+   */
+  afterFrame?: (work: () => void) => void;
 }

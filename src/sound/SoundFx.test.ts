@@ -189,6 +189,61 @@ describe('SoundFx recipes', () => {
   });
 });
 
+describe('SoundFx held effects', () => {
+  it('builds the effects asked for during a hold at its release, in order, each on the clock of the release', () => {
+    // Guards against held effects that are lost, built twice, reordered, or scheduled at the time of the request.
+    const { fx } = newFx();
+    const ctx = started(fx);
+    const before = ctx.nodes.length;
+    fx.hold();
+    fx.playJump();
+    fx.playCoin();
+    fx.playSlash();
+    expect(ctx.nodes.length).toBe(before);
+    expect(fx.hasHeld()).toBe(true);
+    ctx.currentTime = T0 + 0.004;
+    fx.release();
+    ctx.currentTime = T0;
+    const shown = voices(fx, ctx).map((v) => v.split(' f[')[0].split('(')[0]);
+    expect(shown).toEqual(['sine', 'triangle', 'triangle', 'noise', 'triangle']);
+    const jump = ctx.ofKind('oscillator').find((o) => o.type === 'sine' && o.startedAt !== null)!;
+    expect(round(jump.startedAt! - T0)).toBe(0.004);
+    fx.release();
+    expect(fx.hasHeld()).toBe(false);
+    expect(voices(fx, ctx)).toHaveLength(5);
+  });
+
+  it('never builds an effect asked for while muted, nor one still held when the sound is muted', () => {
+    // Guards against a held effect slipping past the mute at its release.
+    const { fx } = newFx();
+    const ctx = started(fx);
+    fx.hold();
+    fx.setMuted(true);
+    fx.playHit();
+    expect(fx.hasHeld()).toBe(false);
+    fx.setMuted(false);
+    fx.playDash();
+    fx.setMuted(true);
+    fx.release();
+    fx.setMuted(false);
+    expect(voices(fx, ctx)).toEqual([]);
+  });
+
+  it('builds at once outside a hold and inside silently, even while a hold is on', () => {
+    // Guards against the unseen rehearsal's effects being queued for the real context.
+    const { fx } = newFx();
+    const ctx = started(fx);
+    fx.playJump();
+    expect(voices(fx, ctx)).toHaveLength(1);
+    const silent = new FakeAudioContext();
+    fx.hold();
+    fx.silently(silent as unknown as BaseAudioContext, () => fx.playHit());
+    fx.release();
+    expect(silent.ofKind('oscillator').filter((o) => o.startedAt !== null)).toHaveLength(1);
+    expect(voices(fx, ctx)).toHaveLength(1);
+  });
+});
+
 describe('SoundFx output level', () => {
   it('builds effects on a silent context inside silently, leaving the real one, the level and the mute alone', () => {
     // Guards the unseen rehearsal: its effects must never reach the real output or change what the player set.

@@ -7,14 +7,19 @@ import {
 } from './audioContext';
 import {
   ARPEGGIOS,
+  type ArpeggioEffect,
   type ArpeggioRecipe,
   ENVELOPE_FLOOR,
   type OscShape,
   type RampPoint,
   SLASH,
   TONES,
+  type ToneEffect,
   type ToneRecipe,
 } from './sfxRecipes';
+
+/** Every effect by name, as a held request records it. */
+export type EffectName = 'slash' | ToneEffect | ArpeggioEffect;
 
 /** How fast the effects' output level follows the mute flag and the volume slider. */
 export const SFX_LEVEL_TIME_CONSTANT = 0.04;
@@ -64,6 +69,10 @@ export class SoundFxUnit {
   /** Inside `silently`: effects go to a context that is never heard, and the real one is left alone. */
   private silent = false;
   private silentGains = new WeakMap<BaseAudioContext, GainNode>();
+  /** Between `hold` and `release`: effects asked for are noted in `held` and built at the release. */
+  private holding = false;
+  private held: EffectName[] = [];
+  private heldCount = 0;
 
   constructor(options: SoundFxOptions = {}) {
     this.contextClass =
@@ -137,7 +146,83 @@ export class SoundFxUnit {
     }
   }
 
+  /**
+   * From now until `release`, effects are noted instead of built. The engine holds them while it steps and draws
+   * a frame and releases them just after the frame is shown, so building audio nodes (about 0.2 ms a voice in
+   * Chromium) does not delay the picture; the sound starts a few milliseconds later, well inside the output's
+   * own latency. An effect asked for while muted is not noted, so it is never heard.
+   */
+  hold(): void {
+    this.holding = true;
+  }
+
+  /** Whether effects have been noted since `hold` and wait for the release. */
+  hasHeld(): boolean {
+    return this.heldCount > 0;
+  }
+
+  /** Ends a hold: builds every effect noted meanwhile, in the order they were asked for, each afresh. */
+  release(): void {
+    this.holding = false;
+    const count = this.heldCount;
+    this.heldCount = 0;
+    for (let i = 0; i < count; i++) this.build(this.held[i]);
+  }
+
   playSlash(): void {
+    if (this.note('slash')) return;
+    this.buildSlash();
+  }
+
+  playShurikenThrow(): void {
+    this.playTone('shurikenThrow');
+  }
+  playHit(): void {
+    this.playTone('hit');
+  }
+  playClash(): void {
+    this.playTone('clash');
+  }
+  playDash(): void {
+    this.playTone('dash');
+  }
+  playDisguise(): void {
+    this.playTone('disguise');
+  }
+  playJump(): void {
+    this.playTone('jump');
+  }
+  playCoin(): void {
+    this.playArpeggio('coin');
+  }
+  playSecret(): void {
+    this.playArpeggio('secret');
+  }
+  playCheckpoint(): void {
+    this.playTone('checkpoint');
+  }
+  playDeath(): void {
+    this.playTone('death');
+  }
+  playVictory(): void {
+    this.playArpeggio('victory');
+  }
+
+  /** Notes an effect during a hold (true: it is taken care of, built later or, muted, never). */
+  private note(effect: EffectName): boolean {
+    if (!this.holding || this.silent) return false;
+    if (!this.isMuted) this.held[this.heldCount++] = effect;
+    return true;
+  }
+
+  private build(effect: EffectName): void {
+    if (effect === 'slash') this.buildSlash();
+    else if (effect === 'coin' || effect === 'secret' || effect === 'victory')
+      this.buildArpeggio(ARPEGGIOS[effect]);
+    else this.buildTone(TONES[effect]);
+  }
+
+  private buildSlash(): void {
     const ctx = this.begin();
     if (!ctx) return;
     const t0 = ctx.currentTime;
@@ -166,40 +251,6 @@ export class SoundFxUnit {
     this.tone(ctx, SLASH.ring, t0);
   }
 
-  playShurikenThrow(): void {
-    this.playTone(TONES.shurikenThrow);
-  }
-  playHit(): void {
-    this.playTone(TONES.hit);
-  }
-  playClash(): void {
-    this.playTone(TONES.clash);
-  }
-  playDash(): void {
-    this.playTone(TONES.dash);
-  }
-  playDisguise(): void {
-    this.playTone(TONES.disguise);
-  }
-  playJump(): void {
-    this.playTone(TONES.jump);
-  }
-  playCoin(): void {
-    this.playArpeggio(ARPEGGIOS.coin);
-  }
-  playSecret(): void {
-    this.playArpeggio(ARPEGGIOS.secret);
-  }
-  playCheckpoint(): void {
-    this.playTone(TONES.checkpoint);
-  }
-  playDeath(): void {
-    this.playTone(TONES.death);
-  }
-  playVictory(): void {
-    this.playArpeggio(ARPEGGIOS.victory);
-  }
-
   /** The common start of every effect: nothing while muted, nothing without a context. */
   private begin(): AudioContext | null {
     if (this.isMuted) return null;
@@ -213,7 +264,11 @@ export class SoundFxUnit {
     this.sfxGain.gain.setTargetAtTime(target, this.ctx.currentTime, SFX_LEVEL_TIME_CONSTANT);
   }
 
-  private playTone(recipe: ToneRecipe): void {
+  private playTone(effect: ToneEffect): void {
+    if (!this.note(effect)) this.buildTone(TONES[effect]);
+  }
+
+  private buildTone(recipe: ToneRecipe): void {
     const ctx = this.begin();
     if (ctx) this.tone(ctx, recipe, ctx.currentTime);
   }
@@ -230,7 +285,11 @@ export class SoundFxUnit {
     osc.stop(t0 + recipe.stop);
   }
 
-  private playArpeggio(recipe: ArpeggioRecipe): void {
+  private playArpeggio(effect: ArpeggioEffect): void {
+    if (!this.note(effect)) this.buildArpeggio(ARPEGGIOS[effect]);
+  }
+
+  private buildArpeggio(recipe: ArpeggioRecipe): void {
     const ctx = this.begin();
     if (!ctx) return;
     const t0 = ctx.currentTime;
