@@ -8,7 +8,12 @@ import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
 import './ui/fonts';
 
-const app = new GameApp({ music: MusicPlayer, evaluateAchievements });
+// A timer of 0 set during a frame fires just after it: a pickup's save does not hold that frame back.
+const app = new GameApp({
+  music: MusicPlayer,
+  evaluateAchievements,
+  deferSave: (write) => setTimeout(write, 0),
+});
 app.start();
 
 // The back button, the exit hint, rotations and resizes, no context menu or text selection.

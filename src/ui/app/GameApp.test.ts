@@ -407,6 +407,36 @@ describe('timers, sound and visibility', () => {
 });
 
 describe('records', () => {
+  it('writes a pickup profile after its frame, once for several records, and at once when the page is hidden', () => {
+    // Guards against a deferred save that is lost, written stale, written once per record of one frame, or
+    // still waiting when the page goes away.
+    const waiting: Array<() => void> = [];
+    const doc = Object.assign(new EventTarget(), { hidden: false });
+    const kit = makeApp(
+      { deferSave: (write) => waiting.push(write) },
+      { window: new EventTarget(), document: doc },
+    );
+    const engine = play(kit, 1);
+    const saves = () => kit.store.writes.filter(([key]) => key === SAVE_KEY).length;
+    const before = saves();
+    engine.collect(10);
+    engine.collect(15);
+    expect(saves()).toBe(before);
+    expect(waiting).toHaveLength(1);
+    waiting[0]();
+    expect(saves()).toBe(before + 1);
+    expect(kit.store.json(SAVE_KEY)).toMatchObject({ coins: kit.app.profile.value.coins });
+    waiting[0]();
+    expect(saves()).toBe(before + 1);
+    engine.collect(5, 1);
+    doc.hidden = true;
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(kit.store.json(SAVE_KEY)).toMatchObject({ coins: kit.app.profile.value.coins, diamonds: 2 });
+    expect(waiting).toHaveLength(2);
+    waiting[1]();
+    expect(saves()).toBe(before + 2);
+  });
+
   it('writes the profile and the settings at start but not the statistics', () => {
     // Guards against a first launch that leaves the store empty, or writes statistics before any play.
     const { store } = makeApp();

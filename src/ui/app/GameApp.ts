@@ -72,6 +72,10 @@ export class GameApp {
   // ---- services
   readonly levels: readonly Level[];
   private readonly store: KeyValueStore | null;
+  private readonly deferSave: (write: () => void) => void;
+  /** A new profile record waits for its deferred write. */
+  private profileUnsaved = false;
+  private readonly writeProfile = () => this.flushProfile();
   private readonly timers: AppTimers;
   private readonly createEngine: EngineFactory;
   private readonly sfx: SfxUnit;
@@ -187,6 +191,7 @@ export class GameApp {
 
   constructor(deps: GameAppDeps = {}) {
     this.store = deps.storage === undefined ? browserStore() : deps.storage;
+    this.deferSave = deps.deferSave ?? ((write) => write());
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
@@ -252,6 +257,7 @@ export class GameApp {
 
   /** Removes every subscription and cancels every pending timer. */
   dispose(): void {
+    this.flushProfile();
     while (this.teardowns.length > 0) this.teardowns.pop()?.();
     this.cancelPendingStart();
     this.stopPlaytime();
@@ -338,6 +344,8 @@ export class GameApp {
   /** The application went to the background or the screen locked. */
   handleHidden(): void {
     this.pause();
+    // The page may be closed or frozen from here on: nothing waits.
+    this.flushProfile();
     this.flushMeta();
   }
 
@@ -532,7 +540,17 @@ export class GameApp {
 
   private replaceProfile(next: PlayerProfile): void {
     this._profile.value = next;
-    saveProfile(next, this.store);
+    // Several records in one frame (a kill and a coin) are written once, as the latest.
+    if (this.profileUnsaved) return;
+    this.profileUnsaved = true;
+    this.deferSave(this.writeProfile);
+  }
+
+  /** Writes the newest profile record now if its write is still waiting. */
+  flushProfile(): void {
+    if (!this.profileUnsaved) return;
+    this.profileUnsaved = false;
+    saveProfile(this._profile.value, this.store);
   }
 
   /**

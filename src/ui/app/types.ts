@@ -111,4 +111,9 @@ export interface GameAppDeps {
   levels?: readonly Level[];
   /** Default: the game's achievement table. */
   evaluateAchievements?: AchievementEvaluator;
+  /**
+   * Runs the write of a new profile record a moment later, so that a pickup's save (a JSON text into the store)
+   * happens after the frame that made it rather than inside it. Default: at once.
+   */
+  deferSave?: (write: () => void) => void;
 }
