@@ -15,7 +15,13 @@
 // control callback of fixed work, timed the same way in the same browser, shows how much of a p99 the machine
 // itself adds (wake-ups from idle, other processes). BENCH_WARM_MS > 0 keeps the CPU busy for that long before
 // each timed callback (outside the timing), the way to see the figures without the idle wake-up cost.
+// A light Chromium trace of each page (BENCH_CPU=0 leaves it out) gives the main thread's own CPU time over the
+// same update + render of every frame (console.timeStamp marks around them carry the thread's CPU clock), which
+// leaves out the time the thread was runnable but off the CPU while the machine ran something else.
 
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from './common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
@@ -41,6 +47,11 @@ const EARLY = 120;
 const MENU_MS = Number(process.env.BENCH_MENU_MS ?? 4000);
 /** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
+/** Whether each page is traced for the main thread's CPU time of every frame's update + render. */
+const CPU = process.env.BENCH_CPU !== '0';
+const CPU_TRACE = join(tmpdir(), `zankuro-bench-${process.pid}.json`);
+const MARK_START = 'zk-script-start';
+const MARK_END = 'zk-script-end';
 
 // Runs in the page before the game: wraps the game's frame callback to time it and to force the frame to finish.
 // The script time is the engine's `update` and `render` themselves, timed by wrapping the running engine's two
@@ -94,7 +105,9 @@ function timeFrames(warmMs) {
     timedEngine = e;
     const update = e.update;
     const render = e.render;
+    // The marks sit outside the timed spans; with no trace running they do nothing.
     e.update = function (dt) {
+      console.timeStamp('zk-script-start');
       const t = performance.now();
       update.call(this, dt);
       stepMs += performance.now() - t;
@@ -103,6 +116,7 @@ function timeFrames(warmMs) {
       const t = performance.now();
       render.call(this);
       stepMs += performance.now() - t;
+      console.timeStamp('zk-script-end');
     };
   };
   // The game hands the same callback every frame: its source is read once, not inside every timed frame.
@@ -309,6 +323,25 @@ async function driveBoss(page, frames) {
   return counts;
 }
 
+/** The main thread's CPU time from each start mark to the next end mark in a trace, ms, in frame order. */
+function cpuTimes(file) {
+  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8'));
+  const marks = traceEvents
+    .filter((e) => e.name === 'TimeStamp' && e.tts !== undefined)
+    .filter((e) => e.args?.data?.message === MARK_START || e.args?.data?.message === MARK_END)
+    .sort((a, b) => a.ts - b.ts);
+  const out = [];
+  let start = null;
+  for (const m of marks) {
+    if (m.args.data.message === MARK_START) start = m;
+    else if (start) {
+      out.push((m.tts - start.tts) / 1000);
+      start = null;
+    }
+  }
+  return out;
+}
+
 function stats(values) {
   const v = [...values].sort((a, b) => a - b);
   const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))];
@@ -340,6 +373,7 @@ async function pass(scene, scale) {
   await page.goto(`http://127.0.0.1:${PORT}/`);
   const isolated = await page.evaluate(() => window.crossOriginIsolated);
   await page.waitForTimeout(MENU_MS);
+  if (CPU) await browser.startTracing(page, { path: CPU_TRACE, categories: ['devtools.timeline'] });
   await page.getByTestId('open-levels').click();
   await page.getByTestId(`play-level-${level}`).click();
   await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });
@@ -367,6 +401,13 @@ async function pass(scene, scale) {
   }
   await page.keyboard.up('d');
   const s = await page.evaluate(() => window.__bench);
+  let cpu = [];
+  if (CPU) {
+    await browser.stopTracing();
+    // Frames drawn after the samples were read have marks too: only the sampled ones count.
+    cpu = cpuTimes(CPU_TRACE).slice(0, s.script.length);
+    rmSync(CPU_TRACE, { force: true });
+  }
   const control = await controlFrames(page, CONTROL_FRAMES, WARM_MS);
   await context.close();
   const cut = (list) => list.slice(WARMUP, WARMUP + FRAMES);
@@ -394,6 +435,7 @@ async function pass(scene, scale) {
     render: cut(s.render),
     whole: cut(s.whole),
     event: cut(s.event),
+    cpu: cut(cpu),
     control,
   };
 }
@@ -421,6 +463,7 @@ try {
         errors: passes.reduce((n, p) => n + p.errors, 0),
         script: stats(script),
         passP99: passes.map((p) => stats(p.script).p99),
+        cpu: CPU ? stats(all('cpu')) : {},
         quiet: stats(quiet),
         eventShare,
         callback: stats(all('callback')),
@@ -442,25 +485,28 @@ const f = (x) => (x === undefined ? '     -' : x.toFixed(2).padStart(6));
 console.log(
   `\nFrame times, ms, over ${PASSES} fresh page(s) of ${FRAMES} frames per level (boss: level ${BOSS_LEVEL}'s arena fight with ${BOSS_PARTICLES} particles) and scale${WARM_MS > 0 ? `, the CPU kept busy ${WARM_MS} ms before each callback` : ''}${fineClock ? '' : ' (coarse clock: 0.1 ms steps)'}.`,
 );
-console.log('script = update + render; p99 each = the p99 of each page on its own; quiet = frames with no');
+console.log("script = update + render; p99 each = the p99 of each page on its own; cpu = the main thread's");
 console.log(
-  'event work (sound, save, fetch) after the first 2 s of the page; callback = the frame callback around the',
+  'CPU time over the same span (time off the CPU left out, from the trace; it includes the two marks, some 20 us);',
 );
 console.log(
-  "script, request = the browser's requestAnimationFrame inside it; render = drawing calls alone; whole = the",
+  'quiet = frames with no event work (sound, save, fetch) after the first 2 s of the page; callback = the frame',
 );
 console.log(
-  'callback plus a one-pixel read-back, which makes the browser finish drawing; control = fixed arithmetic of',
+  "callback around the script, request = the browser's requestAnimationFrame inside it; render = drawing calls",
 );
 console.log(
-  "about the median frame, timed the same way: the machine's own spread, and its own frame request.",
+  'alone; whole = the callback plus a one-pixel read-back, which makes the browser finish drawing; control =',
 );
 console.log(
-  'level scale frames | script median   p99  p99 each        | quiet   p99 events | callback p99 request p99 | render   p99 | whole median   p99 | control median   p99 whole p99 request p99',
+  "fixed arithmetic of about the median frame, timed the same way: the machine's own spread and frame request.",
+);
+console.log(
+  'level scale frames | script median   p99  p99 each        | cpu median   p99 | quiet   p99 events | callback p99 request p99 | render   p99 | whole median   p99 | control median   p99 whole p99 request p99',
 );
 for (const r of rows) {
   const each = r.passP99.map((x) => x.toFixed(2)).join(' ');
   console.log(
-    `${r.label.padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.script.median)} ${f(r.script.p99)}  ${each.padEnd(15)} |    ${f(r.quiet.p99)} ${`${(100 * r.eventShare).toFixed(1)}%`.padStart(6)} |       ${f(r.callback.p99)}      ${f(r.request.p99)} |  ${f(r.render.p99)} |    ${f(r.whole.median)} ${f(r.whole.p99)} |      ${f(r.controlScript.median)} ${f(r.controlScript.p99)}    ${f(r.controlWhole.p99)}      ${f(r.controlRequest.p99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
+    `${r.label.padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.script.median)} ${f(r.script.p99)}  ${each.padEnd(15)} |    ${f(r.cpu.median)} ${f(r.cpu.p99)} |    ${f(r.quiet.p99)} ${`${(100 * r.eventShare).toFixed(1)}%`.padStart(6)} |       ${f(r.callback.p99)}      ${f(r.request.p99)} |  ${f(r.render.p99)} |    ${f(r.whole.median)} ${f(r.whole.p99)} |      ${f(r.controlScript.median)} ${f(r.controlScript.p99)}    ${f(r.controlWhole.p99)}      ${f(r.controlRequest.p99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
   );
 }
