@@ -166,7 +166,13 @@ export function waitForRun(page: Page, levelId: number): Promise<void> {
 
 /** The stored text of `key`, parsed; null when absent. */
 export async function storedJson(page: Page, key: string) {
-  return JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null');
+  // The game writes a new profile in the task after the one that made it: a timer of 0 set now fires after
+  // that write, so the record read is the newest.
+  const text = await page.evaluate(async (k) => {
+    await new Promise((done) => setTimeout(done, 0));
+    return localStorage.getItem(k);
+  }, key);
+  return JSON.parse(text ?? 'null');
 }
 
 /** Saves a picture of the page in `dir`, to be looked at by eye (never compared). */
