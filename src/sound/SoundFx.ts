@@ -21,6 +21,8 @@ import {
 /** Every effect by name, as a held request records it. */
 export type EffectName = 'slash' | ToneEffect | ArpeggioEffect;
 
+const isArpeggio = (effect: EffectName): effect is ArpeggioEffect => effect in ARPEGGIOS;
+
 /** How fast the effects' output level follows the mute flag and the volume slider. */
 export const SFX_LEVEL_TIME_CONSTANT = 0.04;
 export const DEFAULT_SFX_VOLUME = 0.9;
@@ -217,8 +219,7 @@ export class SoundFxUnit {
 
   private build(effect: EffectName): void {
     if (effect === 'slash') this.buildSlash();
-    else if (effect === 'coin' || effect === 'secret' || effect === 'victory')
-      this.buildArpeggio(ARPEGGIOS[effect]);
+    else if (isArpeggio(effect)) this.buildArpeggio(ARPEGGIOS[effect]);
     else this.buildTone(TONES[effect]);
   }
 

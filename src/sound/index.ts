@@ -11,4 +11,4 @@ export {
   type TrackName,
   type VisibilitySource,
 } from './MusicPlayer';
-export { type EffectName, SoundFx, type SoundFxOptions, SoundFxUnit } from './SoundFx';
+export { SoundFx, type SoundFxOptions, SoundFxUnit } from './SoundFx';
