@@ -124,6 +124,8 @@ export class GameEngine {
   traps: Trap[] = [];
   projectiles: Projectile[] = [];
   particles: Particle[] = [];
+  /** Dead particles of this run, reused by the next ones made. */
+  particlePool: Particle[] = [];
   ambient: AmbientMote[] = [];
   stats: PlayerProfile;
   callbacks: EngineCallbacks;

@@ -4,6 +4,7 @@ import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 import { centreX, centreY, DASH_KILL_COINS, killEnemy, reportBossHp } from './hits';
+import { spawnParticle } from './particles';
 
 export const DASH_SPEED = 26;
 export const DASH_DURATION = 0.22;
@@ -36,19 +37,19 @@ export function triggerDash(e: GameEngine): void {
 
   const trail = skinFor(e.stats.skin).trail;
   for (let i = 0; i < SMOKE_COUNT; i++) {
-    e.particles.push({
-      x: p.x - p.facing * SMOKE_SPACING * i,
-      y: p.y,
-      vx: -SMOKE_SPEED * p.facing,
-      vy: 0,
-      size: SMOKE_SIZE,
-      color: trail,
-      alpha: SMOKE_ALPHA,
-      life: SMOKE_LIFE,
-      maxLife: SMOKE_LIFE,
-      type: 'smoke',
-      rotation: 0,
-    });
+    spawnParticle(
+      e,
+      p.x - p.facing * SMOKE_SPACING * i,
+      p.y,
+      -SMOKE_SPEED * p.facing,
+      0,
+      SMOKE_SIZE,
+      trail,
+      SMOKE_ALPHA,
+      SMOKE_LIFE,
+      SMOKE_LIFE,
+      'smoke',
+    );
   }
 
   dashBox.x = p.facing === 1 ? p.x : p.x - DASH_BOX_LEFT_REACH;

@@ -95,6 +95,23 @@ describe('update', () => {
     expect(engine.particles[0].x).toBeCloseTo(3, 12);
   });
 
+  it('reuses dead particles for the next burst, each made whole again', () => {
+    // Guards against a reused particle that keeps a field of its last life, or one that is in the list twice.
+    const { engine } = makeTestEngine();
+    const old = [dot(0.01, 'slash_wave'), dot(0.01), dot(0.01)];
+    old[0].rotation = Math.PI;
+    engine.particles.push(...old);
+    engine.updateParticles(0.05);
+    expect([engine.particles.length, engine.particlePool.length]).toEqual([0, 3]);
+    engine.createBlood(40, 50, 5);
+    const made = engine.particles;
+    expect(made).toHaveLength(5);
+    expect(new Set(made).size).toBe(5);
+    expect(made.filter((p) => old.includes(p))).toHaveLength(3);
+    for (const p of made) expect(p).toMatchObject({ x: 40, y: 50, type: 'blood', rotation: 0, maxLife: 0.8 });
+    expect(engine.particlePool).toHaveLength(0);
+  });
+
   it('pulls blood down once per step, so fewer steps make a slower fall', () => {
     // Guards against blood that ignores its pull, or pulls by time and makes every other kind fall too.
     const fallAfterOneSecond = (steps: number) => {

@@ -4,7 +4,7 @@
  */
 import { skinFor } from '../content';
 import type { GameEngine } from './GameEngine';
-import type { Particle, ParticleType } from './types';
+import type { ParticleType } from './types';
 
 const TAU = Math.PI * 2;
 /** Velocities are per sixtieth of a second. */
@@ -26,7 +26,14 @@ export const RUN_WISP_INTERVAL = 0.12;
 /** Running faster than this on the ground leaves wisps. */
 export const RUN_WISP_SPEED = 5.5;
 
-function emit(
+/** Dead particles kept for reuse, at most this many per run: a fight's bursts leave no garbage behind them. */
+export const MAX_POOLED_PARTICLES = 600;
+
+/**
+ * Adds one particle, reusing a dead one where the run has any. Every field is set, the turn too, so all
+ * particles share one shape and the steps that walk them stay fast.
+ */
+export function spawnParticle(
   e: GameEngine,
   x: number,
   y: number,
@@ -38,9 +45,24 @@ function emit(
   life: number,
   maxLife: number,
   type: ParticleType,
+  rotation = 0,
 ): void {
-  // Every field at creation, the turn too, so all particles share one shape and the steps that walk them stay fast.
-  const p: Particle = { x, y, vx, vy, size, color, alpha, life, maxLife, type, rotation: 0 };
+  const p = e.particlePool.pop();
+  if (p === undefined) {
+    e.particles.push({ x, y, vx, vy, size, color, alpha, life, maxLife, type, rotation });
+    return;
+  }
+  p.x = x;
+  p.y = y;
+  p.vx = vx;
+  p.vy = vy;
+  p.size = size;
+  p.color = color;
+  p.alpha = alpha;
+  p.life = life;
+  p.maxLife = maxLife;
+  p.type = type;
+  p.rotation = rotation;
   e.particles.push(p);
 }
 
@@ -54,7 +76,7 @@ export function createBlood(e: GameEngine, x: number, y: number, n: number): voi
     const vy = Math.sin(a) * s - 1.5;
     const size = 2.5 + 3 * e.random();
     const color = e.random() > BLOOD_DARK_SHARE ? BLOOD_BRIGHT : BLOOD_DARK;
-    emit(e, x, y, vx, vy, size, color, 0.95, 0.4 + 0.4 * e.random(), 0.8, 'blood');
+    spawnParticle(e, x, y, vx, vy, size, color, 0.95, 0.4 + 0.4 * e.random(), 0.8, 'blood');
   }
 }
 
@@ -65,7 +87,7 @@ export function createSparks(e: GameEngine, x: number, y: number, n: number, col
     const a = TAU * e.random();
     const s = 3 + 7 * e.random();
     const size = 1.5 + 2 * e.random();
-    emit(e, x, y, Math.cos(a) * s, Math.sin(a) * s, size, color, 1, 0.2 + 0.25 * e.random(), 0.45, 'spark');
+    spawnParticle(e, x, y, Math.cos(a) * s, Math.sin(a) * s, size, color, 1, 0.2 + 0.25 * e.random(), 0.45, 'spark');
   }
 }
 
@@ -78,7 +100,7 @@ export function createPuff(e: GameEngine, x: number, y: number, n: number, color
     const vx = Math.cos(a) * s;
     const vy = Math.sin(a) * s - 1;
     const size = 5 + 10 * e.random();
-    emit(e, x, y, vx, vy, size, color, 0.7, 0.35 + 0.35 * e.random(), 0.7, 'smoke');
+    spawnParticle(e, x, y, vx, vy, size, color, 0.7, 0.35 + 0.35 * e.random(), 0.7, 'smoke');
   }
 }
 
@@ -96,7 +118,7 @@ export function createLandingDust(e: GameEngine): void {
     const vx = d * (0.8 + 2.2 * e.random());
     const vy = -(0.3 + 1.1 * e.random());
     const size = 2.5 + 4 * e.random();
-    emit(e, x, y, vx, vy, size, color, 0.6, 0.3 + 0.25 * e.random(), 0.55, 'dust');
+    spawnParticle(e, x, y, vx, vy, size, color, 0.6, 0.3 + 0.25 * e.random(), 0.55, 'dust');
   }
 }
 
@@ -109,14 +131,14 @@ export function spawnRunWisp(e: GameEngine): void {
   const vy = -0.2 - 0.4 * e.random();
   const size = 2 + 2.5 * e.random();
   const color = e.random() > 0.5 ? skin.trail : skin.trail2;
-  emit(e, x, y, -h.facing * 0.8, vy, size, color, 0.45, 0.35 + 0.2 * e.random(), 0.55, 'spark');
+  spawnParticle(e, x, y, -h.facing * 0.8, vy, size, color, 0.45, 0.35 + 0.2 * e.random(), 0.55, 'spark');
 }
 
 /** One after-image of the dashing hero, left behind and drifting back. */
 export function spawnDashGhost(e: GameEngine): void {
   const h = e.player;
   const skin = skinFor(e.stats.skin);
-  emit(
+  spawnParticle(
     e,
     h.x + h.w / 2 - h.facing * 10,
     h.y + h.h / 2,
@@ -155,19 +177,26 @@ export function removeAt<T>(list: T[], index: number): void {
   list.pop();
 }
 
-/** Ages, moves and removes the particles; the walk runs backwards so removals are safe in place. */
+/**
+ * Ages, moves and removes the particles in one pass that keeps the drawing order: the living move down over the
+ * dead, which go back to the pool.
+ */
 export function updateParticles(e: GameEngine, dt: number): void {
   const list = e.particles;
+  const pool = e.particlePool;
   const move = TICKS_PER_SECOND * dt;
-  for (let i = list.length - 1; i >= 0; i--) {
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
     const p = list[i];
     p.life -= dt;
     if (p.life <= 0) {
-      removeAt(list, i);
+      if (pool.length < MAX_POOLED_PARTICLES) pool.push(p);
       continue;
     }
     p.x += p.vx * move;
     p.y += p.vy * move;
     if (p.type === 'blood') p.vy += BLOOD_GRAVITY;
+    list[kept++] = p;
   }
+  list.length = kept;
 }

@@ -3,6 +3,7 @@ import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 import { centreX, centreY, KILL_COINS, killEnemy, reportBossHp } from './hits';
+import { spawnParticle } from './particles';
 
 const SLASH_DURATION = 0.22;
 const SLASH_BOX_W = 68;
@@ -20,6 +21,7 @@ const WAVE_OFFSET = 10;
 const WAVE_SPEED = 4;
 const WAVE_SIZE = 28;
 const WAVE_LIFE = 0.18;
+const WAVE_COLOR = '#ffffff';
 
 /** The slash box, reused for every slash. */
 const slashBox = { x: 0, y: 0, w: SLASH_BOX_W, h: 0 };
@@ -36,19 +38,20 @@ export function triggerSlash(e: GameEngine): void {
   slashBox.y = p.y - SLASH_BOX_RISE;
   slashBox.h = p.h + SLASH_BOX_RISE * 2;
 
-  e.particles.push({
-    x: p.facing === 1 ? p.x + p.w + WAVE_OFFSET : p.x - WAVE_OFFSET,
-    y: p.y + p.h / 2,
-    vx: WAVE_SPEED * p.facing,
-    vy: 0,
-    size: WAVE_SIZE,
-    color: '#ffffff',
-    alpha: 1,
-    life: WAVE_LIFE,
-    maxLife: WAVE_LIFE,
-    type: 'slash_wave',
-    rotation: p.facing === 1 ? 0 : Math.PI,
-  });
+  spawnParticle(
+    e,
+    p.facing === 1 ? p.x + p.w + WAVE_OFFSET : p.x - WAVE_OFFSET,
+    p.y + p.h / 2,
+    WAVE_SPEED * p.facing,
+    0,
+    WAVE_SIZE,
+    WAVE_COLOR,
+    1,
+    WAVE_LIFE,
+    WAVE_LIFE,
+    'slash_wave',
+    p.facing === 1 ? 0 : Math.PI,
+  );
 
   const damage = e.stats.katanaDamage;
   const walls = e.level.secretWalls;

@@ -70,6 +70,8 @@ const SLASH_SWEEP = 0.35 * Math.PI;
 export function renderParticles(e: GameEngine, ctx: Ctx): void {
   const list = e.particles;
   if (list.length === 0) return;
+  // A burst's particles share a colour: it is set only when it changes (the wave's stroke is inside its own save).
+  let fill = '';
   for (let i = 0; i < list.length; i++) {
     const pa = list[i];
     const a = (pa.alpha * pa.life) / pa.maxLife;
@@ -85,7 +87,7 @@ export function renderParticles(e: GameEngine, ctx: Ctx): void {
       ctx.stroke();
       ctx.restore();
     } else if (pa.type === 'ghost') {
-      ctx.fillStyle = pa.color;
+      if (pa.color !== fill) ctx.fillStyle = fill = pa.color;
       ctx.beginPath();
       ctx.roundRect(
         pa.x - GHOST_ASPECT * pa.size,
@@ -96,7 +98,7 @@ export function renderParticles(e: GameEngine, ctx: Ctx): void {
       );
       ctx.fill();
     } else {
-      ctx.fillStyle = pa.color;
+      if (pa.color !== fill) ctx.fillStyle = fill = pa.color;
       ctx.beginPath();
       ctx.arc(pa.x, pa.y, pa.size, 0, TAU);
       ctx.fill();
