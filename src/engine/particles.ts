@@ -87,7 +87,19 @@ export function createSparks(e: GameEngine, x: number, y: number, n: number, col
     const a = TAU * e.random();
     const s = 3 + 7 * e.random();
     const size = 1.5 + 2 * e.random();
-    spawnParticle(e, x, y, Math.cos(a) * s, Math.sin(a) * s, size, color, 1, 0.2 + 0.25 * e.random(), 0.45, 'spark');
+    spawnParticle(
+      e,
+      x,
+      y,
+      Math.cos(a) * s,
+      Math.sin(a) * s,
+      size,
+      color,
+      1,
+      0.2 + 0.25 * e.random(),
+      0.45,
+      'spark',
+    );
   }
 }
 
