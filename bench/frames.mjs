@@ -20,7 +20,7 @@
 // leaves out the time the thread was runnable but off the CPU while the machine ran something else.
 
 import { readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from './common.mjs';
 
@@ -49,6 +49,8 @@ const MENU_MS = Number(process.env.BENCH_MENU_MS ?? 4000);
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
 /** Whether each page is traced for the main thread's CPU time of every frame's update + render. */
 const CPU = process.env.BENCH_CPU !== '0';
+/** The niceness this driver takes once Chromium is running. */
+const DRIVER_NICE = 10;
 const CPU_TRACE = join(tmpdir(), `zankuro-bench-${process.pid}.json`);
 const MARK_START = 'zk-script-start';
 const MARK_END = 'zk-script-end';
@@ -350,6 +352,13 @@ function stats(values) {
 
 const server = await servePreview(DIST, PORT);
 const browser = await launchChromium();
+// This driver steps back once the browser is up (Chromium keeps the priority it was started with): waking for
+// its own timers and replies it would otherwise now and then take the page's CPU in the middle of a frame.
+try {
+  setPriority(DRIVER_NICE);
+} catch {
+  // Not allowed here: the driver runs as it is.
+}
 
 /**
  * One fresh page on one scene: on a level, frames gathered across runs, each lost run retried in the same page;
