@@ -208,7 +208,10 @@ export function updateParticles(e: GameEngine, dt: number): void {
     p.x += p.vx * move;
     p.y += p.vy * move;
     if (p.type === 'blood') p.vy += BLOOD_GRAVITY;
-    list[kept++] = p;
+    // Writing back only once one has died: a step with no deaths touches nothing.
+    if (kept < i) list[kept] = p;
+    kept++;
   }
-  list.length = kept;
+  // Cutting the length is a call into the runtime: only when something died.
+  if (kept < list.length) list.length = kept;
 }
