@@ -27,7 +27,7 @@ export const RUN_WISP_INTERVAL = 0.12;
 export const RUN_WISP_SPEED = 5.5;
 
 /** Dead particles kept for reuse, at most this many per run: a fight's bursts leave no garbage behind them. */
-export const MAX_POOLED_PARTICLES = 600;
+const MAX_POOLED_PARTICLES = 600;
 
 /**
  * Adds one particle, reusing a dead one where the run has any. Every field is set, the turn too, so all
