@@ -2,7 +2,8 @@
 // throwing, after a burst of 300 blood drops. One benchmark iteration is the whole 1,000-frame fight.
 import { bench, describe } from 'vitest';
 import { LEVELS } from '../src/content';
-import { fakeCanvas, GameEngine, makeTestEnv, silentCallbacks } from '../src/engine';
+import { GameEngine } from '../src/engine';
+import { fakeCanvas, makeTestEnv, silentCallbacks } from '../src/engine/testing';
 import { freshProfile } from '../src/progress';
 
 const FRAMES = 1000;

@@ -1,4 +1,4 @@
-// Frame benchmark in the real browser: the production build (dist/, built first) served on port 5191, every
+// Frame benchmark in the real browser: the browser tests' build (dist-e2e/, built first: the shipped game plus its test hook) served on port 5191, every
 // level at device scale 1 and 2 in a 1280 × 720 window, the hero running and jumping through the level, and the
 // boss fight: the hero set down in Akumu's arena, running to and fro and slashing with about 300 particles of
 // blood and sparks on screen all the while (BENCH_SCENARIOS=levels,boss picks either; both by default).
@@ -26,7 +26,8 @@ import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from '.
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
 /** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
-const DIST = process.env.BENCH_DIST ?? 'dist';
+// The browser tests' build: the game as shipped plus the hook that hands over the controller.
+const DIST = process.env.BENCH_DIST ?? 'dist-e2e';
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
 /** Frames skipped at the start of each page while it settles. */
 const WARMUP = Number(process.env.BENCH_SKIP ?? 30);
@@ -102,7 +103,7 @@ function timeFrames(warmMs) {
   // The running engine's step and drawing, each wrapped once per engine (a retry brings a new one).
   let timedEngine = null;
   const timeEngine = () => {
-    const e = document.getElementById('app')?.__k?.__k?.[0]?.props?.app?.engine?.value;
+    const e = window.__zankuro?.app.engine.value;
     if (!e || e === timedEngine) return;
     timedEngine = e;
     const update = e.update;
@@ -244,7 +245,7 @@ const BOSS_STEPS_PER_TURN = 3;
 // Runs in the page once the fight's run has begun: before every timed frame it sets the hero down in the arena
 // (once per run), keeps the hero and the boss alive and fills the particle list back up to `particles`.
 function stageBoss({ x, y, particles, hpFloor }) {
-  const app = document.getElementById('app').__k.__k[0].props.app;
+  const app = window.__zankuro.app;
   // Bursts of this many, each from its own spot around the hero, half of them blood and half sparks.
   const BATCH = 30;
   const SPREAD_X = 260;
@@ -292,7 +293,7 @@ async function driveBoss(page, frames) {
     particles: BOSS_PARTICLES,
     hpFloor: BOSS_HP_FLOOR,
   });
-  const app = "document.getElementById('app').__k.__k[0].props.app";
+  const app = 'window.__zankuro.app';
   let held = 'd';
   await page.keyboard.down(held);
   const counts = { turns: 0, particles: [], bossSeen: false };

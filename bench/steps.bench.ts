@@ -1,7 +1,8 @@
 // Simulation steps per second on level 1, without drawing: one benchmark iteration is one 1/60 s step.
 import { bench, describe } from 'vitest';
 import { LEVELS } from '../src/content';
-import { fakeCanvas, GameEngine, makeTestEnv, silentCallbacks } from '../src/engine';
+import { GameEngine } from '../src/engine';
+import { fakeCanvas, makeTestEnv, silentCallbacks } from '../src/engine/testing';
 import { freshProfile } from '../src/progress';
 
 const STEP = 1 / 60;

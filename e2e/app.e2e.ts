@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MALFORMED_SAVES, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
+import { META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
+import { MALFORMED_SAVES } from '../src/progress/malformedSaves';
 import {
   DESKTOP,
   onApp,

@@ -123,10 +123,12 @@ export async function openGame(browser: Browser, opts: OpenOptions = {}): Promis
 }
 
 /**
- * The controller, found through the view library's own bookkeeping on the root element, so the shipped game
- * carries no hook of its own for it.
+ * The controller, handed over by the hook that only the build for the browser tests carries (`dist-e2e`); a page
+ * without it says which build to make.
  */
-const APP = "document.getElementById('app').__k.__k[0].props.app";
+const APP = `(window.__zankuro?.app ?? (() => {
+  throw new Error('no test hook: serve the build made for the browser tests (npm run build:e2e)');
+})())`;
 
 /** Runs `fn`, the source of a function of the controller (and `arg`), in the page. */
 export function onApp<T>(page: Page, fn: string, arg?: unknown): Promise<T> {

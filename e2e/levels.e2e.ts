@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAVE_KEY } from '../src/progress';
-import type { ProbeSnapshot } from '../src/render';
+import type { ProbeSnapshot } from '../src/testHook';
 import { DESKTOP, type Opened, openGame, useBrowser, VETERAN } from './browser';
 
 const LEVEL_IDS = [1, 2, 3, 4];
@@ -14,8 +14,6 @@ async function openLevel(id: number, viewport = DESKTOP, scale = 1): Promise<Ope
     viewport,
     scale,
     stored: { [SAVE_KEY]: JSON.stringify(VETERAN) },
-    // ?e2e offers a read-only view of the running level; the game plays exactly as without it.
-    query: 'e2e',
   });
   const { page } = opened;
   await page.getByTestId('open-levels').click();

@@ -7,6 +7,7 @@ import { MusicPlayer } from './sound';
 import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
 import './ui/fonts';
+import { installTestHook } from './testHook';
 
 // A timer of 0 set during a frame fires just after it: a pickup's save does not hold that frame back.
 const app = new GameApp({
@@ -15,6 +16,8 @@ const app = new GameApp({
   deferSave: (write) => setTimeout(write, 0),
 });
 app.start();
+// Only the build for the browser tests keeps this line; `npm run build` leaves the hook out.
+if (import.meta.env.MODE === 'e2e') installTestHook(app);
 
 // The back button, the exit hint, rotations and resizes, no context menu or text selection.
 app.addTeardown(attachPhone(app));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { akumu, STAND_Y, soundLog } from './fixtures';
-import { makeTestEngine, testLevel } from './index';
+import { makeTestEngine, testLevel } from './testing';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../content';
 import { FLOOR_Y, foe, soundLog } from './fixtures';
-import { floor, makeTestEngine, testLevel } from './index';
+import { floor, makeTestEngine, testLevel } from './testing';
 import type { Projectile } from './types';
 
 afterEach(() => {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Enemy } from '../content';
 import { freshProfile } from '../progress';
 import { SoundFx } from '../sound';
-import { defaultEnv, floor, HIT_STOP, makeTestEngine, testLevel } from './index';
+import { defaultEnv, HIT_STOP } from './index';
+import { floor, makeTestEngine, testLevel } from './testing';
 
 const STEP = 1 / 60;
 

@@ -7,31 +7,9 @@ export {
   REPLAY_FPS,
   type ReplayEvent,
   type ReplayLine,
-  type ReplayOptions,
-  type ReplayResult,
   releaseKey,
-  runReplay,
 } from './replay';
 export { ROUTES, type Route } from './routes';
-export {
-  type CallbackLog,
-  type FakeCanvas,
-  type FakeContext,
-  fakeCanvas,
-  fakeContext,
-  floor,
-  makeTestEngine,
-  makeTestEnv,
-  mulberry32,
-  recordCallbacks,
-  silentCallbacks,
-  type TestEngine,
-  type TestEngineOptions,
-  type TestEnv,
-  type TestEnvOptions,
-  type TestMetrics,
-  testLevel,
-} from './testing';
 export type {
   AmbientMote,
   CameraState,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Platform, SecretWall } from '../content';
-import { checkOverlap, floor, hasGroundBelow, makeTestEngine, pointInRect, testLevel } from './index';
+import { checkOverlap, hasGroundBelow, pointInRect } from './index';
+import { floor, makeTestEngine, testLevel } from './testing';
 
 const STEP = 1 / 60;
 const FLOOR_Y = 700;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SKINS } from '../content';
 import { freshProfile } from '../progress';
-import { makeTestEngine, testLevel } from './index';
 import { updateTrails } from './particles';
+import { makeTestEngine, testLevel } from './testing';
 import type { Particle } from './types';
 
 const STEP = 1 / 60;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Collectible } from '../content';
 import { freshProfile } from '../progress';
 import { FLOOR_Y, STAND_Y, soundLog, spikesAt } from './fixtures';
-import { floor, makeTestEngine, testLevel } from './index';
+import { floor, makeTestEngine, testLevel } from './testing';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../content';
 import { akumu, FLOOR_Y, foe, STAND_Y, soundLog } from './fixtures';
-import { floor, makeTestEngine, testLevel } from './index';
+import { floor, makeTestEngine, testLevel } from './testing';
 import type { Projectile } from './types';
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { foe } from './fixtures';
-import { testLevel } from './index';
-import { parseScript, runReplay } from './replay';
+import { parseScript } from './replay';
+import { runReplay } from './replayRun';
+import { testLevel } from './testing';
 
 describe('replay harness', () => {
   it('feeds held keys through setInput and action keys through the triggers, on the frame of their time', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
-import { runReplay } from './replay';
+import { runReplay } from './replayRun';
 import { ROUTES } from './routes';
 
 describe('winning routes', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LEVELS, type Trap } from '../content';
 import { FLOOR_Y, STAND_Y, soundLog, spikesAt } from './fixtures';
-import { makeTestEngine, testLevel } from './index';
+import { makeTestEngine, testLevel } from './testing';
 
 afterEach(() => {
   vi.restoreAllMocks();

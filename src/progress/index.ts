@@ -27,7 +27,6 @@ export {
   upgradeStats,
   withUnlockedSkins,
 } from './dojo';
-export { MALFORMED_SAVES, type MalformedSave, malformedEntries } from './malformedSaves';
 export type { MetaStats } from './meta';
 export { copyMeta, DEFAULT_META, freshMeta } from './meta';
 export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
@@ -48,4 +47,3 @@ export {
   saveProfile,
   saveSettings,
 } from './storage';
-export { MemoryStore } from './testStore';

@@ -7,6 +7,5 @@ export { renderCollectibles } from './drawPickups';
 export { renderTraps } from './drawTraps';
 export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
 export { renderFrame } from './frame';
-export type { ProbeSnapshot } from './probe';
 export { THEMES, type Theme } from './themes';
 export { handleResize } from './viewport';

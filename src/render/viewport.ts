@@ -1,5 +1,4 @@
 import type { GameEngine } from '../engine';
-import { installProbe } from './probe';
 
 /** Dense screens get at most twice as many physical pixels as logical ones. */
 export const MAX_DPR = 2;
@@ -27,7 +26,6 @@ export function handleResize(e: GameEngine): void {
     style.width = `${w}px`;
     style.height = `${h}px`;
   }
-  installProbe(e);
   if (!e.level || !e.player) return;
   const c = e.camera;
   const p = e.player;

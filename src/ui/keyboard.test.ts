@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type GameEngine, makeTestEngine } from '../engine';
+import type { GameEngine } from '../engine';
+import { makeTestEngine } from '../engine/testing';
 import {
   attachKeyboard,
   handleKeyDown,

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  freshProfile,
-  MALFORMED_SAVES,
-  META_KEY,
-  MemoryStore,
-  malformedEntries,
-  SAVE_KEY,
-  SETTINGS_KEY,
-} from '../../progress';
+import { freshProfile, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../../progress';
+import { MALFORMED_SAVES, malformedEntries } from '../../progress/malformedSaves';
+import { MemoryStore } from '../../progress/testStore';
 import { handleKeyDown } from '../keyboard';
 import { GameApp } from './GameApp';
 import { makeApp, TEST_LEVELS } from './testKit';

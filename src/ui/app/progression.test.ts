@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshProfile, META_KEY, MemoryStore, SAVE_KEY } from '../../progress';
+import { freshProfile, META_KEY, SAVE_KEY } from '../../progress';
+import { MemoryStore } from '../../progress/testStore';
 import { SoundFx } from '../../sound';
 import { makeApp } from './testKit';
 

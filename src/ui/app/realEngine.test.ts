@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEVELS } from '../../content';
-import { fakeCanvas, GameEngine, makeTestEnv } from '../../engine';
-import { MemoryStore } from '../../progress';
+import { GameEngine } from '../../engine';
+import { fakeCanvas, makeTestEnv } from '../../engine/testing';
+import { MemoryStore } from '../../progress/testStore';
 import { handleKeyDown, handleKeyUp } from '../keyboard';
 import { GameApp } from './GameApp';
 import { LogUnit } from './testKit';

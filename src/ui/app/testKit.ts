@@ -4,7 +4,8 @@
  */
 import type { Level, Point } from '../../content';
 import type { EngineCallbacks, EngineCanvas, VisualOptions } from '../../engine';
-import { MemoryStore, type PlayerProfile } from '../../progress';
+import type { PlayerProfile } from '../../progress';
+import { MemoryStore } from '../../progress/testStore';
 import { GameApp } from './GameApp';
 import type { AppEngine, AppHost, GameAppDeps, MusicUnit, SfxUnit } from './types';
 

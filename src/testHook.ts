@@ -1,0 +1,48 @@
+/**
+ * The browser tests' way in, present only in the build made for them (`npm run build:e2e`, mode `e2e`): main.tsx
+ * installs it behind a check of the build's mode, so `npm run build` drops this file altogether. It hands the
+ * tests the controller, to start a level or read the screen, and a copy of the running level's hero, camera and
+ * view that changes nothing in the game.
+ */
+import type { GameEngine } from './engine';
+import type { GameApp } from './ui/app';
+
+/** What the browser tests read about the running level: plain copies, nothing that changes the game. */
+export interface ProbeSnapshot {
+  player: { x: number; y: number; vx: number; vy: number; isGrounded: boolean; facing: number };
+  camera: { x: number; y: number };
+  view: { w: number; h: number; dpr: number };
+  backing: { w: number; h: number };
+  levelId: number;
+  isRunning: boolean;
+}
+
+export interface TestHook {
+  /** The controller itself: the tests call its operations and read its signals. */
+  app: GameApp;
+  /** A copy of the running level's state, or null on the menus. */
+  snapshot(): ProbeSnapshot | null;
+}
+
+declare global {
+  interface Window {
+    __zankuro?: TestHook;
+  }
+}
+
+function snapshotOf(e: GameEngine | null): ProbeSnapshot | null {
+  if (!e?.level || !e.player) return null;
+  const p = e.player;
+  return {
+    player: { x: p.x, y: p.y, vx: p.vx, vy: p.vy, isGrounded: p.isGrounded, facing: p.facing },
+    camera: { x: e.camera.x, y: e.camera.y },
+    view: { w: e.viewW, h: e.viewH, dpr: e.dpr },
+    backing: { w: e.canvas.width, h: e.canvas.height },
+    levelId: e.level.id,
+    isRunning: e.isRunning,
+  };
+}
+
+export function installTestHook(app: GameApp): void {
+  window.__zankuro = { app, snapshot: () => snapshotOf(app.engine.value as GameEngine | null) };
+}
