@@ -8,6 +8,7 @@ import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
 import './ui/fonts';
 import { installTestHook } from './testHook';
+import { loadOnce } from './ui/loadOnce';
 
 // A timer of 0 set during a frame fires just after it: a pickup's save does not hold that frame back.
 const app = new GameApp({
@@ -22,7 +23,7 @@ if (import.meta.env.MODE === 'e2e') installTestHook(app);
 // The back button, the exit hint, rotations and resizes, no context menu or text selection.
 app.addTeardown(attachPhone(app));
 
-const loadOverlays = () => import('./ui/dialogs').then((m) => m.GameOverlays);
+const loadOverlays = loadOnce(() => import('./ui/dialogs').then((m) => m.GameOverlays));
 
 render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('app')!);
 

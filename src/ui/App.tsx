@@ -3,11 +3,12 @@
  * achievement toasts and the phone overlays. Each part reads only the controller signals it shows, so a coin
  * picked up redraws the counters and never the whole tree.
  */
-import { type ReadonlySignal, signal, useComputed } from '@preact/signals';
+import { type ReadonlySignal, useComputed } from '@preact/signals';
 import { Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { DeferredEngine, engineLoad, type GameApp, type LoadState, loadEngine } from './app';
+import { engineLoad, type GameApp, type LoadState } from './app';
+import type { LoadOnce } from './loadOnce';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
 import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu } from './screens';
 import './styles/index.css';
@@ -18,29 +19,12 @@ export const TITLE_BG_URL = `${import.meta.env.BASE_URL}assets/title-bg.svg`;
 const MOUSE_SLASH_BUTTON = 0;
 const MOUSE_SHURIKEN_BUTTON = 2;
 
-/** The views beyond the title menu, once their file has arrived. */
-const playScreens = signal<PlayScreens | null>(null);
-const _screensLoad = signal<LoadState>('idle');
 /** Where the file of the views beyond the title menu stands. */
-export const screensLoad: ReadonlySignal<LoadState> = _screensLoad;
-const _overlaysLoad = signal<LoadState>('idle');
-/** Where the file of the dialogs over the screens stands (when they are fetched on first use). */
-export const overlaysLoad: ReadonlySignal<LoadState> = _overlaysLoad;
+export const screensLoad: ReadonlySignal<LoadState> = loadPlayScreens.state;
 
 /** Fetches the views beyond the title menu (also started early by the boot, while the menu is up). */
 export function preloadScreens(): Promise<void> {
-  if (playScreens.value) return Promise.resolve();
-  _screensLoad.value = 'loading';
-  return loadPlayScreens().then(
-    (m) => {
-      playScreens.value = m;
-      _screensLoad.value = 'ready';
-    },
-    (err) => {
-      _screensLoad.value = 'failed';
-      throw err;
-    },
-  );
+  return loadPlayScreens().then(() => {});
 }
 
 const fetchScreens = () => {
@@ -120,7 +104,7 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
 function Screen({ app }: { app: GameApp }) {
   const screen = app.screen.value;
   const lang = app.lang.value;
-  const views = playScreens.value;
+  const views = loadPlayScreens.value.value;
   // Reached before the file arrived: the loading veil covers the wait, and the screen shows once it is here.
   if (screen !== 'TITLE_MENU' && !views) return null;
   switch (screen) {
@@ -213,7 +197,7 @@ function Screen({ app }: { app: GameApp }) {
 function LoadCover({ app }: { app: GameApp }) {
   const screen = app.screen.value;
   const lang = app.lang.value;
-  const needScreens = screen !== 'TITLE_MENU' && !playScreens.value;
+  const needScreens = screen !== 'TITLE_MENU' && !loadPlayScreens.value.value;
   // Only a fetch made for this arrival may turn the veil into the failure message: one that failed before (on
   // the menu, or before the player went back home) is tried again first, behind the spinner.
   const [fetchedHere, setFetchedHere] = useState(false);
@@ -237,14 +221,12 @@ function LoadCover({ app }: { app: GameApp }) {
   if (screen !== 'PLAYING' && screen !== 'PAUSED') return null;
   const engine = app.engine.value;
   const load = engineLoad.value;
-  // A stand-in engine waits for its code; no engine at all is the short start delay of a run being rebuilt.
-  const waiting = engine instanceof DeferredEngine ? load !== 'ready' : engine === null && load === 'loading';
+  // No engine while its file is on its way or failed; with the file here, no engine is only the short start
+  // delay of a run being rebuilt.
+  const waiting = engine === null && (load === 'loading' || load === 'failed');
   if (!waiting) return null;
   const retry = () => {
-    loadEngine().catch(() => {
-      // the new run's stand-in reports the outcome through the same load
-    });
-    // A fresh run, so a fresh engine is made once the code is here.
+    // A fresh run, which asks for the engine's file again and is built once it is here.
     app.restartLevel();
   };
   return <LoadingVeil lang={lang} failed={load === 'failed'} back="home" onRetry={retry} onBack={home} />;
@@ -293,37 +275,22 @@ function PageLanguage({ app }: { app: GameApp }) {
   return null;
 }
 
-type OverlaysView = FunctionComponent<{ app: GameApp }>;
+export type OverlaysView = FunctionComponent<{ app: GameApp }>;
 
 /** The dialogs over the screens, fetched the first time one of their flags is set (or earlier, when idle). */
-function OverlaySlot({ app, load }: { app: GameApp; load: () => Promise<OverlaysView> }) {
+function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView> }) {
   const anyOpen =
     app.dojoOpen.value || app.howToPlayOpen.value || app.settingsOpen.value || app.statsOpen.value;
-  const [view, setView] = useState<{ v: OverlaysView } | null>(null);
-  // Each Retry asks for the file again.
-  const [attempt, setAttempt] = useState(0);
+  const Overlays = load.value.value;
+  const fetch = () => {
+    load().catch(() => {
+      // the veil over the dialog now offers Retry
+    });
+  };
   useEffect(() => {
-    if (!anyOpen || view) return;
-    let live = true;
-    _overlaysLoad.value = 'loading';
-    load().then(
-      (v) => {
-        _overlaysLoad.value = 'ready';
-        if (live) setView({ v });
-      },
-      () => {
-        // the veil over the dialog now offers Retry
-        if (live) _overlaysLoad.value = 'failed';
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [anyOpen, view, load, attempt]);
-  if (view) {
-    const Overlays = view.v;
-    return <Overlays app={app} />;
-  }
+    if (anyOpen && !Overlays && load.state.peek() !== 'loading') fetch();
+  }, [anyOpen, Overlays, load]);
+  if (Overlays) return <Overlays app={app} />;
   if (!anyOpen) return null;
   const close = () => {
     app.closeDojo();
@@ -334,9 +301,9 @@ function OverlaySlot({ app, load }: { app: GameApp; load: () => Promise<Overlays
   return (
     <LoadingVeil
       lang={app.lang.value}
-      failed={overlaysLoad.value === 'failed'}
+      failed={load.state.value === 'failed'}
       back="close"
-      onRetry={() => setAttempt((n) => n + 1)}
+      onRetry={fetch}
       onBack={close}
       testId="overlay-veil"
     />
@@ -348,7 +315,7 @@ export interface AppProps {
   /** The dojo and the settings, how-to-play and statistics dialogs, shown by their flags. */
   overlays?: OverlaysView;
   /** The same, fetched on first use. */
-  loadOverlays?: () => Promise<OverlaysView>;
+  loadOverlays?: LoadOnce<OverlaysView>;
 }
 
 export function App({ app, overlays: Overlays, loadOverlays }: AppProps) {

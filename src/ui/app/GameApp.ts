@@ -26,7 +26,8 @@ import {
 import { SoundFx } from '../../sound';
 import { stringsFor } from '../i18n';
 import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
-import { lazyEngineFactory } from './lazyEngine';
+import type { LoadOnce } from '../loadOnce';
+import { loadEngine, loadedEngineFactory } from './engineCode';
 import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
@@ -62,9 +63,6 @@ export const BOSS_MAX_HP = 200;
 const OVERLAY_IDS: readonly OverlayId[] = ['dojo', 'howToPlay', 'settings', 'stats'];
 
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
-
-// The engine code loads after the title menu is up (see lazyEngine.ts).
-const defaultFactory: EngineFactory = lazyEngineFactory;
 
 type GestureKind = 'pointer' | 'key' | 'touch';
 
@@ -171,6 +169,10 @@ export class GameApp {
   /** Counts level runs so reports from a replaced engine are ignored. */
   private runSeq = 0;
   private pendingStart: unknown = null;
+  /** The engine's file, awaited before a run is built; null when the engine is handed in. */
+  private readonly engineCode: LoadOnce<unknown> | null;
+  /** Counts scheduled runs, so a run whose engine file arrives after it was replaced or abandoned stays unbuilt. */
+  private startTicket = 0;
   private playtimeTimer: unknown = null;
   private readonly gesturesSeen = new Set<GestureKind>();
   private readonly teardowns: (() => void)[] = [];
@@ -195,7 +197,9 @@ export class GameApp {
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
-    this.createEngine = deps.createEngine ?? defaultFactory;
+    this.createEngine = deps.createEngine ?? loadedEngineFactory;
+    // An engine handed in is here already; the game's own waits for its file (see engineCode.ts).
+    this.engineCode = deps.createEngine ? null : loadEngine;
     this.sfx = deps.sfx ?? SoundFx;
     this.music = deps.music ?? silentMusic();
     this.levels = deps.levels ?? LEVELS;
@@ -436,17 +440,29 @@ export class GameApp {
     // A run replaced while still going would otherwise simulate on unseen, hurting the shared profile.
     this._engine.value?.stop();
     this._engine.value = null;
-    this.pendingStart = this.timers.setTimeout(() => {
-      this.pendingStart = null;
+    const ticket = ++this.startTicket;
+    const build = () => {
+      if (ticket !== this.startTicket) return;
       const level = this.levelById(this._currentLevelId.value);
       if (!level) return;
       this.startLevelRun(level);
       // Paused within the delay: the run waits at its first frame for the resume.
       if (this._screen.value !== 'PLAYING') this._engine.value?.stop();
+    };
+    // The engine's file is asked for now, once for this run, and awaited after the delay.
+    const code = this.engineCode && !this.engineCode.value.value ? this.engineCode() : null;
+    code?.catch(() => {
+      // the loading veil now offers Retry
+    });
+    this.pendingStart = this.timers.setTimeout(() => {
+      this.pendingStart = null;
+      if (code) code.then(build, () => {});
+      else build();
     }, START_DELAY_MS);
   }
 
   private cancelPendingStart(): void {
+    this.startTicket++;
     if (this.pendingStart === null) return;
     this.timers.clearTimeout(this.pendingStart);
     this.pendingStart = null;

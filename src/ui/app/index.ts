@@ -1,3 +1,5 @@
+export type { LoadState } from '../loadOnce';
+export { engineLoad, loadEngine } from './engineCode';
 export {
   BOSS_LEVEL_ID,
   BOSS_MAX_HP,
@@ -9,7 +11,6 @@ export {
   starsForScrolls,
   TOAST_MS,
 } from './GameApp';
-export { DeferredEngine, engineLoad, type LoadState, lazyEngineFactory, loadEngine } from './lazyEngine';
 export { attachPhone, type PhoneHost } from './phone';
 export { buyUpgradeFor, equipSkinFor, type ProfileOwner, unlockSkinsFor } from './progression';
 export { browserTimers, silentMusic } from './services';

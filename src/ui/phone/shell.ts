@@ -3,6 +3,7 @@
  * hardware back button and closing the app), loaded in its own chunk the first time it is needed.
  */
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../loadOnce';
 
 /** A removable registration of a back-button listener. */
 export interface BackRegistration {
@@ -35,17 +36,9 @@ export function isNativeShell(): boolean {
   return nativeAnswer;
 }
 
-let pendingService: Promise<AppService> | null = null;
-
 /** Loads the shell's app service on first use; a failed load is tried afresh next time. */
-export function loadOnDemand(): Promise<AppService> {
-  if (!pendingService) {
-    pendingService = import('@capacitor/app').then((mod) => mod.App as unknown as AppService);
-    pendingService.catch(() => {
-      pendingService = null;
-    });
-  }
-  return pendingService;
-}
+export const loadOnDemand = loadOnce(() =>
+  import('@capacitor/app').then((mod) => mod.App as unknown as AppService),
+);
 
 export const nativeShell: PhoneShell = { isNative: isNativeShell, load: loadOnDemand };

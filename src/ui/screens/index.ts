@@ -2,6 +2,8 @@
  * The screens. The title menu comes with the first load; the level select, the HUD, the touch controls and the
  * run's dialogs arrive through `loadPlayScreens`, fetched while the title menu is shown.
  */
+import { loadOnce } from '../loadOnce';
+
 export { Button, type ClickSound, playClick } from './Button';
 export { Dialog } from './Dialog';
 export type { GameOverPanelProps } from './GameOverDialog';
@@ -15,13 +17,5 @@ export type { TouchControlsProps } from './TouchControls';
 
 export type PlayScreens = typeof import('./play');
 
-let loading: Promise<PlayScreens> | null = null;
-
 /** Fetches the level select and the run's views once; a failed fetch may be tried again. */
-export function loadPlayScreens(): Promise<PlayScreens> {
-  loading ??= import('./play').catch((err) => {
-    loading = null;
-    throw err;
-  });
-  return loading;
-}
+export const loadPlayScreens = loadOnce((): Promise<PlayScreens> => import('./play'));

@@ -1,0 +1,21 @@
+/**
+ * The engine, drawing and level code arrive in their own file after the title menu is up, so the first screen
+ * does not wait for them. A run is built once the file is here (the usual case: it is fetched while the player
+ * looks at the menu); until then the loading veil covers the run, and says so if the fetch fails.
+ */
+import type { ReadonlySignal } from '@preact/signals';
+import { type LoadState, loadOnce } from '../loadOnce';
+import type { EngineFactory } from './types';
+
+/** Fetches the engine code once; a failed fetch may be tried again. */
+export const loadEngine = loadOnce(() => import('../../engine'));
+
+/** Where the engine code stands, so the views can cover a run still waiting for it or say that it failed. */
+export const engineLoad: ReadonlySignal<LoadState> = loadEngine.state;
+
+/** Builds the real engine; called only once `loadEngine` has brought its code. */
+export const loadedEngineFactory: EngineFactory = (...args) => {
+  const code = loadEngine.value.value;
+  if (!code) throw new Error('the engine code is not here yet');
+  return new code.GameEngine(...args);
+};
