@@ -72,9 +72,8 @@ export function updateGravity(e: GameEngine, dt: number): void {
 }
 
 /**
- * The hero's box against a platform or a breakable wall, as `checkOverlap` tests it. The move's own copy sees
- * only these few record shapes, so it stays fast where the shared test, handed every kind of box in the game,
- * must look each field up the slow way.
+ * The hero's box against a platform or a breakable wall, as `checkOverlap` tests it, kept beside the move that
+ * asks it every step.
  */
 function touches(p: PlayerState, r: Platform | SecretWall): boolean {
   return p.x < r.x + r.w && p.x + p.w > r.x && p.y < r.y + r.h && p.y + p.h > r.y;

@@ -30,8 +30,8 @@ export const RUN_WISP_SPEED = 5.5;
 const MAX_POOLED_PARTICLES = 600;
 
 /**
- * Adds one particle, reusing a dead one where the run has any. Every field is set, the turn too, so all
- * particles share one shape and the steps that walk them stay fast.
+ * Adds one particle, reusing a dead one where the run has any. Every field is set, the turn too, so a reused
+ * particle carries nothing over from its last burst.
  */
 export function spawnParticle(
   e: GameEngine,

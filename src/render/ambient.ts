@@ -26,8 +26,8 @@ const HALO_ALPHA = 0.45;
 /** Halo bitmaps, one per colour, drawn once and copied scaled: a glow without a blur per mote. */
 const HALO_PX = 64;
 /**
- * Halos are placed on a grid of this many steps per pixel, in whole steps: the bitmap copy takes whole numbers
- * as they are, where every fractional argument would cost a fresh number on the heap each frame.
+ * Halos are placed on a grid of this many steps per pixel, in whole steps, so the bitmap copy is handed whole
+ * numbers and a drifting halo moves evenly.
  */
 const HALO_GRID = 8;
 const halos = new Map<string, Layer>();

@@ -4,9 +4,9 @@
 // which threads. Chromium gives its compositor threads a higher priority than the page's main thread; when one
 // wakes on the main thread's CPU it runs first, and the main thread waits until it sleeps or the kernel moves the
 // main thread elsewhere, up to a scheduler tick (about 4 ms here).
-//   node bench/preemption.mjs                       level 2 at device scale 1
-//   BENCH_LEVELS=3 BENCH_SCALES=2 node bench/preemption.mjs
-//   RENICE=1 node bench/preemption.mjs              the same with Chromium's threads all at one priority
+//   node tools/diagnostics/preemption.mjs                       level 2 at device scale 1
+//   BENCH_LEVELS=3 BENCH_SCALES=2 node tools/diagnostics/preemption.mjs
+//   RENICE=1 node tools/diagnostics/preemption.mjs              the same with Chromium's threads all at one priority
 // Needs root, `perf`, and the kernel's tracing file system (mounted at /sys/kernel/tracing if it is not).
 // A diagnosis, not part of `npm run bench`.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';

@@ -1,12 +1,12 @@
 // Where the slow frames go: one level at one device scale in the real browser (the production build), the hero
-// running and jumping as in frames.mjs, with Chromium's tracing on. For every frame callback it lists what ran
+// running and jumping as in bench/frames.mjs, with Chromium's tracing on. For every frame callback it lists what ran
 // inside it (script, garbage collection, compilation, deoptimisation, canvas work), then compares the slowest
 // 1 % of frames with the median ones, and with PROFILE=cpu it adds the CPU profiler's self time per function
 // in both sets. Allocation per frame is read from the precise heap counter.
-//   BENCH_LEVEL=4 BENCH_SCALE=1 node bench/profile.mjs
-//   PROFILE=cpu BENCH_LEVEL=3 node bench/profile.mjs
+//   BENCH_LEVEL=4 BENCH_SCALE=1 node tools/diagnostics/profile.mjs
+//   PROFILE=cpu BENCH_LEVEL=3 node tools/diagnostics/profile.mjs
 import { writeFileSync } from 'node:fs';
-import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from './common.mjs';
+import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from '../../bench/common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5192);
 const DIST = process.env.BENCH_DIST ?? 'dist';
