@@ -148,9 +148,6 @@ export class GameEngine {
   dpr = 1;
   viewW = 1280;
   viewH = 720;
-  /** Cached sky gradient and the view height it was made for. */
-  skyGrad: CanvasGradient | null = null;
-  skyGradH = 0;
 
   /** A frame callback has been asked for and has not come yet. */
   private framePending = false;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestEngine, testLevel } from '../engine/testing';
-import { drawMidLayer, drawRidge } from './background';
 import { recordingContext } from './recording';
+import { cachedSky, drawMidLayer, drawRidge } from './scenery';
 import { THEMES } from './themes';
 
 describe('parallax background', () => {
@@ -21,7 +21,7 @@ describe('parallax background', () => {
     engine.handleResize();
     engine.render();
     expect(rec.of('createLinearGradient')).toHaveLength(2);
-    expect(engine.skyGradH).toBe(500);
+    expect(cachedSky(engine)?.h).toBe(500);
   });
 
   // Guards the celestial table: the dungeon has none, the others one disc each.

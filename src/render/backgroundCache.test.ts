@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestEngine, testLevel } from '../engine/testing';
-import { forgetLastBackground, MID_PARALLAX } from './background';
+import { forgetLastBackground } from './background';
 import { type Recording, recordingContext } from './recording';
+import { cachedSky, MID_PARALLAX } from './scenery';
 
 /** Off-screen bitmaps that record what is painted on them. */
 class FakeBitmap {
@@ -100,13 +101,13 @@ describe('cached background', () => {
     const { engine, t } = cachedEngine();
     engine.render();
     const before = FakeBitmap.made.length;
-    const grad = engine.skyGrad;
+    const grad = cachedSky(engine)?.grad;
     t.metrics.innerWidth = 900;
     engine.handleResize();
     engine.render();
     expect(FakeBitmap.made.length).toBeGreaterThan(before);
     expect(FakeBitmap.made.at(-1)?.width).toBeLessThanOrEqual(1800);
-    expect(engine.skyGrad).toBe(grad);
+    expect(cachedSky(engine)?.grad).toBe(grad);
   });
 
   // Guards the retry hitch: a new run of the same level at the same size paints no sky and no tile again.

@@ -1,5 +1,5 @@
 export { makeAmbientPt, renderAmbient, spawnAmbient, updateAmbient } from './ambient';
-export { drawMidLayer, drawRidge, renderParallaxBackground } from './background';
+export { renderParallaxBackground } from './background';
 export { updateCamera } from './camera';
 export { renderEnemies, renderPlayer } from './drawCharacters';
 export { renderParticles, renderProjectiles } from './drawEffects';
@@ -7,5 +7,6 @@ export { renderCollectibles } from './drawPickups';
 export { renderTraps } from './drawTraps';
 export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
 export { renderFrame } from './frame';
+export { drawMidLayer, drawRidge } from './scenery';
 export { THEMES, type Theme } from './themes';
 export { handleResize } from './viewport';
