@@ -168,6 +168,7 @@ function Screen({ app }: { app: GameApp }) {
           levelId={app.currentLevelId.value}
           stats={app.lastRunResult.value}
           coinsEarned={app.coinsEarned.value}
+          fromCheckpoint={app.lastRunFromCheckpoint.value}
           lang={lang}
           hasNextLevel={app.hasNextLevel.value}
           onNextLevel={() => app.advanceLevel()}

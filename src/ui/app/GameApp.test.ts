@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshProfile, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../../progress';
+import { evaluateAchievements, freshProfile, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../../progress';
 import { MALFORMED_SAVES, malformedEntries } from '../../progress/malformedSaves';
 import { MemoryStore } from '../../progress/testStore';
 import { handleKeyDown } from '../keyboard';
@@ -250,6 +250,34 @@ describe('engine reports', () => {
     });
     play(zero, 1).callbacks.onLevelComplete({ time: 120, scrolls: 0, kills: 0 });
     expect(zero.app.meta.value.bestTimes).toEqual({ '1': 120 });
+  });
+
+  it('completes a run begun at a checkpoint without timing the level or earning the Speedrun', () => {
+    // Guards against a restart beside the exit storing a two-second best time and the Speedrun it brings.
+    const kit = makeApp({ evaluateAchievements });
+    const { app, store } = kit;
+    const full = play(kit, 1);
+    full.callbacks.onCheckpoint?.({ x: 1800, y: 600 });
+    full.callbacks.onLevelComplete({ time: 95, scrolls: 1, kills: 0 });
+    const fullFromCheckpoint = app.lastRunFromCheckpoint.value;
+    app.restartLevel();
+    vi.advanceTimersByTime(50);
+    const partial = kit.last();
+    partial.collect(10);
+    partial.callbacks.onLevelComplete({ time: 2, scrolls: 3, kills: 0 });
+    expect([fullFromCheckpoint, app.lastRunFromCheckpoint.value]).toEqual([false, true]);
+    expect(app.meta.value.bestTimes).toEqual({ '1': 95 });
+    expect(store.json(META_KEY)).toMatchObject({ bestTimes: { '1': 95 } });
+    expect(app.meta.value.achievements).not.toContain('speedrun');
+    // Stars, completion and coins count as for any completed run.
+    expect(app.profile.value.levelStars).toEqual({ '1': 3 });
+    expect(app.profile.value.levelsCompleted).toEqual([1]);
+    expect(app.coinsEarned.value).toBe(10);
+    expect(app.lastRunResult.value.time).toBe(2);
+    // A fresh start of the level times it again.
+    play(kit, 1).callbacks.onLevelComplete({ time: 50, scrolls: 0, kills: 0 });
+    expect(app.meta.value.bestTimes).toEqual({ '1': 50 });
+    expect(app.meta.value.achievements).toContain('speedrun');
   });
 
   it('counts jumps, kills and deaths, flushing at a death and only then', () => {

@@ -136,6 +136,9 @@ export class GameApp {
   // ---- results of the last level run
   private readonly _lastRunResult = signal<RunResult>(NO_RUN);
   readonly lastRunResult: ReadonlySignal<RunResult> = this._lastRunResult;
+  private readonly _lastRunFromCheckpoint = signal(false);
+  /** The last completed run began at a checkpoint: its time is not the whole level's, and sets no best time. */
+  readonly lastRunFromCheckpoint: ReadonlySignal<boolean> = this._lastRunFromCheckpoint;
   private readonly _coinsEarned = signal(0);
   readonly coinsEarned: ReadonlySignal<number> = this._coinsEarned;
 
@@ -166,6 +169,8 @@ export class GameApp {
   /** The profile record handed to the running engine (the engine writes hp, coins and diamonds into it). */
   private runProfile: PlayerProfile | null = null;
   private runStartCoins = 0;
+  /** The current run began at a checkpoint rather than at the level's start. */
+  private runFromCheckpoint = false;
   /** Counts level runs so reports from a replaced engine are ignored. */
   private runSeq = 0;
   private pendingStart: unknown = null;
@@ -378,6 +383,7 @@ export class GameApp {
     this.runProfile = profile;
     this.runStartCoins = profile.coins;
     const spawn = this.levelCheckpoints.get(level.id) ?? null;
+    this.runFromCheckpoint = spawn !== null;
     const engine = this.createEngine(
       this.canvas,
       level,
@@ -543,10 +549,12 @@ export class GameApp {
     const earned = (this.runProfile?.coins ?? this.runStartCoins) - this.runStartCoins;
     batch(() => {
       this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
+      this._lastRunFromCheckpoint.value = this.runFromCheckpoint;
       this._coinsEarned.value = Math.max(0, earned);
       this.replaceProfile(withLevelCleared(this._profile.value, levelId, starsForScrolls(result.scrolls)));
     });
-    recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
+    // Only a run from the level's start times the level: one from a checkpoint skipped part of it.
+    if (!this.runFromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
     this.flushMeta();
     this.awardAchievements({ lastRunDeaths: this.runDeaths });
     this.setScreen('ROUND_SUMMARY');

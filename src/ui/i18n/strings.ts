@@ -96,6 +96,9 @@ const EN = {
   newGame: 'From Level 1',
   achievementsUnlocked: 'Unlocked',
   achievementsLocked: 'Locked',
+  // A completed run that began at a checkpoint
+  clearTimeFromCheckpoint: 'Time from Checkpoint:',
+  checkpointRunNote: 'A run from a checkpoint sets no best time.',
   achievements: {
     first_win: { name: 'First Victory', desc: 'Complete your first level' },
     flawless: { name: 'Flawless', desc: 'Finish a level without dying once' },
@@ -204,6 +207,9 @@ const FA: StringTable = {
   newGame: 'از مرحله‌ی ۱',
   achievementsUnlocked: 'به‌دست‌آمده',
   achievementsLocked: 'قفل',
+  // A completed run that began at a checkpoint
+  clearTimeFromCheckpoint: 'زمان از نقطه‌ی ذخیره:',
+  checkpointRunNote: 'دوری که از نقطه‌ی ذخیره آغاز شود رکورد زمان نمی‌سازد.',
   achievements: {
     first_win: { name: 'نخستین پیروزی', desc: 'نخستین مرحله‌ات را تمام کن' },
     flawless: { name: 'بی‌نقص', desc: 'مرحله‌ای را بی‌آنکه حتی یک بار بمیری تمام کن' },

@@ -11,6 +11,8 @@ export interface RoundSummaryProps {
   levelId: number;
   stats: RunResult;
   coinsEarned: number;
+  /** The run began at a checkpoint: its time is shown as such and set no best time. */
+  fromCheckpoint?: boolean;
   lang: Lang;
   hasNextLevel: boolean;
   onNextLevel: () => void;
@@ -27,7 +29,13 @@ export function RoundSummary(p: RoundSummaryProps) {
     { icon: ScrollIcon, label: t.scrollsFound, value: `${p.stats.scrolls} / 3`, id: 'scrolls' },
     { icon: Coins, label: t.coinsCollected, value: `+${Math.max(0, p.coinsEarned)}`, id: 'coins' },
     { icon: DefeatIcon, label: t.enemiesSlain, value: `${p.stats.kills}`, id: 'kills' },
-    { icon: Clock, label: t.clearTime, value: `${p.stats.time}`, unit: t.seconds, id: 'time' },
+    {
+      icon: Clock,
+      label: p.fromCheckpoint ? t.clearTimeFromCheckpoint : t.clearTime,
+      value: `${p.stats.time}`,
+      unit: t.seconds,
+      id: 'time',
+    },
   ];
   return (
     <Dialog lang={p.lang} shade={90} label={t.victory} testId="complete-dialog">
@@ -57,6 +65,11 @@ export function RoundSummary(p: RoundSummaryProps) {
           </div>
         ))}
       </div>
+      {p.fromCheckpoint ? (
+        <p class="zk-dialog__desc" data-testid="checkpoint-run-note">
+          {t.checkpointRunNote}
+        </p>
+      ) : null}
       {p.hasNextLevel ? (
         <Button
           class="zk-btn--primary zk-dialog__primary"
