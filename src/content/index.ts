@@ -1,3 +1,4 @@
+export { BOSS_ARENA, BOSS_LEVEL_ID, BOSS_MAX_HP, SCROLLS_PER_LEVEL } from './levelFacts';
 export { LEVELS } from './levels';
 export {
   SKIN_CARD_STYLES,

@@ -1,4 +1,5 @@
 import { blade, enemy, pickup, plat, shrine, spikes } from './build';
+import { BOSS_ARENA, BOSS_MAX_HP } from './levelFacts';
 import type { Level } from './types';
 
 /**
@@ -45,7 +46,20 @@ export const LEVEL_3: Level = {
     enemy('e3_1', 'guard', 860, 685, 36, 55, 35, -1, 700, 990, 1.2, 200),
     enemy('e3_2', 'archer', 1440, 525, 36, 55, 25, -1, 1400, 1500, 2, 340),
     {
-      ...enemy('boss_akumu_main', 'boss_akumu', 2350, 660, 55, 80, 200, -1, 1800, 2900, 1.5, 600),
+      ...enemy(
+        'boss_akumu_main',
+        'boss_akumu',
+        2350,
+        660,
+        55,
+        80,
+        BOSS_MAX_HP,
+        -1,
+        BOSS_ARENA.minX,
+        BOSS_ARENA.maxX,
+        1.5,
+        600,
+      ),
       bossPhase: 1,
       teleportTimer: 4,
     },

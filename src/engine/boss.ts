@@ -1,11 +1,12 @@
 /** Akumu, the demon swordsman of the citadel: teleports beside the hero, throws blade waves and lunges. */
-import type { Enemy } from '../content';
+import { BOSS_ARENA, type Enemy } from '../content';
 import { SoundFx } from '../sound';
 import type { GameEngine } from './GameEngine';
+import { TICKS_PER_SECOND } from './units';
 
 /** The arena the boss teleports within (left edge, world x). */
-export const BOSS_BAND_MIN = 1800;
-export const BOSS_BAND_MAX = 2900;
+export const BOSS_BAND_MIN = BOSS_ARENA.minX;
+export const BOSS_BAND_MAX = BOSS_ARENA.maxX;
 const DEFAULT_TELEPORT_WAIT = 4;
 const TELEPORT_WAIT_CALM = 4.5;
 const TELEPORT_WAIT_ENRAGED = 3;
@@ -78,7 +79,7 @@ export function updateBossAkumu(e: GameEngine, boss: Enemy, dt: number, d: numbe
   }
 
   // Nothing bounds this move: no edge probe, no wall, no arena band.
-  boss.x += (boss.vx || 0) * 60 * dt;
+  boss.x += (boss.vx || 0) * TICKS_PER_SECOND * dt;
   boss.vx = (boss.vx || 0) * LUNGE_DECAY;
 
   if (d < CONTACT_RANGE && !p.disguised) e.playerTakeDamage(CONTACT_DAMAGE);

@@ -3,6 +3,7 @@ import type { Enemy } from '../content';
 import { SoundFx } from '../sound';
 import { hasGroundBelow } from './collision';
 import type { GameEngine } from './GameEngine';
+import { TICKS_PER_SECOND } from './units';
 
 const HOUND_PATROL_SPEED = 3;
 const HOUND_CHASE_SPEED = 5.2;
@@ -84,7 +85,7 @@ function updateWalker(e: GameEngine, enemy: Enemy, dt: number, d: number, detect
     else if (enemy.x >= enemy.patrolMaxX) enemy.direction = -1;
   }
 
-  const nx = enemy.x + enemy.vx * 60 * dt;
+  const nx = enemy.x + enemy.vx * TICKS_PER_SECOND * dt;
   const probeX = enemy.vx > 0 ? nx + enemy.w : nx;
   if (hasGroundBelow(e.level.platforms, probeX, enemy.y + enemy.h)) {
     enemy.x = nx;

@@ -3,14 +3,15 @@
  * the sound effects played, in order. Nothing here is used by the game itself.
  */
 import { vi } from 'vitest';
-import type { Enemy, EnemyType, Trap } from '../content';
+import { BOSS_ARENA, BOSS_MAX_HP, type Enemy, type EnemyType, type Trap } from '../content';
 import { SoundFx } from '../sound';
+import { TICKS_PER_SECOND } from './units';
 
 /** Top of the floor of `testLevel`. */
 export const FLOOR_Y = 700;
 /** The hero's `y` when standing on that floor. */
 export const STAND_Y = FLOOR_Y - 58;
-export const STEP = 1 / 60;
+export const STEP = 1 / TICKS_PER_SECOND;
 
 /** An enemy standing on the test floor, idle until the hero comes within `detectionRange`. */
 export function foe(type: EnemyType, x: number, fields: Partial<Enemy> = {}): Enemy {
@@ -43,10 +44,10 @@ export function akumu(x: number, fields: Partial<Enemy> = {}): Enemy {
     w: 55,
     h: 80,
     y: FLOOR_Y - 80,
-    hp: 200,
-    maxHp: 200,
-    patrolMinX: 1800,
-    patrolMaxX: 2900,
+    hp: BOSS_MAX_HP,
+    maxHp: BOSS_MAX_HP,
+    patrolMinX: BOSS_ARENA.minX,
+    patrolMaxX: BOSS_ARENA.maxX,
     attackCooldown: 1.5,
     detectionRange: 600,
     bossPhase: 1,

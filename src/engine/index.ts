@@ -24,3 +24,4 @@ export type {
   RunResult,
   VisualOptions,
 } from './types';
+export { TAU, TICKS_PER_SECOND } from './units';

@@ -5,6 +5,7 @@
 import type { Platform, SecretWall } from '../content';
 import type { GameEngine } from './GameEngine';
 import type { PlayerState } from './types';
+import { TICKS_PER_SECOND } from './units';
 
 export const WALK_SPEED = 7.2;
 export const CROUCH_SPEED = 2.5;
@@ -28,7 +29,6 @@ export const ONE_WAY_TOLERANCE = 10;
  */
 export const MAX_MOVE = 30;
 /** Velocities are per sixtieth of a second. */
-const TICKS_PER_SECOND = 60;
 
 /** Step 9: the held keys set the walking speed and the facing, or friction slows the hero. */
 export function updateHorizontalControl(e: GameEngine, dt: number): void {

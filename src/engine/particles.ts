@@ -5,10 +5,9 @@
 import { skinFor } from '../content';
 import type { GameEngine } from './GameEngine';
 import type { ParticleType } from './types';
+import { TAU, TICKS_PER_SECOND } from './units';
 
-const TAU = Math.PI * 2;
 /** Velocities are per sixtieth of a second. */
-const TICKS_PER_SECOND = 60;
 /** Downward pull on blood drops, added once per step whatever its length. */
 export const BLOOD_GRAVITY = 0.4;
 

@@ -4,6 +4,7 @@ import { pointInRect } from './collision';
 import type { GameEngine } from './GameEngine';
 import { KILL_COINS, killEnemy, reportBossHp } from './hits';
 import { removeAt } from './particles';
+import { TICKS_PER_SECOND } from './units';
 
 /** Added to a shuriken's fall once per step, unscaled by the step's length. */
 export const SHURIKEN_DROP = 0.08;
@@ -19,8 +20,8 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
       removeAt(list, i);
       continue;
     }
-    pr.x += pr.vx * 60 * dt;
-    pr.y += pr.vy * 60 * dt;
+    pr.x += pr.vx * TICKS_PER_SECOND * dt;
+    pr.y += pr.vy * TICKS_PER_SECOND * dt;
     if (pr.type === 'shuriken') pr.vy += SHURIKEN_DROP;
 
     if (hitsSolid(e, pr.x, pr.y)) {

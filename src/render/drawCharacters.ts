@@ -4,10 +4,10 @@
  */
 import { skinFor } from '../content';
 import type { GameEngine } from '../engine';
+import { TAU } from '../engine';
 
 type Ctx = CanvasRenderingContext2D;
 
-const TAU = Math.PI * 2;
 const SILHOUETTE = '#050505';
 const STEEL = '#e2e8f0';
 const SLASH_ARC = '#f8fafc';

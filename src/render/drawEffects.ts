@@ -1,9 +1,9 @@
 /** Projectiles and particles in world coordinates. */
 import type { GameEngine } from '../engine';
+import { TAU } from '../engine';
 
 type Ctx = CanvasRenderingContext2D;
 
-const TAU = Math.PI * 2;
 /** Shurikens spin at this many radians per millisecond. */
 const SHURIKEN_SPIN = 0.035;
 const SHURIKEN_BLADES = 4;

@@ -1,5 +1,6 @@
 /** Pickups bobbing in a wave along the level: coins, scrolls, diamonds and health potions. */
 import type { GameEngine } from '../engine';
+import { TAU } from '../engine';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -9,7 +10,6 @@ const BOB_AMPLITUDE = 5;
 const BOB_ALONG = 0.05;
 /** Pickups further than this outside the view are not drawn at all. */
 const CULL_MARGIN = 40;
-const TAU = Math.PI * 2;
 
 export function renderCollectibles(e: GameEngine, ctx: Ctx): void {
   const list = e.level.collectibles;

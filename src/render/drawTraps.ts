@@ -1,5 +1,6 @@
 /** Traps in world coordinates: spike beds, pendulum saws and dart shooters. */
 import type { GameEngine } from '../engine';
+import { TAU } from '../engine';
 import { endInView, firstInView, inView } from './cull';
 
 type Ctx = CanvasRenderingContext2D;
@@ -68,7 +69,7 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
       ctx.rotate(t * SAW_SPIN);
       ctx.fillStyle = SAW;
       ctx.beginPath();
-      ctx.arc(0, 0, r, 0, Math.PI * 2);
+      ctx.arc(0, 0, r, 0, TAU);
       ctx.fill();
       ctx.fillStyle = SPIKE_DARK;
       ctx.beginPath();

@@ -1,5 +1,6 @@
 /** The level's fixed scenery in world coordinates: platforms, secret walls, lantern checkpoints and the exit gate. */
 import type { GameEngine } from '../engine';
+import { TAU } from '../engine';
 import { endInView, firstInView, inView } from './cull';
 
 type Ctx = CanvasRenderingContext2D;
@@ -121,7 +122,7 @@ export function renderCheckpoints(e: GameEngine, ctx: Ctx): void {
       ctx.shadowColor = LANTERN_LIT;
       ctx.shadowBlur = 12;
       ctx.beginPath();
-      ctx.arc(c.x, c.y, 8 + Math.sin(t * LANTERN_PULSE) * 3, 0, Math.PI * 2);
+      ctx.arc(c.x, c.y, 8 + Math.sin(t * LANTERN_PULSE) * 3, 0, TAU);
       ctx.fill();
       ctx.shadowBlur = 0;
     } else {
@@ -170,7 +171,7 @@ export function renderExitPortal(e: GameEngine, ctx: Ctx): void {
   ctx.shadowColor = RIFT_GLOW;
   ctx.shadowBlur = 18;
   ctx.beginPath();
-  ctx.ellipse(0, 0, 0.45 * w, 0.45 * h, e.env.now() * RIFT_SPIN, 0, Math.PI * 2);
+  ctx.ellipse(0, 0, 0.45 * w, 0.45 * h, e.env.now() * RIFT_SPIN, 0, TAU);
   ctx.fill();
   ctx.shadowBlur = 0;
   ctx.restore();

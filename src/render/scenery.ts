@@ -4,6 +4,7 @@
  * bitmaps exist, and into the bitmaps of backgroundTiles.ts where they do.
  */
 import type { GameEngine } from '../engine';
+import { TAU } from '../engine';
 import { HAZE_TOP } from './haze';
 import { positiveMod } from './layers';
 import type { Theme } from './themes';
@@ -185,7 +186,7 @@ export function fillCelestial(ctx: Ctx, look: CelestialLook, x: number, y: numbe
   for (const [at, color] of look.stops) g.addColorStop(at, color);
   ctx.fillStyle = g;
   ctx.beginPath();
-  ctx.arc(x, y, look.r, 0, Math.PI * 2);
+  ctx.arc(x, y, look.r, 0, TAU);
   ctx.fill();
 }
 
@@ -255,7 +256,7 @@ export function paintStars(ctx: Ctx, cfg: Theme, w: number, h: number): void {
     const size = 0.5 + next() * 0.9;
     ctx.globalAlpha = (0.25 + 0.6 * next()) * (1 - y / (STAR_BAND * h));
     ctx.beginPath();
-    ctx.arc(x, y, size, 0, Math.PI * 2);
+    ctx.arc(x, y, size, 0, TAU);
     ctx.fill();
   }
   ctx.globalAlpha = 1;

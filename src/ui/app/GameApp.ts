@@ -4,7 +4,7 @@
  * operations; the views read its signals and call its operations, and never change a record themselves.
  */
 import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import { LEVELS, type Level, type Point } from '../../content';
+import { BOSS_LEVEL_ID, BOSS_MAX_HP, LEVELS, type Level, type Point } from '../../content';
 import type { EngineCallbacks, EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import {
   browserStore,
@@ -56,10 +56,6 @@ export const START_DELAY_MS = 50;
 /** Playtime is counted in ticks of this length while playing. */
 export const PLAYTIME_TICK_MS = 5000;
 export const PLAYTIME_TICK_S = 5;
-/** Id of the boss level, whose HUD shows the boss bar from the start. */
-export const BOSS_LEVEL_ID = 3;
-export const BOSS_MAX_HP = 200;
-
 const OVERLAY_IDS: readonly OverlayId[] = ['dojo', 'howToPlay', 'settings', 'stats'];
 
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };

@@ -1,8 +1,6 @@
 export type { LoadState } from '../loadOnce';
 export { engineLoad, loadEngine } from './engineCode';
 export {
-  BOSS_LEVEL_ID,
-  BOSS_MAX_HP,
   GameApp,
   MAX_TOASTS,
   PLAYTIME_TICK_MS,

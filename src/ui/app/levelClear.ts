@@ -1,8 +1,9 @@
 /** What a completed level run changes in the records: stars, the completion list and the best time. */
+import { SCROLLS_PER_LEVEL } from '../../content';
 import type { PlayerProfile } from '../../progress';
 
 /** Scrolls needed for three and for two stars; any completion earns one. */
-const THREE_STAR_SCROLLS = 3;
+const THREE_STAR_SCROLLS = SCROLLS_PER_LEVEL;
 const TWO_STAR_SCROLLS = 1;
 
 /** Stars of one completed run from the scrolls found in it. */

@@ -1,4 +1,5 @@
 /** The level-complete dialog: stars earned, the run's figures and the way on. */
+import { SCROLLS_PER_LEVEL } from '../../content';
 import type { RunResult } from '../../engine';
 import type { Lang } from '../../progress';
 import { starsForScrolls } from '../app';
@@ -26,7 +27,12 @@ export function RoundSummary(p: RoundSummaryProps) {
   const t = stringsFor(p.lang);
   const stars = starsForScrolls(p.stats.scrolls);
   const rows: { icon: typeof Clock; label: string; value: string; unit?: string; id: string }[] = [
-    { icon: ScrollIcon, label: t.scrollsFound, value: `${p.stats.scrolls} / 3`, id: 'scrolls' },
+    {
+      icon: ScrollIcon,
+      label: t.scrollsFound,
+      value: `${p.stats.scrolls} / ${SCROLLS_PER_LEVEL}`,
+      id: 'scrolls',
+    },
     { icon: Coins, label: t.coinsCollected, value: `+${Math.max(0, p.coinsEarned)}`, id: 'coins' },
     { icon: DefeatIcon, label: t.enemiesSlain, value: `${p.stats.kills}`, id: 'kills' },
     {

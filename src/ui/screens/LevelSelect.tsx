@@ -1,5 +1,5 @@
 /** The level list: each level's lock state and stars, and a button that starts it. */
-import type { Level } from '../../content';
+import { BOSS_LEVEL_ID, type Level } from '../../content';
 import type { Lang, PlayerProfile } from '../../progress';
 import { inlineText, stringsFor } from '../i18n';
 import { Button } from './Button';
@@ -15,7 +15,6 @@ export interface LevelSelectProps {
 }
 
 /** The boss waits in the citadel. */
-const BOSS_LEVEL_ID = 3;
 const SCROLLS_PER_LEVEL = 3;
 const STAR_SLOTS = [1, 2, 3];
 
