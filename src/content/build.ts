@@ -22,65 +22,73 @@ export function spikes(id: string, x: number, y: number, w: number, h: number): 
   return { id, type: 'spikes', x, y, w, h };
 }
 
+/** A pendulum blade: its box, the point it hangs from, its reach, its starting angle and its swing speed. */
 export function blade(
   id: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  anchorX: number,
-  anchorY: number,
-  length: number,
-  angle: number,
-  speed: number,
+  f: {
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+    anchorX: number;
+    anchorY: number;
+    length: number;
+    angle: number;
+    speed: number;
+  },
 ): Trap {
-  return { id, type: 'swinging_blade', x, y, w, h, anchorX, anchorY, length, angle, speed };
+  return { id, type: 'swinging_blade', ...f };
 }
 
+/** A dart turret: its box, the way it fires, the seconds between darts and until its first. */
 export function dartShooter(
   id: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  direction: 'right' | 'left',
-  cooldown: number,
-  timer: number,
+  f: {
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+    direction: 'right' | 'left';
+    cooldown: number;
+    timer: number;
+  },
 ): Trap {
-  return { id, type: 'dart_shooter', x, y, w, h, direction, cooldown, timer };
+  return { id, type: 'dart_shooter', ...f };
 }
 
-export function enemy(
-  id: string,
-  type: EnemyType,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  hp: number,
-  direction: -1 | 1,
-  patrolMinX: number,
-  patrolMaxX: number,
-  attackCooldown: number,
-  detectionRange: number,
-): Enemy {
+/** What a level row says of an enemy; the rest of its state starts at rest. */
+export interface EnemyRow {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Full health, also its starting health. */
+  hp: number;
+  direction: -1 | 1;
+  patrolMinX: number;
+  patrolMaxX: number;
+  attackCooldown: number;
+  detectionRange: number;
+}
+
+export function enemy(id: string, type: EnemyType, row: EnemyRow): Enemy {
   return {
     id,
     type,
-    x,
-    y,
-    w,
-    h,
+    x: row.x,
+    y: row.y,
+    w: row.w,
+    h: row.h,
     vx: 0,
-    hp,
-    maxHp: hp,
-    direction,
-    patrolMinX,
-    patrolMaxX,
+    hp: row.hp,
+    maxHp: row.hp,
+    direction: row.direction,
+    patrolMinX: row.patrolMinX,
+    patrolMaxX: row.patrolMaxX,
     state: 'patrol',
     attackTimer: 0,
-    attackCooldown,
-    detectionRange,
+    attackCooldown: row.attackCooldown,
+    detectionRange: row.detectionRange,
   };
 }
 
@@ -92,6 +100,9 @@ export function shrine(id: string, x: number, y: number): Checkpoint {
   return { id, x, y, activated: false };
 }
 
-export function secretWall(id: string, x: number, y: number, w: number, h: number, hp: number): SecretWall {
-  return { id, x, y, w, h, hp, broken: false };
+export function secretWall(
+  id: string,
+  f: { x: number; y: number; w: number; h: number; hp: number },
+): SecretWall {
+  return { id, ...f, broken: false };
 }

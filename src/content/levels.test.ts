@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enemy, plat, spikes } from './build';
+import { plat, spikes } from './build';
 import { LEVELS } from './levels';
 import type { Enemy, Level, Platform, Rect, Trap } from './types';
 
@@ -30,8 +30,41 @@ const countBy = <T>(list: readonly T[], key: (t: T) => string) => {
 };
 const plats = (rows: Parameters<typeof plat>[]): Platform[] => rows.map((row) => plat(...row));
 const spikeRows = (rows: Parameters<typeof spikes>[]): Trap[] => rows.map((row) => spikes(...row));
-const enemyRow = (row: Parameters<typeof enemy>, boss: Partial<Enemy> = {}): Enemy => ({
-  ...enemy(...row),
+type EnemyLine = [
+  string,
+  Enemy['type'],
+  number,
+  number,
+  number,
+  number,
+  number,
+  -1 | 1,
+  number,
+  number,
+  number,
+  number,
+];
+/** An enemy at rest and at full health, written out field by field so the table checks the builder too. */
+const enemyRow = (
+  [id, type, x, y, w, h, hp, direction, patrolMinX, patrolMaxX, attackCooldown, detectionRange]: EnemyLine,
+  boss: Partial<Enemy> = {},
+): Enemy => ({
+  id,
+  type,
+  x,
+  y,
+  w,
+  h,
+  vx: 0,
+  hp,
+  maxHp: hp,
+  direction,
+  patrolMinX,
+  patrolMaxX,
+  state: 'patrol',
+  attackTimer: 0,
+  attackCooldown,
+  detectionRange,
   ...boss,
 });
 
