@@ -162,9 +162,9 @@ function Screen({ app }: { app: GameApp }) {
       );
     }
     case 'ROUND_SUMMARY': {
-      const { RoundSummary } = views!;
+      const { LevelCompleteDialog } = views!;
       return (
-        <RoundSummary
+        <LevelCompleteDialog
           levelId={app.currentLevelId.value}
           stats={app.lastRunResult.value}
           coinsEarned={app.coinsEarned.value}

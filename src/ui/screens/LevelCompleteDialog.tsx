@@ -8,7 +8,7 @@ import { Button } from './Button';
 import { Dialog } from './Dialog';
 import { ArrowRight, Clock, Coins, DefeatIcon, HomeIcon, RestartIcon, ScrollIcon, Star } from './icons';
 
-export interface RoundSummaryProps {
+export interface LevelCompleteDialogProps {
   levelId: number;
   stats: RunResult;
   coinsEarned: number;
@@ -23,7 +23,7 @@ export interface RoundSummaryProps {
 
 const STAR_SLOTS = [1, 2, 3];
 
-export function RoundSummary(p: RoundSummaryProps) {
+export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
   const t = stringsFor(p.lang);
   const stars = starsForScrolls(p.stats.scrolls);
   const rows: { icon: typeof Clock; label: string; value: string; unit?: string; id: string }[] = [

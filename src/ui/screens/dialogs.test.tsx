@@ -4,7 +4,7 @@ import type { JSX } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SoundFx } from '../../sound';
 import { GameOverPanel } from './GameOverDialog';
-import { RoundSummary } from './LevelCompleteDialog';
+import { LevelCompleteDialog } from './LevelCompleteDialog';
 import { PauseMenu } from './PauseDialog';
 
 type Actions = Record<string, ReturnType<typeof vi.fn<() => void>>>;
@@ -23,7 +23,7 @@ const dialogs: Record<string, (a: Actions) => JSX.Element> = {
     />
   ),
   summary: (a) => (
-    <RoundSummary
+    <LevelCompleteDialog
       levelId={1}
       stats={{ time: 74, scrolls: 2, kills: 5 }}
       coinsEarned={45}
@@ -107,7 +107,7 @@ describe('level-complete dialog', () => {
   ])('%s scrolls earn %s stars', (scrolls, stars) => {
     // Guards against a clear without scrolls earning no star, or the star rule drifting from the stored one.
     const view = render(
-      <RoundSummary
+      <LevelCompleteDialog
         levelId={1}
         stats={{ time: 10, scrolls, kills: 0 }}
         coinsEarned={0}
@@ -127,7 +127,7 @@ describe('level-complete dialog', () => {
     const onHome = vi.fn();
     const coin = vi.spyOn(SoundFx, 'playCoin');
     const view = render(
-      <RoundSummary
+      <LevelCompleteDialog
         levelId={4}
         stats={{ time: 74, scrolls: 3, kills: 12 }}
         coinsEarned={45}

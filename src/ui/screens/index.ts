@@ -8,7 +8,7 @@ export { Button, type ClickSound, playClick } from './Button';
 export { Dialog } from './Dialog';
 export type { GameOverPanelProps } from './GameOverDialog';
 export type { HudProps } from './Hud';
-export type { RoundSummaryProps } from './LevelCompleteDialog';
+export type { LevelCompleteDialogProps } from './LevelCompleteDialog';
 export type { LevelSelectProps } from './LevelSelect';
 export { LoadingVeil, type LoadingVeilProps } from './LoadingVeil';
 export type { PauseMenuProps } from './PauseDialog';

@@ -1,7 +1,7 @@
 /** The views of the level select and of a level run, fetched after the title menu is up. */
 export { GameOverPanel } from './GameOverDialog';
 export { disguisePercent, Hud } from './Hud';
-export { RoundSummary } from './LevelCompleteDialog';
+export { LevelCompleteDialog } from './LevelCompleteDialog';
 export { isLevelUnlocked, LevelSelect } from './LevelSelect';
 export { PauseMenu } from './PauseDialog';
 export { TouchControls } from './TouchControls';
