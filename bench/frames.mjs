@@ -1,4 +1,4 @@
-// Frame benchmark in the real browser: the browser tests' build (dist-e2e/, built first: the shipped game plus its test hook) served on port 5191, every
+// Frame benchmark in the real browser: the browser tests' build (dist-e2e/, built first) served on port 5191, every
 // level at device scale 1 and 2 in a 1280 × 720 window, the hero running and jumping through the level, and the
 // boss fight: the hero set down in Akumu's arena, running to and fro and slashing with about 300 particles of
 // blood and sparks on screen all the while (BENCH_SCENARIOS=levels,boss picks either; both by default).
@@ -25,8 +25,10 @@ import { join } from 'node:path';
 import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from './common.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
-/** The production build to serve (a copy elsewhere lets a bench run while the tree is rebuilt). */
-// The browser tests' build: the game as shipped plus the hook that hands over the controller.
+/**
+ * The build to serve: the browser tests' build, the shipped game plus the hook that hands over the controller (a
+ * copy elsewhere lets a bench run while the tree is rebuilt).
+ */
 const DIST = process.env.BENCH_DIST ?? 'dist-e2e';
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
 /** Frames skipped at the start of each page while it settles. */
