@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { META_KEY, SETTINGS_KEY } from '../src/progress';
 import {
+  DESKTOP,
   onApp,
   openGame,
   PHONE,
@@ -20,14 +21,14 @@ const browser = useBrowser();
 
 describe('honest records', () => {
   it.each([
-    ['en', 'Time from Checkpoint:', 'sets no best time'],
-    ['fa', 'زمان از نقطه‌ی ذخیره:', 'رکورد زمان نمی‌سازد'],
+    ['en', DESKTOP, 'Time from Checkpoint:', 'sets no best time'],
+    ['fa', PHONE, 'زمان از نقطه‌ی ذخیره:', 'رکورد زمان نمی‌سازد'],
   ])(
     'a win from a checkpoint says so in its dialog (%s) and leaves the best time alone',
-    async (lang, label, note) => {
+    async (lang, viewport, label, note) => {
       // Guards against a restart from a checkpoint storing its partial time as the level's best.
       const { context, page, errors } = await openGame(browser(), {
-        viewport: PHONE,
+        viewport,
         stored: { [SETTINGS_KEY]: settingsText(lang) },
       });
       await page.getByTestId('start-game').click();

@@ -49,7 +49,14 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
         <Star size={36} />
       </div>
       <h2>{t.victory}</h2>
-      <p class="zk-dialog__desc">{t.victoryDesc}</p>
+      {/* A run from a checkpoint says in the same line why its time is no record, so the dialog keeps its height. */}
+      {p.fromCheckpoint ? (
+        <p class="zk-dialog__desc" data-testid="checkpoint-run-note">
+          {t.checkpointRunNote}
+        </p>
+      ) : (
+        <p class="zk-dialog__desc">{t.victoryDesc}</p>
+      )}
       <div class="zk-run-stars" data-testid="run-stars" data-stars={stars}>
         {STAR_SLOTS.map((k) => (
           <span key={k} class={k <= stars ? 'zk-run-star zk-run-star--on' : 'zk-run-star zk-run-star--off'}>
@@ -71,11 +78,6 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
           </div>
         ))}
       </div>
-      {p.fromCheckpoint ? (
-        <p class="zk-dialog__desc" data-testid="checkpoint-run-note">
-          {t.checkpointRunNote}
-        </p>
-      ) : null}
       {p.hasNextLevel ? (
         <Button
           class="zk-btn--primary zk-dialog__primary"
