@@ -40,6 +40,7 @@ import type {
   BossHp,
   EngineFactory,
   GameAppDeps,
+  HapticsUnit,
   MusicUnit,
   OverlayId,
   ScreenId,
@@ -61,6 +62,8 @@ export const BOSS_MAX_HP = 200;
 
 const OVERLAY_IDS: readonly OverlayId[] = ['dojo', 'howToPlay', 'settings', 'stats'];
 
+const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
+
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 
 // The engine code loads after the title menu is up (see lazyEngine.ts).
@@ -80,6 +83,7 @@ export class GameApp {
   private readonly createEngine: EngineFactory;
   private readonly sfx: SfxUnit;
   private readonly music: MusicUnit;
+  private readonly haptics: HapticsUnit;
   /** The achievement tests run after every engine report that can change what they read. */
   evaluateAchievements: AchievementEvaluator;
 
@@ -198,6 +202,7 @@ export class GameApp {
     this.createEngine = deps.createEngine ?? defaultFactory;
     this.sfx = deps.sfx ?? SoundFx;
     this.music = deps.music ?? silentMusic();
+    this.haptics = deps.haptics ?? NO_HAPTICS;
     this.levels = deps.levels ?? LEVELS;
     this.evaluateAchievements = deps.evaluateAchievements ?? evaluateAchievements;
 
@@ -458,7 +463,9 @@ export class GameApp {
     const live = () => run === this.runSeq;
     return {
       onHealthChange: (hp) => {
-        if (live()) this._hp.value = hp;
+        if (!live()) return;
+        if (hp < this._hp.value) this.haptics.hurt();
+        this._hp.value = hp;
       },
       onShurikensChange: (count, recharge) => {
         if (!live()) return;
@@ -490,6 +497,7 @@ export class GameApp {
       onKill: () => {
         if (!live()) return;
         this.workingMeta.totalKills += 1;
+        this.haptics.kill();
         this.awardAchievements();
       },
       onDeath: () => {

@@ -22,6 +22,7 @@ export {
   type BossHp,
   type EngineFactory,
   type GameAppDeps,
+  type HapticsUnit,
   type MusicUnit,
   type OverlayId,
   SCREEN_IDS,

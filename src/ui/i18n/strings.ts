@@ -96,6 +96,8 @@ const EN = {
   newGame: 'From Level 1',
   achievementsUnlocked: 'Unlocked',
   achievementsLocked: 'Locked',
+  padConnected: 'Controller connected',
+  padLost: 'Controller disconnected',
   achievements: {
     first_win: { name: 'First Victory', desc: 'Complete your first level' },
     flawless: { name: 'Flawless', desc: 'Finish a level without dying once' },
@@ -204,6 +206,8 @@ const FA: StringTable = {
   newGame: 'از مرحله‌ی ۱',
   achievementsUnlocked: 'به‌دست‌آمده',
   achievementsLocked: 'قفل',
+  padConnected: 'دسته‌ی بازی وصل شد',
+  padLost: 'دسته‌ی بازی جدا شد',
   achievements: {
     first_win: { name: 'نخستین پیروزی', desc: 'نخستین مرحله‌ات را تمام کن' },
     flawless: { name: 'بی‌نقص', desc: 'مرحله‌ای را بی‌آنکه حتی یک بار بمیری تمام کن' },
