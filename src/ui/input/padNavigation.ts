@@ -13,8 +13,12 @@ export const PAD_FOCUS_ATTR = 'data-pad-focus';
 export const REPEAT_DELAY_MS = 400;
 export const REPEAT_EVERY_MS = 140;
 
+/** A slider without a maximum of its own ends at 100, as the browser's do. */
+const SLIDER_DEFAULT_MAX = 100;
 /** Off-axis distance counts this much more than distance along the direction when picking the next control. */
 const OFF_AXIS_WEIGHT = 2;
+/** Puts every control out of line behind every control in line. */
+const OUT_OF_LINE = 1e6;
 /** A control must lie at least this far (px) towards the direction to count as being there. */
 const AHEAD_PX = 1;
 
@@ -63,7 +67,11 @@ export function focusables(scope: Element, rectOf: (el: Element) => Rect = bound
   return out;
 }
 
-/** The nearest control towards the direction from the focused one, or null when none lies that way. */
+/**
+ * The next control towards the direction from the focused one, or null when none lies that way. A control in
+ * line with the focused one (sharing some of its width for up and down, of its height for left and right) comes
+ * before any out of line, the nearest first; among equals the first in reading order.
+ */
 export function nearestToward(
   from: Rect,
   candidates: readonly HTMLElement[],
@@ -72,6 +80,7 @@ export function nearestToward(
 ): HTMLElement | null {
   const cx = from.left + from.width / 2;
   const cy = from.top + from.height / 2;
+  const across = dir === 'up' || dir === 'down';
   let best: HTMLElement | null = null;
   let bestScore = Number.POSITIVE_INFINITY;
   for (const el of candidates) {
@@ -80,8 +89,21 @@ export function nearestToward(
     const dy = r.top + r.height / 2 - cy;
     const along = dir === 'left' ? -dx : dir === 'right' ? dx : dir === 'up' ? -dy : dy;
     if (along < AHEAD_PX) continue;
-    const across = dir === 'left' || dir === 'right' ? Math.abs(dy) : Math.abs(dx);
-    const score = along + OFF_AXIS_WEIGHT * across;
+    const gap = Math.max(
+      0,
+      dir === 'left'
+        ? from.left - (r.left + r.width)
+        : dir === 'right'
+          ? r.left - (from.left + from.width)
+          : dir === 'up'
+            ? from.top - (r.top + r.height)
+            : r.top - (from.top + from.height),
+    );
+    const inLine = across
+      ? r.left < from.left + from.width && r.left + r.width > from.left
+      : r.top < from.top + from.height && r.top + r.height > from.top;
+    const off = across ? Math.abs(dx) : Math.abs(dy);
+    const score = inLine ? gap : OUT_OF_LINE + gap + OFF_AXIS_WEIGHT * off;
     if (score < bestScore) {
       bestScore = score;
       best = el;
@@ -138,6 +160,12 @@ export class PadNavigation {
     this.move(dir);
   }
 
+  /** A direction that went to placing the focus: it moves nothing more until held past the repeat pause. */
+  absorb(dir: PadDirection | null, now: number): void {
+    this.repeatDir = dir;
+    this.repeatAt = now + REPEAT_DELAY_MS;
+  }
+
   /** Moves the focus one control towards the direction; a slider moves its value along its own axis instead. */
   move(dir: PadDirection): void {
     if (this.ensureFocus()) return;
@@ -183,8 +211,12 @@ export class PadNavigation {
   private slide(input: HTMLInputElement, dir: 'left' | 'right'): void {
     // A right-to-left slider grows to the left.
     const up = (dir === 'right') !== isRtl(input);
-    if (up) input.stepUp();
-    else input.stepDown();
+    const step = Number(input.step) > 0 ? Number(input.step) : 1;
+    const min = input.min === '' ? 0 : Number(input.min);
+    const max = input.max === '' ? SLIDER_DEFAULT_MAX : Number(input.max);
+    const next = Math.min(max, Math.max(min, Number(input.value) + (up ? step : -step)));
+    // Rounded to the step, so a step of a tenth does not drift into long fractions.
+    input.value = String(Number((Math.round(next / step) * step).toFixed(6)));
     input.dispatchEvent(new Event('input', { bubbles: true }));
     input.dispatchEvent(new Event('change', { bubbles: true }));
   }

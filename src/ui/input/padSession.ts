@@ -96,7 +96,7 @@ export function attachPads(routes: PadRoutes, host: PadHost): PadSession {
     // The first use where nothing has the focus only puts it on the primary control; A then acts on it.
     const placed = nav.ensureFocus();
     const dir = heldDirection(frame);
-    if (placed) nav.steer(null, false, now);
+    if (placed) nav.absorb(dir, now);
     else nav.steer(dir, dir !== null && frame.began[dir], now);
     if (p[PAD.a]) nav.activate();
   };
