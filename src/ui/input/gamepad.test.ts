@@ -187,6 +187,51 @@ describe('the pad during play', () => {
   });
 });
 
+describe('the pad on the menus', () => {
+  it("B closes the dialogs in the back button's order, leaves the level select, and never exits from the title", () => {
+    // Guards against B closing a dialog other than the top one, or showing the phone's exit hint on the title.
+    const r = rig();
+    const pad = new FakePad();
+    r.connect(pad);
+    r.app.openDojo();
+    r.app.openSettings();
+    const open = () => [r.app.dojoOpen.value, r.app.settingsOpen.value];
+    const pressB = () => {
+      pad.hold(PAD.b);
+      r.frame();
+      pad.hold(PAD.b, false);
+      r.frame();
+    };
+    pressB();
+    expect(open()).toEqual([false, true]);
+    pressB();
+    expect(open()).toEqual([false, false]);
+    pressB();
+    expect(r.app.screen.value).toBe('TITLE_MENU');
+    expect(r.app.exitHintVisible.value).toBe(false);
+    r.app.openLevelSelect();
+    pressB();
+    expect(r.app.screen.value).toBe('TITLE_MENU');
+  });
+
+  it('Start on the title starts the game only while no dialog covers it', () => {
+    // Guards against Start launching a level from under the open settings.
+    const r = rig();
+    const pad = new FakePad();
+    r.connect(pad);
+    r.app.openSettings();
+    pad.hold(PAD.start);
+    r.frame();
+    expect(r.app.screen.value).toBe('TITLE_MENU');
+    r.app.closeSettings();
+    pad.hold(PAD.start, false);
+    r.frame();
+    pad.hold(PAD.start);
+    r.frame();
+    expect(r.app.screen.value).toBe('PLAYING');
+  });
+});
+
 describe('reading the pads', () => {
   it('merges two pads and forgets a pad that went away, so plugging it back presses afresh', () => {
     // Guards against a second pad being ignored, or a replugged pad whose held button never presses again.

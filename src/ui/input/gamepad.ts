@@ -87,20 +87,27 @@ export class PadReader {
   /** Per pad index: the buttons down at the previous reading, and the reading that last saw the pad. */
   private readonly before = new Map<number, { down: boolean[]; seenAt: number }>();
   private readings = 0;
+  private readonly live: PadLike[] = [];
   private readonly wasHeld = noDirections();
 
   constructor(private readonly source: PadSource) {}
 
   /** The connected pads now (none where the browser has no Gamepad API or refuses the read). */
   pads(): PadLike[] {
+    return [...this.connected()];
+  }
+
+  /** The connected pads, in a list kept from reading to reading. */
+  private connected(): readonly PadLike[] {
+    const out = this.live;
+    out.length = 0;
     let list: readonly (PadLike | null)[];
     try {
       list = this.source() ?? [];
     } catch {
       // A page in a frame the pads are not allowed in throws; it simply has no pad.
-      return [];
+      return out;
     }
-    const out: PadLike[] = [];
     for (const pad of list) if (pad?.connected) out.push(pad);
     return out;
   }
@@ -113,7 +120,7 @@ export class PadReader {
     f.pressed.fill(false);
     f.active = false;
     const reading = ++this.readings;
-    for (const pad of this.pads()) {
+    for (const pad of this.connected()) {
       let known = this.before.get(pad.index);
       if (!known) {
         // A pad seen for the first time with a button down (the press that woke it): that press counts now.
