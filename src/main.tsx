@@ -6,19 +6,25 @@ import { evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
 import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
+import { attachGamepad, browserHaptics } from './ui/input';
 import './ui/fonts';
 import { installTestHook } from './testHook';
 import { loadOnce } from './ui/loadOnce';
 
 // A timer of 0 set during a frame fires just after it: a pickup's save does not hold that frame back.
-const app = new GameApp({
+const app: GameApp = new GameApp({
   music: MusicPlayer,
   evaluateAchievements,
   deferSave: (write) => setTimeout(write, 0),
+  haptics: browserHaptics(() => app.settings.peek()),
 });
 app.start();
 // Only the build for the browser tests keeps this line; `npm run build` leaves the hook out.
 if (import.meta.env.MODE === 'e2e') installTestHook(app);
+
+// Pads: read once per frame while one is connected, for play and for the menus and dialogs.
+const pads = attachGamepad(app);
+app.addTeardown(() => pads.detach());
 
 // The back button, the exit hint, rotations and resizes, no context menu or text selection.
 app.addTeardown(attachPhone(app));

@@ -41,6 +41,7 @@ import type {
   BossHp,
   EngineFactory,
   GameAppDeps,
+  HapticsUnit,
   MusicUnit,
   OverlayId,
   ScreenId,
@@ -58,6 +59,8 @@ export const PLAYTIME_TICK_MS = 5000;
 export const PLAYTIME_TICK_S = 5;
 const OVERLAY_IDS: readonly OverlayId[] = ['dojo', 'howToPlay', 'settings', 'stats'];
 
+const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
+
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 
 type GestureKind = 'pointer' | 'key' | 'touch';
@@ -74,6 +77,7 @@ export class GameApp {
   private readonly createEngine: EngineFactory;
   private readonly sfx: SfxUnit;
   private readonly music: MusicUnit;
+  private readonly haptics: HapticsUnit;
   /** The achievement tests run after every engine report that can change what they read. */
   evaluateAchievements: AchievementEvaluator;
 
@@ -203,6 +207,7 @@ export class GameApp {
     this.engineCode = deps.createEngine ? null : loadEngine;
     this.sfx = deps.sfx ?? SoundFx;
     this.music = deps.music ?? silentMusic();
+    this.haptics = deps.haptics ?? NO_HAPTICS;
     this.levels = deps.levels ?? LEVELS;
     this.evaluateAchievements = deps.evaluateAchievements ?? evaluateAchievements;
 
@@ -476,7 +481,9 @@ export class GameApp {
     const live = () => run === this.runSeq;
     return {
       onHealthChange: (hp) => {
-        if (live()) this._hp.value = hp;
+        if (!live()) return;
+        if (hp < this._hp.value) this.haptics.hurt();
+        this._hp.value = hp;
       },
       onShurikensChange: (count, recharge) => {
         if (!live()) return;
@@ -508,6 +515,7 @@ export class GameApp {
       onKill: () => {
         if (!live()) return;
         this.workingMeta.totalKills += 1;
+        this.haptics.kill();
         this.awardAchievements();
       },
       onDeath: () => {

@@ -21,6 +21,7 @@ export {
   type BossHp,
   type EngineFactory,
   type GameAppDeps,
+  type HapticsUnit,
   type MusicUnit,
   type OverlayId,
   SCREEN_IDS,

@@ -72,6 +72,12 @@ export interface SfxUnit {
   setSfxVolume(level: number): void;
 }
 
+/** The run's moments the player feels: the pad's rumble, the phone's buzz. */
+export interface HapticsUnit {
+  hurt(): void;
+  kill(): void;
+}
+
 /** One-shot and repeating timers (the window's by default). */
 export interface AppTimers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -107,6 +113,8 @@ export interface GameAppDeps {
   sfx?: SfxUnit;
   /** Default: a silent player (main wires the real one). */
   music?: MusicUnit;
+  /** Default: nothing is felt (main wires the pad's rumble and the phone's vibration). */
+  haptics?: HapticsUnit;
   /** Default: `LEVELS`. */
   levels?: readonly Level[];
   /** Default: the game's achievement table. */

@@ -99,6 +99,8 @@ const EN = {
   // A completed run that began at a checkpoint
   clearTimeFromCheckpoint: 'Time from Checkpoint:',
   checkpointRunNote: 'A run from a checkpoint sets no best time.',
+  padConnected: 'Controller connected',
+  padLost: 'Controller disconnected',
   achievements: {
     first_win: { name: 'First Victory', desc: 'Complete your first level' },
     flawless: { name: 'Flawless', desc: 'Finish a level without dying once' },
@@ -210,6 +212,8 @@ const FA: StringTable = {
   // A completed run that began at a checkpoint
   clearTimeFromCheckpoint: 'زمان از نقطه‌ی ذخیره:',
   checkpointRunNote: 'دوری که از نقطه‌ی ذخیره آغاز شود رکورد زمان نمی‌سازد.',
+  padConnected: 'دسته‌ی بازی وصل شد',
+  padLost: 'دسته‌ی بازی جدا شد',
   achievements: {
     first_win: { name: 'نخستین پیروزی', desc: 'نخستین مرحله‌ات را تمام کن' },
     flawless: { name: 'بی‌نقص', desc: 'مرحله‌ای را بی‌آنکه حتی یک بار بمیری تمام کن' },
