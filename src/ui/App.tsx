@@ -7,9 +7,17 @@ import { type ReadonlySignal, signal, useComputed } from '@preact/signals';
 import { Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { DeferredEngine, engineLoad, type GameApp, type LoadState, loadEngine } from './app';
+import {
+  applyUpdate,
+  DeferredEngine,
+  engineLoad,
+  type GameApp,
+  type LoadState,
+  loadEngine,
+  updateReady,
+} from './app';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
-import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu } from './screens';
+import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu, UpdateNotice } from './screens';
 import './styles/index.css';
 
 /** The title background picture, served beside the game. */
@@ -126,20 +134,24 @@ function Screen({ app }: { app: GameApp }) {
   switch (screen) {
     case 'TITLE_MENU':
       return (
-        <TitleMenu
-          lang={lang}
-          isMuted={app.isMuted.value}
-          stats={app.profile.value}
-          onPlay={() => app.playFirstOpenLevel()}
-          onOpenLevelSelect={() => app.openLevelSelect()}
-          onOpenDojo={() => app.openDojo()}
-          onOpenHowToPlay={() => app.openHowToPlay()}
-          onOpenStats={() => app.openStats()}
-          onOpenSettings={() => app.openSettings()}
-          onToggleMute={() => app.toggleMute()}
-          onToggleLang={() => app.toggleLang()}
-          bgUrl={TITLE_BG_URL}
-        />
+        <>
+          <TitleMenu
+            lang={lang}
+            isMuted={app.isMuted.value}
+            stats={app.profile.value}
+            onPlay={() => app.playFirstOpenLevel()}
+            onOpenLevelSelect={() => app.openLevelSelect()}
+            onOpenDojo={() => app.openDojo()}
+            onOpenHowToPlay={() => app.openHowToPlay()}
+            onOpenStats={() => app.openStats()}
+            onOpenSettings={() => app.openSettings()}
+            onToggleMute={() => app.toggleMute()}
+            onToggleLang={() => app.toggleLang()}
+            bgUrl={TITLE_BG_URL}
+          />
+          {/* Only here, never over a level: the reload it offers would end the run. */}
+          {updateReady.value ? <UpdateNotice lang={lang} onReload={applyUpdate} /> : null}
+        </>
       );
     case 'LEVEL_SELECT': {
       const { LevelSelect } = views!;

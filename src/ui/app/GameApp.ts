@@ -28,6 +28,7 @@ import { stringsFor } from '../i18n';
 import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
 import { lazyEngineFactory } from './lazyEngine';
 import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
+import { persistOnFirstRun } from './persistStorage';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
 import { ToastStack } from './toasts';
@@ -46,6 +47,7 @@ import type {
   SfxUnit,
   Toast,
 } from './types';
+import { keepScreenAwake } from './wakeLock';
 
 export { starsForScrolls } from './levelClear';
 export { MAX_TOASTS, TOAST_MS } from './toasts';
@@ -296,6 +298,8 @@ export class GameApp {
       this.teardowns.push(() => host.window.removeEventListener(type, onGesture, true));
     }
     this.teardowns.push(attachKeyboard(host.window, this.keyboardRoutes));
+    // The screen stays on while a level runs; the storage is asked to be kept at the first run.
+    this.teardowns.push(keepScreenAwake(this._screen), persistOnFirstRun(this._screen));
   }
 
   // ================================================================ screens

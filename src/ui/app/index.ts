@@ -10,6 +10,7 @@ export {
   TOAST_MS,
 } from './GameApp';
 export { DeferredEngine, engineLoad, type LoadState, lazyEngineFactory, loadEngine } from './lazyEngine';
+export { persistOnFirstRun } from './persistStorage';
 export { attachPhone, type PhoneHost } from './phone';
 export { buyUpgradeFor, equipSkinFor, type ProfileOwner, unlockSkinsFor } from './progression';
 export { browserTimers, silentMusic } from './services';
@@ -29,3 +30,5 @@ export {
   type SfxUnit,
   type Toast,
 } from './types';
+export { applyUpdate, offerUpdate, updateReady } from './updates';
+export { keepScreenAwake } from './wakeLock';
