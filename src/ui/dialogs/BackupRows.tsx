@@ -5,7 +5,7 @@
  */
 import { FileDown, FileUp, HardDrive, TriangleAlert } from 'lucide-preact';
 import type { TargetedEvent } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { BACKUP_MAX_BYTES, type BackupProblem, type ProgressRecords, readBackup } from '../../progress';
 import { type StringKey, stringsFor } from '../i18n';
 import './backup.css';
@@ -52,6 +52,11 @@ export function BackupRows({ lang, exportFile, onImport }: BackupRowsProps) {
   const picker = useRef<HTMLInputElement>(null);
   const [pending, setPending] = useState<ProgressRecords | null>(null);
   const [note, setNote] = useState<Note>(null);
+  const row = useRef<HTMLDivElement>(null);
+  // The question or the answer may open below the fold of a phone's card: bring it into view.
+  useEffect(() => {
+    if (pending || note) row.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [pending, note]);
 
   const refuse = (problem: BackupProblem | 'unreadable') => {
     setPending(null);
@@ -87,15 +92,13 @@ export function BackupRows({ lang, exportFile, onImport }: BackupRowsProps) {
   };
 
   return (
-    <div class="zk-row zk-row--backup" data-testid="settings-backup">
+    <div class="zk-row zk-row--backup" ref={row} data-testid="settings-backup">
       <div class="zk-row__line">
         <span class="zk-row__icon">
           <HardDrive size={18} class="zk-ic zk-ic--cyan" />
         </span>
         <span class="zk-row__texts">
-          <span class="zk-row__label">
-            {t.exportProgress} · {t.importProgress}
-          </span>
+          <span class="zk-row__label">{t.backupTitle}</span>
           <span class="zk-row__desc">{t.backupDesc}</span>
         </span>
       </div>

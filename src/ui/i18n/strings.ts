@@ -111,6 +111,7 @@ const EN = {
   // A new version waiting, and the progress backup of the settings dialog.
   updateReady: 'A new version is ready',
   updateReload: 'Reload',
+  backupTitle: 'Progress backup',
   exportProgress: 'Export progress',
   importProgress: 'Import progress',
   backupDesc: 'Keep your progress in a file, or carry it to another device',
@@ -235,6 +236,7 @@ const FA: StringTable = {
   // A new version waiting, and the progress backup of the settings dialog.
   updateReady: 'نسخه‌ی تازه آماده است',
   updateReload: 'بارگذاری دوباره',
+  backupTitle: 'پشتیبان پیشرفت',
   exportProgress: 'خروجی گرفتن از پیشرفت',
   importProgress: 'وارد کردن پیشرفت',
   backupDesc: 'پیشرفتت را در یک فایل نگه دار یا به دستگاه دیگری ببر',
