@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 const WEB_APP_MANIFEST = {
   name: 'ZANKURO',
   short_name: 'ZANKURO',
-  description: 'A shinobi action platformer: four levels of blades, traps and a demon warlord.',
+  description: 'بازی اکشن سکوبازی یک شینوبی: چهار مرحله‌ی تیغ و تله تا آکومو، فرمانروای دیو سایه',
   lang: 'fa',
   dir: 'rtl' as const,
   // Relative to the manifest, so the installed game opens wherever the build is served from.

@@ -12,7 +12,7 @@ describe('app icons', () => {
 
   it('a maskable icon is opaque to its corners, the rounded ones clear there', () => {
     // Guards against launchers showing a clear corner as a black or white notch on a maskable icon.
-    const corner = (icon) => drawIcon(icon)[3];
+    const corner = (icon) => decodePng(readFileSync(iconPath(icon.file))).pixels[3];
     for (const icon of ICONS) expect(corner(icon)).toBe(icon.rounded ? 0 : 255);
   });
 });
