@@ -80,4 +80,30 @@ describe('a level run keeps the screen on and asks to keep the storage', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('takes no pinch or double tap on the play surface, HUD and touch controls, while dialogs zoom', async () => {
+    // Guards against a pinch during play zooming the page, and a menu a player cannot zoom to read.
+    const { context, page } = await openGame(browser(), {
+      touch: true,
+      mobile: true,
+      viewport: { width: 844, height: 390 },
+    });
+    const touchAction = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).touchAction);
+    expect(await touchAction('[data-testid="title-menu"]')).toBe('auto');
+    await page.getByTestId('start-game').click();
+    await waitForRun(page, 1);
+    const play = await Promise.all(['[data-testid="game-surface"]', '.zk-hud', '.zk-touch'].map(touchAction));
+    expect(play).toEqual(['none', 'none', 'none']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pause-dialog').waitFor();
+    expect(await touchAction('.zk-modal')).toContain('pinch-zoom');
+    await page.getByTestId('pause-settings').click();
+    await page.getByTestId('settings').waitFor();
+    expect(await touchAction('.zk-panel__body')).toContain('pinch-zoom');
+    await context.close();
+  });
 });
