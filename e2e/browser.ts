@@ -93,6 +93,10 @@ export interface OpenOptions {
   muteMusic?: boolean;
   /** Test id of the element the opening waits for; `title-menu` unless told. */
   waitFor?: string;
+  /** Lets the game's service worker run (blocked otherwise, so that routes see every request). */
+  serviceWorkers?: boolean;
+  /** The game's address, when it is served elsewhere than by the preview server. */
+  url?: string;
   /** Routes and listeners to set up before the first load. */
   prepare?: (context: BrowserContext, page: Page) => Promise<void> | void;
 }
@@ -104,6 +108,7 @@ export async function openGame(browser: Browser, opts: OpenOptions = {}): Promis
     hasTouch: !!opts.touch,
     isMobile: !!opts.mobile,
     deviceScaleFactor: opts.scale ?? 1,
+    serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });
   if (opts.muteMusic) await context.route('**/audio/**', (route) => route.fulfill({ status: 200, body: '' }));
   if (opts.stored) {
@@ -117,7 +122,8 @@ export async function openGame(browser: Browser, opts: OpenOptions = {}): Promis
   const page = await context.newPage();
   const errors = trackErrors(page);
   await opts.prepare?.(context, page);
-  await page.goto(opts.query ? `${baseUrl()}?${opts.query}` : baseUrl());
+  const url = opts.url ?? baseUrl();
+  await page.goto(opts.query ? `${url}?${opts.query}` : url);
   await page.getByTestId(opts.waitFor ?? 'title-menu').waitFor();
   return { context, page, errors };
 }

@@ -33,6 +33,9 @@ const loadOverlays = loadOnce(() => import('./ui/dialogs').then((m) => m.GameOve
 
 render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('app')!);
 
+// Offline play and updates: the service worker exists only in the production build.
+if (import.meta.env.PROD) import('./registerWorker').then((m) => m.registerWorker()).catch(() => {});
+
 /** Without idle callbacks (Safari), idle work gets short slices between timer ticks instead. */
 const IDLE_SLICE_MS = 6;
 const IDLE_GAP_MS = 40;

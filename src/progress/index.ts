@@ -13,6 +13,18 @@ export {
   earnedCount,
   evaluateAchievements,
 } from './achievements';
+export {
+  BACKUP_FORMAT,
+  BACKUP_MAX_BYTES,
+  BACKUP_VERSION,
+  type BackupProblem,
+  type BackupReading,
+  backupFileName,
+  backupText,
+  type ProgressBackup,
+  type ProgressRecords,
+  readBackup,
+} from './backup';
 export type { PurchaseOutcome } from './dojo';
 export {
   buyUpgrade,

@@ -7,10 +7,10 @@ import { type ReadonlySignal, useComputed } from '@preact/signals';
 import { Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { engineLoad, type GameApp, type LoadState } from './app';
+import { applyUpdate, engineLoad, type GameApp, type LoadState, updateReady } from './app';
 import type { LoadOnce } from './loadOnce';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
-import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu } from './screens';
+import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu, UpdateNotice } from './screens';
 import './styles/index.css';
 
 /** The title background picture, served beside the game. */
@@ -110,20 +110,24 @@ function Screen({ app }: { app: GameApp }) {
   switch (screen) {
     case 'TITLE_MENU':
       return (
-        <TitleMenu
-          lang={lang}
-          isMuted={app.isMuted.value}
-          stats={app.profile.value}
-          onPlay={() => app.playFirstOpenLevel()}
-          onOpenLevelSelect={() => app.openLevelSelect()}
-          onOpenDojo={() => app.openDojo()}
-          onOpenHowToPlay={() => app.openHowToPlay()}
-          onOpenStats={() => app.openStats()}
-          onOpenSettings={() => app.openSettings()}
-          onToggleMute={() => app.toggleMute()}
-          onToggleLang={() => app.toggleLang()}
-          bgUrl={TITLE_BG_URL}
-        />
+        <>
+          <TitleMenu
+            lang={lang}
+            isMuted={app.isMuted.value}
+            stats={app.profile.value}
+            onPlay={() => app.playFirstOpenLevel()}
+            onOpenLevelSelect={() => app.openLevelSelect()}
+            onOpenDojo={() => app.openDojo()}
+            onOpenHowToPlay={() => app.openHowToPlay()}
+            onOpenStats={() => app.openStats()}
+            onOpenSettings={() => app.openSettings()}
+            onToggleMute={() => app.toggleMute()}
+            onToggleLang={() => app.toggleLang()}
+            bgUrl={TITLE_BG_URL}
+          />
+          {/* Only here, never over a level: the reload it offers would end the run. */}
+          {updateReady.value ? <UpdateNotice lang={lang} onReload={applyUpdate} /> : null}
+        </>
       );
     case 'LEVEL_SELECT': {
       const { LevelSelect } = views!;

@@ -17,6 +17,7 @@ import {
   loadSettings,
   type MetaStats,
   type PlayerProfile,
+  type ProgressRecords,
   type Settings,
   saveMeta,
   saveProfile,
@@ -29,6 +30,7 @@ import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
 import type { LoadOnce } from '../loadOnce';
 import { loadEngine, loadedEngineFactory } from './engineCode';
 import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
+import { persistOnFirstRun } from './persistStorage';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
 import { ToastStack } from './toasts';
@@ -48,6 +50,7 @@ import type {
   SfxUnit,
   Toast,
 } from './types';
+import { keepScreenAwake } from './wakeLock';
 
 export { starsForScrolls } from './levelClear';
 export { MAX_TOASTS, TOAST_MS } from './toasts';
@@ -306,6 +309,8 @@ export class GameApp {
       this.teardowns.push(() => host.window.removeEventListener(type, onGesture, true));
     }
     this.teardowns.push(attachKeyboard(host.window, this.keyboardRoutes));
+    // The screen stays on while a level runs; the storage is asked to be kept at the first run.
+    this.teardowns.push(keepScreenAwake(this._screen), persistOnFirstRun(this._screen));
   }
 
   // ================================================================ screens
@@ -619,6 +624,32 @@ export class GameApp {
     saveSettings(settings, this.store);
     this.sfx.setSfxVolume(settings.sfxVolume);
     this.music.setVolume(settings.musicVolume);
+  }
+
+  /** The three records as they stand now (the working statistics included), for a backup file. */
+  progressRecords(): ProgressRecords {
+    return { profile: this._profile.value, settings: this._settings.value, meta: copyMeta(this.workingMeta) };
+  }
+
+  /**
+   * An imported backup: the three records and everything shown from them are replaced together and saved at
+   * once. A level run built on the old progress ends first, back on the title menu, so nothing of it mixes in.
+   */
+  replaceRecords(records: ProgressRecords): void {
+    if (this._engine.value || this.pendingStart !== null) this.returnHome();
+    this.levelCheckpoints.clear();
+    const meta = this.workingMeta as unknown as Record<string, unknown>;
+    for (const key of Object.keys(meta)) delete meta[key];
+    Object.assign(meta, records.meta);
+    batch(() => {
+      this._settings.value = records.settings;
+      this.updateProfile(records.profile);
+      this._hp.value = records.profile.hp;
+      this._shurikens.value = records.profile.shurikens;
+      this.flushMeta();
+    });
+    this.flushProfile();
+    this.applySettings();
   }
 
   /** Saves the working statistics and publishes a fresh copy of them. */

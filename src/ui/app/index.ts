@@ -9,6 +9,7 @@ export {
   starsForScrolls,
   TOAST_MS,
 } from './GameApp';
+export { persistOnFirstRun } from './persistStorage';
 export { attachPhone, type PhoneHost } from './phone';
 export { buyUpgradeFor, equipSkinFor, type ProfileOwner, unlockSkinsFor } from './progression';
 export { browserTimers, silentMusic } from './services';
@@ -29,3 +30,5 @@ export {
   type SfxUnit,
   type Toast,
 } from './types';
+export { applyUpdate, offerUpdate, updateReady } from './updates';
+export { keepScreenAwake } from './wakeLock';

@@ -2,6 +2,7 @@
  * The dialogs the controller opens over a screen, each while its flag is set, in their stacking order: the
  * dojo, how-to-play, settings, statistics (a later one lies above an earlier one).
  */
+import { backupFileName, backupText } from '../../progress';
 import type { GameApp } from '../app';
 import { DojoPanel } from '../dojo';
 import { HowToPlayPanel } from './HowToPlayPanel';
@@ -31,6 +32,13 @@ export function GameOverlays({ app }: { app: GameApp }) {
           lang={lang}
           onChange={(change) => app.updateSettings(change)}
           onClose={() => app.closeSettings()}
+          backup={{
+            exportFile: () => {
+              const now = new Date();
+              return { name: backupFileName(now), text: backupText(app.progressRecords(), now) };
+            },
+            onImport: (records) => app.replaceRecords(records),
+          }}
         />
       )}
       {app.statsOpen.value && (

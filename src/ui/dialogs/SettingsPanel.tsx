@@ -2,6 +2,7 @@
 import { Languages, Music, Settings as SettingsIcon, Sparkles, Vibrate, Volume2 } from 'lucide-preact';
 import type { Lang, Settings } from '../../progress';
 import { LANGUAGE_NAMES, stringsFor } from '../i18n';
+import { BackupRows, type BackupRowsProps } from './BackupRows';
 import { Panel } from './Panel';
 import { ToggleRow, VolumeSliderRow } from './rows';
 
@@ -11,11 +12,13 @@ export interface SettingsPanelProps {
   /** Takes only the changed field; the controller merges it into the settings and saves them. */
   onChange: (change: Partial<Settings>) => void;
   onClose: () => void;
+  /** The progress backup's export and import; without it the dialog offers none. */
+  backup?: Omit<BackupRowsProps, 'lang'>;
 }
 
 const LANG_SEGMENTS: readonly Lang[] = ['fa', 'en'];
 
-export function SettingsPanel({ settings, lang, onChange, onClose }: SettingsPanelProps) {
+export function SettingsPanel({ settings, lang, onChange, onClose, backup }: SettingsPanelProps) {
   const t = stringsFor(lang);
   return (
     <Panel
@@ -86,6 +89,7 @@ export function SettingsPanel({ settings, lang, onChange, onClose }: SettingsPan
           ))}
         </span>
       </div>
+      {backup ? <BackupRows lang={lang} {...backup} /> : null}
     </Panel>
   );
 }

@@ -1,3 +1,4 @@
+export { type BackupFile, BackupRows, type BackupRowsProps } from './BackupRows';
 export { DOJO_BG_URL, GameOverlays } from './GameOverlays';
 export {
   HowToPlayPanel as HowToPlayDialog,

@@ -113,6 +113,23 @@ const EN = {
     phoenix: { name: 'Phoenix', desc: 'Fall 10 times and rise again' },
     master: { name: 'True Shinobi', desc: 'Complete all four levels' },
   },
+  // A new version waiting, and the progress backup of the settings dialog.
+  updateReady: 'A new version is ready',
+  updateReload: 'Reload',
+  backupTitle: 'Progress backup',
+  exportProgress: 'Export progress',
+  importProgress: 'Import progress',
+  backupDesc: 'Keep your progress in a file, or carry it to another device',
+  importConfirm: 'This file replaces your current progress, settings and statistics.',
+  replaceProgress: 'Replace progress',
+  cancel: 'Cancel',
+  importDone: 'Progress imported.',
+  importNotJson: 'This file cannot be read as a progress file (it is not JSON).',
+  importNotOurs: 'This file is not a ZANKURO progress file.',
+  importTooLarge: 'This file is too large to be a progress file (over 1 MB).',
+  importNewer: 'This progress file was made by a newer version of the game.',
+  importUnreadable: 'The file could not be read.',
+  importUnchanged: 'Your progress is unchanged.',
 };
 
 export type StringTable = typeof EN;
@@ -226,6 +243,23 @@ const FA: StringTable = {
     phoenix: { name: 'ققنوس', desc: '۱۰ بار بیفت و باز برخیز' },
     master: { name: 'شینوبی راستین', desc: 'هر چهار مرحله را تمام کن' },
   },
+  // A new version waiting, and the progress backup of the settings dialog.
+  updateReady: 'نسخه‌ی تازه آماده است',
+  updateReload: 'بارگذاری دوباره',
+  backupTitle: 'پشتیبان پیشرفت',
+  exportProgress: 'خروجی گرفتن از پیشرفت',
+  importProgress: 'وارد کردن پیشرفت',
+  backupDesc: 'پیشرفتت را در یک فایل نگه دار یا به دستگاه دیگری ببر',
+  importConfirm: 'این فایل جای پیشرفت، تنظیمات و آمار کنونی‌ات را می‌گیرد.',
+  replaceProgress: 'جایگزینی پیشرفت',
+  cancel: 'انصراف',
+  importDone: 'پیشرفت وارد شد.',
+  importNotJson: 'این فایل را نمی‌شود فایل پیشرفت خواند (JSON نیست).',
+  importNotOurs: 'این فایل، فایل پیشرفت زانکورو نیست.',
+  importTooLarge: 'این فایل برای فایل پیشرفت بیش از اندازه بزرگ است (بیش از ۱ مگابایت).',
+  importNewer: 'این فایل پیشرفت را نسخه‌ی تازه‌تری از بازی ساخته است.',
+  importUnreadable: 'فایل خوانده نشد.',
+  importUnchanged: 'پیشرفتت دست نخورده ماند.',
 };
 
 export const STRINGS: Readonly<Record<Lang, StringTable>> = { fa: FA, en: EN };

@@ -14,6 +14,7 @@ export { LoadingVeil, type LoadingVeilProps } from './LoadingVeil';
 export type { PauseMenuProps } from './PauseDialog';
 export { MenuButton, MOTES, TitleMenu, type TitleMenuProps } from './TitleMenu';
 export type { TouchControlsProps } from './TouchControls';
+export { UpdateNotice, type UpdateNoticeProps } from './UpdateNotice';
 
 export type PlayScreens = typeof import('./play');
 

@@ -1,0 +1,107 @@
+/**
+ * A backup of the player's progress as one file: the three saved records with a format name and version, so a
+ * player can keep their progress or carry it to another device. A file read back goes through the same repairs
+ * as the stored records; one that is not this game's, too large or unsafe is refused whole.
+ */
+import {
+  loadMeta,
+  loadProfile,
+  loadSettings,
+  META_KEY,
+  type MetaStats,
+  type PlayerProfile,
+  SAVE_KEY,
+  SETTINGS_KEY,
+  type Settings,
+} from './index';
+
+/** The name of the format, written into every backup. */
+export const BACKUP_FORMAT = 'zankuro-progress';
+/** The newest layout this build writes and reads; a file of a later version is refused. */
+export const BACKUP_VERSION = 1;
+/** A backup holds three small records; a larger file is not one. */
+export const BACKUP_MAX_BYTES = 1024 * 1024;
+
+export interface ProgressRecords {
+  profile: PlayerProfile;
+  settings: Settings;
+  meta: MetaStats;
+}
+
+export interface ProgressBackup extends ProgressRecords {
+  format: typeof BACKUP_FORMAT;
+  version: number;
+  /** When the file was made, as an ISO date and time. */
+  savedAt: string;
+}
+
+/** Why a file was refused: too large, not JSON, not this game's backup, or written by a newer version. */
+export type BackupProblem = 'tooLarge' | 'notJson' | 'notOurs' | 'newer';
+
+export type BackupReading = { ok: true; records: ProgressRecords } | { ok: false; problem: BackupProblem };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** `zankuro-progress-YYYY-MM-DD.json`, on the player's own calendar. */
+export function backupFileName(now: Date): string {
+  return `${BACKUP_FORMAT}-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
+}
+
+/** The text of a backup of the three records. */
+export function backupText(records: ProgressRecords, now: Date): string {
+  const file: ProgressBackup = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    savedAt: now.toISOString(),
+    profile: records.profile,
+    settings: records.settings,
+    meta: records.meta,
+  };
+  return `${JSON.stringify(file, null, 2)}\n`;
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A member name that would reach an object's prototype when copied carelessly. */
+const UNSAFE_KEY = '__proto__';
+
+/**
+ * Reads a backup's text into the three records, repaired as the stored ones are (members of the wrong kind get
+ * their defaults, members the game does not know ride along), or tells why it is refused.
+ */
+export function readBackup(text: string): BackupReading {
+  // Characters are at most as many as bytes, so this is the size check for a text read already.
+  if (text.length > BACKUP_MAX_BYTES) return { ok: false, problem: 'tooLarge' };
+  let unsafe = false;
+  let file: unknown;
+  try {
+    file = JSON.parse(text, (key, value) => {
+      if (key === UNSAFE_KEY) unsafe = true;
+      return value;
+    });
+  } catch {
+    return { ok: false, problem: 'notJson' };
+  }
+  if (unsafe || !isPlainObject(file) || file.format !== BACKUP_FORMAT)
+    return { ok: false, problem: 'notOurs' };
+  const { version, profile, settings, meta } = file;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    return { ok: false, problem: 'notOurs' };
+  }
+  if (version > BACKUP_VERSION) return { ok: false, problem: 'newer' };
+  if (!isPlainObject(profile) || !isPlainObject(settings) || !isPlainObject(meta)) {
+    return { ok: false, problem: 'notOurs' };
+  }
+  // Through the loaders of the stored records, so a backup is repaired by exactly the same rules.
+  const texts = new Map([
+    [SAVE_KEY, JSON.stringify(profile)],
+    [SETTINGS_KEY, JSON.stringify(settings)],
+    [META_KEY, JSON.stringify(meta)],
+  ]);
+  const store = { getItem: (key: string) => texts.get(key) ?? null, setItem: () => {} };
+  return {
+    ok: true,
+    records: { profile: loadProfile(store), settings: loadSettings(store), meta: loadMeta(store) },
+  };
+}
