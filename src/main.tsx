@@ -13,6 +13,7 @@ const app = new GameApp({
   music: MusicPlayer,
   evaluateAchievements,
   deferSave: (write) => setTimeout(write, 0),
+  prefersReducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
 });
 app.start();
 

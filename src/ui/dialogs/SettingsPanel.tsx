@@ -11,11 +11,13 @@ export interface SettingsPanelProps {
   /** Takes only the changed field; the controller merges it into the settings and saves them. */
   onChange: (change: Partial<Settings>) => void;
   onClose: () => void;
+  /** Escape closes the dialog. */
+  escapable?: boolean;
 }
 
 const LANG_SEGMENTS: readonly Lang[] = ['fa', 'en'];
 
-export function SettingsPanel({ settings, lang, onChange, onClose }: SettingsPanelProps) {
+export function SettingsPanel({ settings, lang, onChange, onClose, escapable }: SettingsPanelProps) {
   const t = stringsFor(lang);
   return (
     <Panel
@@ -26,6 +28,7 @@ export function SettingsPanel({ settings, lang, onChange, onClose }: SettingsPan
       iconTile="blue"
       animated
       onClose={onClose}
+      escapable={escapable}
       testId="settings"
     >
       <VolumeSliderRow

@@ -1,8 +1,10 @@
 /** The level-complete dialog: stars earned, the run's figures and the way on. */
+
+import { useId } from 'preact/hooks';
 import type { RunResult } from '../../engine';
 import type { Lang } from '../../progress';
 import { starsForScrolls } from '../app';
-import { stringsFor } from '../i18n';
+import { a11yText, stringsFor } from '../i18n';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
 import { ArrowRight, Clock, Coins, DefeatIcon, HomeIcon, RestartIcon, ScrollIcon, Star } from './icons';
@@ -29,14 +31,34 @@ export function RoundSummary(p: RoundSummaryProps) {
     { icon: DefeatIcon, label: t.enemiesSlain, value: `${p.stats.kills}`, id: 'kills' },
     { icon: Clock, label: t.clearTime, value: `${p.stats.time}`, unit: t.seconds, id: 'time' },
   ];
+  const a = a11yText(p.lang);
+  const titleId = useId();
+  const descId = useId();
+  const starsId = useId();
   return (
-    <Dialog lang={p.lang} shade={90} label={t.victory} testId="complete-dialog">
-      <div class="zk-badge zk-badge--star">
+    <Dialog
+      lang={p.lang}
+      shade={90}
+      role="alertdialog"
+      titleId={titleId}
+      descId={`${descId} ${starsId}`}
+      testId="complete-dialog"
+    >
+      <div class="zk-badge zk-badge--star" aria-hidden="true">
         <Star size={36} />
       </div>
-      <h2>{t.victory}</h2>
-      <p class="zk-dialog__desc">{t.victoryDesc}</p>
-      <div class="zk-run-stars" data-testid="run-stars" data-stars={stars}>
+      <h2 id={titleId}>{t.victory}</h2>
+      <p class="zk-dialog__desc" id={descId}>
+        {t.victoryDesc}
+      </p>
+      <div
+        class="zk-run-stars"
+        data-testid="run-stars"
+        data-stars={stars}
+        role="img"
+        aria-label={a.stars(stars, STAR_SLOTS.length)}
+        id={starsId}
+      >
         {STAR_SLOTS.map((k) => (
           <span key={k} class={k <= stars ? 'zk-run-star zk-run-star--on' : 'zk-run-star zk-run-star--off'}>
             <Star size={30} />
@@ -63,6 +85,7 @@ export function RoundSummary(p: RoundSummaryProps) {
           sound="slash"
           onClick={p.onNextLevel}
           testId="next-level"
+          primary
         >
           <span class="zk-label">{t.nextLevel}</span>
           <ArrowRight size={18} class="zk-flip" />
@@ -73,6 +96,7 @@ export function RoundSummary(p: RoundSummaryProps) {
           sound="coin"
           onClick={p.onHome}
           testId="complete-home-main"
+          primary
         >
           <HomeIcon size={18} />
           <span class="zk-label">{t.mainMenu}</span>
