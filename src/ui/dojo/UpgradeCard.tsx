@@ -71,7 +71,7 @@ export function UpgradeCard({
           <Coins size={15} />
           <span class="zk-upgrade__price" dir="ltr">
             {price}
-          </span>
+          </span>{' '}
           <span>{t.upgradeBtn}</span>
           <ArrowUp size={15} />
         </button>

@@ -28,6 +28,11 @@ interface Layer {
 }
 
 const layers: Layer[] = [];
+/**
+ * The opener of a layer that closed in this very pass: a layer replacing it (a dialog arriving in place of its
+ * loading veil) inherits it, since the focus sat in the layer that went away.
+ */
+let handoff: HTMLElement | null = null;
 /** Elements this module made inert, so closing undoes exactly those. */
 const madeInert = new Set<Element>();
 let observer: MutationObserver | null = null;
@@ -146,8 +151,9 @@ function focusInto(el: HTMLElement): void {
 /** Registers an open layer: it becomes modal, and the focus moves into it. Returns the function that closes it. */
 export function openModal(el: HTMLElement, onEscape?: () => void): () => void {
   const active = document.activeElement;
-  const opener =
+  const own =
     active instanceof HTMLElement && active !== document.body && !el.contains(active) ? active : null;
+  const opener = own ?? handoff;
   const layer: Layer = { el, opener, onEscape };
   layers.push(layer);
   sortLayers();
@@ -161,6 +167,10 @@ export function openModal(el: HTMLElement, onEscape?: () => void): () => void {
     layers.splice(i, 1);
     refreshInert();
     if (layers.length === 0) listen(false);
+    handoff = layer.opener;
+    queueMicrotask(() => {
+      handoff = null;
+    });
     if (wasTop) restoreFocus(layer.opener);
   };
 }
