@@ -31,7 +31,9 @@ async function openPlayer(lang: string, phone: boolean) {
     mobile: phone,
     stored: stored(lang),
     muteMusic: true,
-    prepare: (context) => context.addInitScript(AXE_SOURCE),
+    prepare: async (context) => {
+      await context.addInitScript(AXE_SOURCE);
+    },
   });
 }
 
@@ -272,7 +274,7 @@ describe('the keyboard in every dialog', () => {
     { opener: 'open-dojo', dialog: 'dojo' },
   ];
 
-  it('takes the focus into each dialog of the title menu, keeps 14 Tabs inside, and gives it back on Escape', async () => {
+  it('takes the focus into each dialog of the title menu, keeps 14 Tabs inside, gives it back on Escape, and leaves the level select on Escape', async () => {
     // Guards against a dialog whose focus wanders to the menu behind it, or is lost when it closes.
     const { context, page, errors } = await openPlayer('en', false);
     const report: Record<string, unknown> = {};
@@ -295,6 +297,11 @@ describe('the keyboard in every dialog', () => {
       const back = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
       report[dialog] = { first: first.inside, escaped, start: start.inside, back };
     }
+    // Escape also leaves the level select, as its back button does.
+    await click(page, 'open-levels');
+    await page.getByTestId('level-select').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('title-menu').waitFor();
     const screen = await onApp<string>(page, '(a) => a.screen.value');
     await context.close();
     for (const { opener, dialog } of MENU_DIALOGS)

@@ -1,9 +1,12 @@
 /** The level list: each level's lock state and stars, and a button that starts it. */
+
+import { useEffect } from 'preact/hooks';
 import type { Level } from '../../content';
 import type { Lang, PlayerProfile } from '../../progress';
 import { a11yText, inlineText, stringsFor } from '../i18n';
 import { Button } from './Button';
 import { ArrowLeft, Lock, Play, ScrollIcon, Star } from './icons';
+import { topModal } from './modal';
 
 export interface LevelSelectProps {
   levels: readonly Pick<Level, 'id' | 'titleFa' | 'titleEn' | 'subtitleFa' | 'subtitleEn'>[];
@@ -28,6 +31,17 @@ export function LevelSelect(p: LevelSelectProps) {
   const t = stringsFor(p.lang);
   const fa = p.lang === 'fa';
   const a = a11yText(p.lang);
+  const { onBack } = p;
+  // Escape leaves the list for the title menu, as the back button does (unless a layer lies over the list).
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || topModal()) return;
+      e.preventDefault();
+      onBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onBack]);
   return (
     <div class="zk-screen zk-levels" dir={fa ? 'rtl' : 'ltr'} lang={p.lang} data-testid="level-select">
       {p.bgUrl ? (
