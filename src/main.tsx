@@ -17,6 +17,7 @@ const app: GameApp = new GameApp({
   evaluateAchievements,
   deferSave: (write) => setTimeout(write, 0),
   haptics: browserHaptics(() => app.settings.peek()),
+  prefersReducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
 });
 app.start();
 // Only the build for the browser tests keeps this line; `npm run build` leaves the hook out.

@@ -54,9 +54,13 @@ export function loadProfile(store: KeyValueStore | null = browserStore()): Playe
   return saneProfile({ ...freshProfile(), ...stored });
 }
 
-export function loadSettings(store: KeyValueStore | null = browserStore()): Settings {
+/** `firstLaunch` adjusts the defaults of a player with no stored settings (the device's motion preference). */
+export function loadSettings(
+  store: KeyValueStore | null = browserStore(),
+  firstLaunch: Partial<Settings> = {},
+): Settings {
   const stored = readObject(store, SETTINGS_KEY);
-  if (!stored) return { ...DEFAULT_SETTINGS };
+  if (!stored) return { ...DEFAULT_SETTINGS, ...firstLaunch };
   return saneSettings({ ...DEFAULT_SETTINGS, ...stored });
 }
 

@@ -8,6 +8,7 @@ import { Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { applyUpdate, engineLoad, type GameApp, type LoadState, updateReady } from './app';
+import { a11yText } from './i18n';
 import type { LoadOnce } from './loadOnce';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
 import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu, UpdateNotice } from './screens';
@@ -34,6 +35,7 @@ const fetchScreens = () => {
 };
 
 function CanvasHost({ app }: { app: GameApp }) {
+  const lang = app.lang.value;
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     app.attachCanvas(ref.current);
@@ -52,7 +54,12 @@ function CanvasHost({ app }: { app: GameApp }) {
       onPointerDown={onPointerDown}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <canvas ref={ref} id="game" />
+      <canvas
+        ref={ref}
+        id="game"
+        role="img"
+        aria-label={`${a11yText(lang).word('gameView')}: ${app.levelTitle.value}`}
+      />
     </div>
   );
 }
@@ -241,7 +248,7 @@ function Toasts({ app }: { app: GameApp }) {
   const toasts = app.toasts.value;
   if (toasts.length === 0) return null;
   return (
-    <div class="zk-toasts" dir="ltr" aria-live="polite" data-testid="toasts">
+    <div class="zk-toasts" dir="ltr" aria-live="polite" data-testid="toasts" data-zk-keep="">
       {toasts.map((t) => (
         <div class="zk-toast" key={t.id}>
           <Trophy class="zk-toast__icon" aria-hidden="true" />
@@ -325,7 +332,8 @@ export interface AppProps {
 
 export function App({ app, overlays: Overlays, loadOverlays }: AppProps) {
   return (
-    <div class="zk-root" data-testid="app-root">
+    // The one landmark of the page: every screen, dialog and overlay of the game lies inside it.
+    <main class="zk-root" data-testid="app-root">
       <CanvasHost app={app} />
       <Screen app={app} />
       <LoadCover app={app} />
@@ -337,6 +345,6 @@ export function App({ app, overlays: Overlays, loadOverlays }: AppProps) {
       <Toasts app={app} />
       <PhoneOverlays app={app} />
       <PageLanguage app={app} />
-    </div>
+    </main>
   );
 }

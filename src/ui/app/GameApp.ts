@@ -217,7 +217,8 @@ export class GameApp {
     const profile = loadProfile(this.store);
     this._profile = signal(profile);
     this.profile = this._profile;
-    this._settings = signal(loadSettings(this.store));
+    // A stored choice always wins; only a first launch takes its shake from the system's motion preference.
+    this._settings = signal(loadSettings(this.store, deps.prefersReducedMotion ? { shake: false } : {}));
     this.settings = this._settings;
     this.workingMeta = loadMeta(this.store);
     this._meta = signal(copyMeta(this.workingMeta));

@@ -124,4 +124,6 @@ export interface GameAppDeps {
    * happens after the frame that made it rather than inside it. Default: at once.
    */
   deferSave?: (write: () => void) => void;
+  /** The player asks the system for less motion: a first launch starts with screen shake off. Default: no. */
+  prefersReducedMotion?: boolean;
 }

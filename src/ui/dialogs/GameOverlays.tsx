@@ -14,6 +14,9 @@ export const DOJO_BG_URL = `${import.meta.env.BASE_URL}assets/dojo-bg.svg`;
 
 export function GameOverlays({ app }: { app: GameApp }) {
   const lang = app.lang.value;
+  // On the menus Escape closes the top dialog; while a level is paused or played, Escape belongs to the run.
+  const screen = app.screen.value;
+  const escapable = screen !== 'PAUSED' && screen !== 'PLAYING';
   return (
     <>
       {app.dojoOpen.value && (
@@ -22,10 +25,13 @@ export function GameOverlays({ app }: { app: GameApp }) {
           lang={lang}
           onUpdateStats={(next) => app.updateProfile(next)}
           onClose={() => app.closeDojo()}
+          escapable={escapable}
           dojoBgUrl={DOJO_BG_URL}
         />
       )}
-      {app.howToPlayOpen.value && <HowToPlayPanel lang={lang} onClose={() => app.closeHowToPlay()} />}
+      {app.howToPlayOpen.value && (
+        <HowToPlayPanel lang={lang} onClose={() => app.closeHowToPlay()} escapable={escapable} />
+      )}
       {app.settingsOpen.value && (
         <SettingsPanel
           settings={app.settings.value}
@@ -39,6 +45,7 @@ export function GameOverlays({ app }: { app: GameApp }) {
             },
             onImport: (records) => app.replaceRecords(records),
           }}
+          escapable={escapable}
         />
       )}
       {app.statsOpen.value && (
@@ -48,6 +55,7 @@ export function GameOverlays({ app }: { app: GameApp }) {
           levels={app.levels}
           lang={lang}
           onClose={() => app.closeStats()}
+          escapable={escapable}
         />
       )}
     </>

@@ -5,7 +5,9 @@
  */
 import { X } from 'lucide-preact';
 import type { ComponentChildren, TargetedEvent } from 'preact';
+import { useId } from 'preact/hooks';
 import { stringsFor } from '../i18n';
+import { useModal } from '../screens';
 import './dialogs.css';
 
 export interface PanelProps {
@@ -23,6 +25,8 @@ export interface PanelProps {
   /** Layer and size of the card. */
   kind: 'settings' | 'howto' | 'stats';
   onClose: () => void;
+  /** Escape closes the dialog (on the menus; while paused, Escape resumes the level instead). */
+  escapable?: boolean;
   testId: string;
   children: ComponentChildren;
 }
@@ -39,10 +43,13 @@ export function Panel({
   animated,
   kind,
   onClose,
+  escapable,
   testId,
   children,
 }: PanelProps) {
   const t = stringsFor(lang);
+  const ref = useModal<HTMLDivElement>({ onEscape: escapable ? onClose : undefined });
+  const titleId = useId();
   return (
     <div
       class={`zk-panel-layer zk-panel-layer--${kind}`}
@@ -53,16 +60,20 @@ export function Panel({
       onTouchStart={swallow}
     >
       <div
+        ref={ref}
         class={`zk-panel zk-panel--${kind}${animated ? ' zk-panel--grow' : ''}`}
         role="dialog"
         aria-modal="true"
-        aria-label={title}
+        aria-labelledby={titleId}
+        tabIndex={-1}
       >
-        <header class="zk-panel__head">
+        <div class="zk-panel__head">
           <span class={iconTile ? `zk-panel__icon zk-panel__icon--${iconTile}` : 'zk-panel__icon'}>
             {icon}
           </span>
-          <h2 class="zk-panel__title">{title}</h2>
+          <h2 class="zk-panel__title" id={titleId}>
+            {title}
+          </h2>
           {headerEnd}
           <button
             type="button"
@@ -73,13 +84,17 @@ export function Panel({
           >
             <X size={18} />
           </button>
-        </header>
-        <div class="zk-panel__body">{children}</div>
-        <footer class="zk-panel__foot">
+        </div>
+        {/* A body taller than the card scrolls: a named stop of its own, so keys can scroll it. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled by keys */}
+        <section class="zk-panel__body" aria-labelledby={titleId} tabIndex={0}>
+          {children}
+        </section>
+        <div class="zk-panel__foot">
           <button type="button" class="zk-panel__close" onClick={onClose} data-testid={`${testId}-close`}>
             {t.close}
           </button>
-        </footer>
+        </div>
       </div>
     </div>
   );

@@ -14,11 +14,13 @@ export interface SettingsPanelProps {
   onClose: () => void;
   /** The progress backup's export and import; without it the dialog offers none. */
   backup?: Omit<BackupRowsProps, 'lang'>;
+  /** Escape closes the dialog. */
+  escapable?: boolean;
 }
 
 const LANG_SEGMENTS: readonly Lang[] = ['fa', 'en'];
 
-export function SettingsPanel({ settings, lang, onChange, onClose, backup }: SettingsPanelProps) {
+export function SettingsPanel({ settings, lang, onChange, onClose, backup, escapable }: SettingsPanelProps) {
   const t = stringsFor(lang);
   return (
     <Panel
@@ -29,6 +31,7 @@ export function SettingsPanel({ settings, lang, onChange, onClose, backup }: Set
       iconTile="blue"
       animated
       onClose={onClose}
+      escapable={escapable}
       testId="settings"
     >
       <VolumeSliderRow

@@ -27,7 +27,7 @@ import {
   type MetaStats,
   type PlayerProfile,
 } from '../../progress';
-import { type AchievementText, NumberFormat, stringsFor } from '../i18n';
+import { type AchievementText, a11yText, NumberFormat, stringsFor } from '../i18n';
 import { Panel } from './Panel';
 import { StatTile } from './rows';
 
@@ -37,6 +37,8 @@ export interface StatsPanelProps {
   levels: readonly Pick<Level, 'id' | 'titleFa' | 'titleEn'>[];
   lang: string;
   onClose: () => void;
+  /** Escape closes the dialog. */
+  escapable?: boolean;
 }
 
 const ICONS: Record<AchievementIcon, ComponentType<{ size?: number }>> = {
@@ -55,8 +57,9 @@ const ICONS: Record<AchievementIcon, ComponentType<{ size?: number }>> = {
 /** Shown for a level without a best time. */
 const NO_TIME = '—';
 
-export function StatsPanel({ meta, stats, levels, lang, onClose }: StatsPanelProps) {
+export function StatsPanel({ meta, stats, levels, lang, onClose, escapable }: StatsPanelProps) {
   const t = stringsFor(lang);
+  const a = a11yText(lang);
   const d = (n: number | string) => NumberFormat.d(n, lang);
   const texts = t.achievements as Record<string, AchievementText>;
   const earned = new Set(Array.isArray(meta.achievements) ? meta.achievements : []);
@@ -78,6 +81,7 @@ export function StatsPanel({ meta, stats, levels, lang, onClose }: StatsPanelPro
         </span>
       }
       onClose={onClose}
+      escapable={escapable}
       testId="stats"
     >
       <div class="zk-tiles">
@@ -158,7 +162,7 @@ export function StatsPanel({ meta, stats, levels, lang, onClose }: StatsPanelPro
               data-testid={`ach-${id}`}
               data-earned={has ? 'yes' : 'no'}
             >
-              <span class="zk-ach__icon">
+              <span class="zk-ach__icon" aria-hidden="true">
                 <Icon size={18} />
               </span>
               <span class="zk-ach__texts">
@@ -167,6 +171,7 @@ export function StatsPanel({ meta, stats, levels, lang, onClose }: StatsPanelPro
                   {has && <Check size={14} class="zk-ach__check" />}
                 </span>
                 <span class="zk-ach__desc">{text?.desc ?? ''}</span>
+                <span class="zk-sr">{a.word(has ? 'earned' : 'notEarned')}</span>
               </span>
             </div>
           );

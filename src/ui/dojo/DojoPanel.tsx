@@ -3,8 +3,8 @@
  * tab). It never changes the profile itself: every change goes to the controller as a new record.
  */
 import { Coins, Gem, Heart, Shirt, Sparkle, Swords, VenetianMask, X, Zap } from 'lucide-preact';
-import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import type { ComponentChildren, ComponentType } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import {
   SKIN_CARD_STYLES,
   SKIN_DESCRIPTIONS_EN,
@@ -25,7 +25,8 @@ import {
   upgradePrice,
   withUnlockedSkins,
 } from '../../progress';
-import { NumberFormat, type StringKey, type StringTable, stringsFor } from '../i18n';
+import { a11yText, NumberFormat, type StringKey, type StringTable, stringsFor } from '../i18n';
+import { useModal } from '../screens';
 import { SkinCard } from './SkinCard';
 import { UpgradeCard } from './UpgradeCard';
 import './dojo.css';
@@ -37,6 +38,8 @@ export interface DojoPanelProps {
   lang: string;
   onUpdateStats: (profile: PlayerProfile) => void;
   onClose: () => void;
+  /** Escape closes the dojo (on the menus and over the game-over dialog). */
+  escapable?: boolean;
   dojoBgUrl?: string | null;
 }
 
@@ -94,10 +97,50 @@ function skinName(t: StringTable, id: string): string {
   return typeof t[key] === 'string' ? (t[key] as string) : id;
 }
 
-export function DojoPanel({ stats, lang, onUpdateStats, onClose, dojoBgUrl }: DojoPanelProps) {
+const TABS: readonly DojoTab[] = ['skills', 'skins'];
+
+export function DojoPanel({ stats, lang, onUpdateStats, onClose, escapable, dojoBgUrl }: DojoPanelProps) {
   const [tab, setTab] = useState<DojoTab>('skills');
   const t = stringsFor(lang);
+  const a = a11yText(lang);
   const fa = lang === 'fa';
+  const ref = useModal<HTMLDivElement>({ onEscape: escapable ? onClose : undefined });
+  const ids = { title: useId(), skills: useId(), skins: useId(), panel: useId() };
+  const tabRefs = useRef<Record<DojoTab, HTMLButtonElement | null>>({ skills: null, skins: null });
+  // The tab pattern: one Tab stop for the row, arrows (in reading direction), Home and End move and select.
+  const onTabKey = (e: KeyboardEvent) => {
+    const at = TABS.indexOf(tab);
+    const forward = fa ? 'ArrowLeft' : 'ArrowRight';
+    const back = fa ? 'ArrowRight' : 'ArrowLeft';
+    let next = -1;
+    if (e.key === forward) next = (at + 1) % TABS.length;
+    else if (e.key === back) next = (at + TABS.length - 1) % TABS.length;
+    else if (e.key === 'Home') next = 0;
+    else if (e.key === 'End') next = TABS.length - 1;
+    if (next < 0) return;
+    e.preventDefault();
+    setTab(TABS[next]);
+    tabRefs.current[TABS[next]]?.focus();
+  };
+  const tabButton = (id: DojoTab, icon: ComponentChildren, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      id={ids[id]}
+      ref={(el) => {
+        tabRefs.current[id] = el;
+      }}
+      aria-selected={tab === id}
+      aria-controls={ids.panel}
+      tabIndex={tab === id ? 0 : -1}
+      class={tab === id ? 'zk-dojo__tab zk-dojo__tab--on' : 'zk-dojo__tab'}
+      onClick={() => setTab(id)}
+      data-testid={`dojo-tab-${id}`}
+    >
+      {icon}
+      {label}
+    </button>
+  );
   const stars = starTotal(stats);
 
   // Skins unlock by themselves when the dojo opens and whenever the wallet or the stars change while it is open.
@@ -110,29 +153,44 @@ export function DojoPanel({ stats, lang, onUpdateStats, onClose, dojoBgUrl }: Do
 
   return (
     <div
+      ref={ref}
       class="zk-dojo"
       dir={fa ? 'rtl' : 'ltr'}
       lang={lang}
       data-testid="dojo"
       role="dialog"
       aria-modal="true"
+      aria-labelledby={ids.title}
+      tabIndex={-1}
     >
-      <header class="zk-dojo__header">
-        {dojoBgUrl && <div class="zk-dojo__bg" style={{ backgroundImage: `url(${dojoBgUrl})` }} />}
+      <div class="zk-dojo__header">
+        {dojoBgUrl && (
+          <div class="zk-dojo__bg" aria-hidden="true" style={{ backgroundImage: `url(${dojoBgUrl})` }} />
+        )}
         <div class="zk-dojo__bar">
-          <span class="zk-dojo__badge">
+          <span class="zk-dojo__badge" aria-hidden="true">
             <Swords size={22} />
           </span>
           <div class="zk-dojo__titles">
-            <h2>{t.dojo}</h2>
+            <h2 id={ids.title}>{t.dojo}</h2>
             <div class="zk-dojo__subtitle">{t.gameSubtitle}</div>
           </div>
           <div class="zk-dojo__wallet" dir="ltr">
-            <span class="zk-dojo__coins" data-testid="dojo-coins">
+            <span
+              class="zk-dojo__coins"
+              data-testid="dojo-coins"
+              role="img"
+              aria-label={a.value('coins', stats.coins)}
+            >
               <Coins size={16} />
               {stats.coins}
             </span>
-            <span class="zk-dojo__gems" data-testid="dojo-diamonds">
+            <span
+              class="zk-dojo__gems"
+              data-testid="dojo-diamonds"
+              role="img"
+              aria-label={a.value('diamonds', stats.diamonds)}
+            >
               <Gem size={16} />
               {stats.diamonds}
             </span>
@@ -147,33 +205,14 @@ export function DojoPanel({ stats, lang, onUpdateStats, onClose, dojoBgUrl }: Do
             <X size={20} />
           </button>
         </div>
-        <div class="zk-dojo__tabs" role="tablist">
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab === 'skills'}
-            class={tab === 'skills' ? 'zk-dojo__tab zk-dojo__tab--on' : 'zk-dojo__tab'}
-            onClick={() => setTab('skills')}
-            data-testid="dojo-tab-skills"
-          >
-            <Swords size={16} />
-            {fa ? SKILLS_TAB.fa : SKILLS_TAB.en}
-          </button>
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab === 'skins'}
-            class={tab === 'skins' ? 'zk-dojo__tab zk-dojo__tab--on' : 'zk-dojo__tab'}
-            onClick={() => setTab('skins')}
-            data-testid="dojo-tab-skins"
-          >
-            <Shirt size={16} />
-            {t.skinsTitle}
-          </button>
+        <div class="zk-dojo__tabs" role="tablist" aria-labelledby={ids.title} onKeyDown={onTabKey}>
+          {tabButton('skills', <Swords size={16} />, fa ? SKILLS_TAB.fa : SKILLS_TAB.en)}
+          {tabButton('skins', <Shirt size={16} />, t.skinsTitle)}
         </div>
-      </header>
+      </div>
 
-      <div class="zk-dojo__body">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling tab panel takes the focus to be scrolled by keys */}
+      <div class="zk-dojo__body" role="tabpanel" id={ids.panel} aria-labelledby={ids[tab]} tabIndex={0}>
         {tab === 'skills' ? (
           <div class="zk-dojo__upgrades">
             {UPGRADE_KINDS.map((kind) => {
@@ -193,6 +232,7 @@ export function DojoPanel({ stats, lang, onUpdateStats, onClose, dojoBgUrl }: Do
                   statLabel={statLabel(kind, stats)}
                   onUpgrade={() => buyUpgrade(stats, kind, onUpdateStats)}
                   t={t}
+                  a={a}
                   testId={`upgrade-${kind}`}
                 />
               );
@@ -212,6 +252,7 @@ export function DojoPanel({ stats, lang, onUpdateStats, onClose, dojoBgUrl }: Do
                 unlockText={unlockText(id, lang)}
                 onEquip={() => equipSkin(stats, id, onUpdateStats)}
                 t={t}
+                a={a}
                 testId={`skin-${id}`}
               />
             ))}
@@ -219,11 +260,11 @@ export function DojoPanel({ stats, lang, onUpdateStats, onClose, dojoBgUrl }: Do
         )}
       </div>
 
-      <footer class="zk-dojo__foot">
+      <div class="zk-dojo__foot">
         <button type="button" class="zk-dojo__close" onClick={onClose} data-testid="dojo-close">
           {t.close}
         </button>
-      </footer>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 /** One outfit of the dojo: its swatch, name and line, and whether it is worn, wearable or still locked. */
 import { Check, Lock } from 'lucide-preact';
-import type { StringTable } from '../i18n';
+import type { AccessTexts, StringTable } from '../i18n';
 
 export interface SkinCardStyleProps {
   border: string;
@@ -18,6 +18,7 @@ export interface SkinCardProps {
   unlockText?: string;
   onEquip: () => void;
   t: StringTable;
+  a: AccessTexts;
   testId?: string;
 }
 
@@ -31,6 +32,7 @@ export function SkinCard({
   unlockText,
   onEquip,
   t,
+  a,
   testId,
 }: SkinCardProps) {
   const state = !unlocked ? 'locked' : equipped ? 'equipped' : 'unlocked';
@@ -41,7 +43,11 @@ export function SkinCard({
       data-testid={testId}
       data-state={state}
     >
-      <div class="zk-skin__swatch" style={{ borderColor: swatch, boxShadow: `0 0 14px ${swatch}66` }}>
+      <div
+        class="zk-skin__swatch"
+        aria-hidden="true"
+        style={{ borderColor: swatch, boxShadow: `0 0 14px ${swatch}66` }}
+      >
         <span class="zk-skin__eye" style={{ background: swatch, boxShadow: `0 0 8px ${swatch}` }} />
       </div>
       <div class="zk-skin__name">{name}</div>
@@ -57,6 +63,7 @@ export function SkinCard({
           <button
             type="button"
             class="zk-skin__equip"
+            aria-label={a.withContext(t.equip, name)}
             onClick={onEquip}
             data-testid={testId && `${testId}-equip`}
           >

@@ -2,7 +2,7 @@
 import { ArrowUp, Check, Coins } from 'lucide-preact';
 import type { ComponentType } from 'preact';
 import { MAX_UPGRADE_LEVEL } from '../../progress';
-import type { StringTable } from '../i18n';
+import type { AccessTexts, StringTable } from '../i18n';
 
 export interface UpgradeCardProps {
   icon: ComponentType<{ size?: number }>;
@@ -15,6 +15,7 @@ export interface UpgradeCardProps {
   statLabel: string;
   onUpgrade: () => void;
   t: StringTable;
+  a: AccessTexts;
   testId?: string;
 }
 
@@ -29,6 +30,7 @@ export function UpgradeCard({
   statLabel,
   onUpgrade,
   t,
+  a,
   testId,
 }: UpgradeCardProps) {
   const pips = [];
@@ -38,12 +40,12 @@ export function UpgradeCard({
   return (
     <div class={maxed ? 'zk-upgrade zk-upgrade--max' : 'zk-upgrade'} data-testid={testId} data-level={level}>
       <div class="zk-upgrade__head">
-        <span class="zk-upgrade__icon">
+        <span class="zk-upgrade__icon" aria-hidden="true">
           <Icon size={20} />
         </span>
         <div class="zk-upgrade__titles">
           <div class="zk-upgrade__title">{title}</div>
-          <div class="zk-pips" role="img" aria-label={`${level}/${MAX_UPGRADE_LEVEL}`}>
+          <div class="zk-pips" role="img" aria-label={a.count('level', level, MAX_UPGRADE_LEVEL)}>
             {pips}
           </div>
         </div>
@@ -62,13 +64,14 @@ export function UpgradeCard({
           type="button"
           class="zk-upgrade__buy"
           disabled={!affordable}
+          aria-label={a.upgrade(`${price} ${t.upgradeBtn}`, title, price)}
           onClick={onUpgrade}
           data-testid={testId && `${testId}-buy`}
         >
           <Coins size={15} />
           <span class="zk-upgrade__price" dir="ltr">
             {price}
-          </span>
+          </span>{' '}
           <span>{t.upgradeBtn}</span>
           <ArrowUp size={15} />
         </button>

@@ -1,3 +1,12 @@
+export { type AccessTexts, a11yText } from './a11y';
 export { NumberFormat, PERSIAN_DIGITS, toPersianDigits } from './format';
 export { INLINE_TEXTS, type InlineKey, inlineText, LANGUAGE_NAMES } from './inline';
-export { type AchievementText, STRINGS, type StringKey, type StringTable, stringsFor } from './strings';
+export {
+  ACCESS_STRINGS,
+  type AccessKey,
+  type AchievementText,
+  STRINGS,
+  type StringKey,
+  type StringTable,
+  stringsFor,
+} from './strings';

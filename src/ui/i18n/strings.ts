@@ -268,3 +268,65 @@ export const STRINGS: Readonly<Record<Lang, StringTable>> = { fa: FA, en: EN };
 export function stringsFor(lang: Lang | string): StringTable {
   return lang === 'fa' ? STRINGS.fa : STRINGS.en;
 }
+
+/**
+ * What a screen reader says where the screen shows a picture or a bare number (the HUD, stars, the state of an
+ * achievement), the hint of a restart that waits for its second tap, and the how-to-play rows added for crouch,
+ * pause and the touch controls.
+ */
+export const ACCESS_STRINGS = {
+  en: {
+    gameView: 'Game view',
+    health: 'Health',
+    shurikens: 'Shurikens',
+    dash: 'Phantom Dash',
+    dashReady: 'ready',
+    dashCharging: 'charging',
+    coins: 'Coins',
+    diamonds: 'Diamonds',
+    scrolls: 'Scrolls',
+    of: 'of',
+    level: 'Level',
+    stars: 'stars',
+    earned: 'Earned',
+    notEarned: 'Not earned yet',
+    coinsUnit: 'coins',
+    priceFor: 'for',
+    restartConfirm: 'Tap again to restart',
+    bestTimes: 'Best times',
+    howCrouch: 'Crouch & Slide',
+    howPause: 'Pause & Resume',
+    howTouchTitle: 'Touch Controls',
+    howTouchMove: 'Move Left & Right (hold)',
+    howTouchPause: 'Pause (top corner)',
+    howTouchRestart: 'Restart (tap twice)',
+  },
+  fa: {
+    gameView: 'صحنه‌ی بازی',
+    health: 'سلامتی',
+    shurikens: 'شوریکن‌ها',
+    dash: 'یورش شبح',
+    dashReady: 'آماده',
+    dashCharging: 'در حال پر شدن',
+    coins: 'سکه‌ها',
+    diamonds: 'الماس‌ها',
+    scrolls: 'طومارها',
+    of: 'از',
+    level: 'سطح',
+    stars: 'ستاره',
+    earned: 'به‌دست‌آمده',
+    notEarned: 'هنوز به‌دست نیامده',
+    coinsUnit: 'سکه',
+    priceFor: 'با',
+    restartConfirm: 'برای شروع دوباره، باز هم بزن',
+    bestTimes: 'بهترین زمان‌ها',
+    howCrouch: 'خم شدن و سُر خوردن',
+    howPause: 'مکث و ادامه',
+    howTouchTitle: 'کنترل‌های لمسی',
+    howTouchMove: 'حرکت به چپ و راست (نگه دار)',
+    howTouchPause: 'مکث (گوشه‌ی بالا)',
+    howTouchRestart: 'شروع دوباره (دو بار بزن)',
+  },
+} as const;
+
+export type AccessKey = keyof (typeof ACCESS_STRINGS)['en'];

@@ -8,7 +8,7 @@ export interface ExitHintProps {
 
 export function ExitHint({ lang }: ExitHintProps) {
   return (
-    <div class="zk-exit-hint" dir="ltr" role="status" data-testid="exit-hint">
+    <div class="zk-exit-hint" dir="ltr" role="status" data-testid="exit-hint" data-zk-keep="">
       <span dir="auto" lang={lang}>
         {inlineText('exitHint', lang)}
       </span>

@@ -1,5 +1,7 @@
 /** The cover asking for a phone held upright to be turned sideways. It does not pause the game. */
+import { useId } from 'preact/hooks';
 import { inlineText } from '../i18n';
+import { useModal } from '../screens';
 import './phone.css';
 
 export interface PortraitCoverProps {
@@ -7,8 +9,22 @@ export interface PortraitCoverProps {
 }
 
 export function PortraitCover({ lang }: PortraitCoverProps) {
+  // Modal like every overlay: nothing below can be reached while the phone is held upright.
+  const ref = useModal<HTMLDivElement>();
+  const titleId = useId();
+  const descId = useId();
   return (
-    <div class="zk-portrait-cover" dir="ltr" role="alert" data-testid="portrait-cover">
+    <div
+      ref={ref}
+      class="zk-portrait-cover"
+      dir="ltr"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={descId}
+      tabIndex={-1}
+      data-testid="portrait-cover"
+    >
       <svg class="zk-portrait-phone" viewBox="0 0 64 96" width="64" height="96" aria-hidden="true">
         <rect x="6" y="4" width="52" height="88" rx="9" fill="none" stroke="currentColor" stroke-width="3" />
         <rect x="24" y="10" width="16" height="3" rx="1.5" fill="currentColor" />
@@ -29,10 +45,10 @@ export function PortraitCover({ lang }: PortraitCoverProps) {
           stroke-linecap="round"
         />
       </svg>
-      <h2 dir="auto" lang={lang}>
+      <h2 dir="auto" lang={lang} id={titleId}>
         {inlineText('rotateTitle', lang)}
       </h2>
-      <p dir="auto" lang={lang}>
+      <p dir="auto" lang={lang} id={descId}>
         {inlineText('rotateDesc', lang)}
       </p>
     </div>

@@ -14,6 +14,8 @@ export interface ButtonProps {
   disabled?: boolean;
   children?: ComponentChildren;
   testId?: string;
+  /** The dialog's primary control: focused when the dialog opens. */
+  primary?: boolean;
 }
 
 export function playClick(sound: ClickSound | undefined): void {
@@ -30,6 +32,7 @@ export function Button({
   disabled,
   children,
   testId,
+  primary,
 }: ButtonProps) {
   const handle = (e: TargetedMouseEvent<HTMLButtonElement>) => {
     e.stopPropagation();
@@ -44,6 +47,7 @@ export function Button({
       aria-label={label}
       disabled={disabled}
       data-testid={testId}
+      data-zk-primary={primary ? '' : undefined}
       onClick={handle}
     >
       {children}

@@ -1,6 +1,7 @@
 /** A modal layer: a dark blurred backdrop taking every touch and click, with a card zooming in at its centre. */
 import type { ComponentChildren, TargetedEvent } from 'preact';
 import type { Lang } from '../../progress';
+import { useModal } from './modal';
 
 export interface DialogProps {
   lang: Lang;
@@ -8,15 +9,30 @@ export interface DialogProps {
   shade: 85 | 90;
   /** The pause dialog opens faster than the end-of-run dialogs. */
   fast?: boolean;
-  label: string;
+  /** `alertdialog` for the dialogs that end a run, so that a screen reader announces them with their text. */
+  role?: 'dialog' | 'alertdialog';
   testId: string;
+  /** Id of the heading inside the children, which names the dialog. */
+  titleId: string;
+  /** Id of the text read with the name, inside the children. */
+  descId?: string;
   children: ComponentChildren;
 }
 
 // Nothing under the backdrop may react: stop touches and presses from reaching what lies below.
 const swallow = (e: TargetedEvent<HTMLDivElement, Event>) => e.stopPropagation();
 
-export function Dialog({ lang, shade, fast, label, testId, children }: DialogProps) {
+export function Dialog({
+  lang,
+  shade,
+  fast,
+  role = 'dialog',
+  testId,
+  titleId,
+  descId,
+  children,
+}: DialogProps) {
+  const ref = useModal<HTMLDivElement>();
   return (
     <div
       class={`zk-modal zk-modal--${shade}`}
@@ -27,11 +43,15 @@ export function Dialog({ lang, shade, fast, label, testId, children }: DialogPro
       onTouchStart={swallow}
       onContextMenu={(e) => e.preventDefault()}
     >
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is dialog or alertdialog, both modal */}
       <div
+        ref={ref}
         class={fast ? 'zk-dialog zk-dialog--fast' : 'zk-dialog'}
-        role="dialog"
+        role={role}
         aria-modal="true"
-        aria-label={label}
+        aria-labelledby={titleId}
+        aria-describedby={descId}
+        tabIndex={-1}
       >
         {children}
       </div>

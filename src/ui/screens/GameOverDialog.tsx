@@ -1,4 +1,6 @@
 /** The game-over dialog: try again, visit the dojo, or go home. */
+
+import { useId } from 'preact/hooks';
 import type { Lang } from '../../progress';
 import { stringsFor } from '../i18n';
 import { Button } from './Button';
@@ -14,18 +16,32 @@ export interface GameOverPanelProps {
 
 export function GameOverPanel(p: GameOverPanelProps) {
   const t = stringsFor(p.lang);
+  const titleId = useId();
+  const descId = useId();
   return (
-    <Dialog lang={p.lang} shade={90} label={t.gameOver} testId="gameover-dialog">
-      <div class="zk-badge zk-badge--defeat">
+    <Dialog
+      lang={p.lang}
+      shade={90}
+      role="alertdialog"
+      titleId={titleId}
+      descId={descId}
+      testId="gameover-dialog"
+    >
+      <div class="zk-badge zk-badge--defeat" aria-hidden="true">
         <DefeatIcon size={34} />
       </div>
-      <h2 class="zk-dialog__danger">{t.gameOver}</h2>
-      <p class="zk-dialog__desc">{t.gameOverDesc}</p>
+      <h2 class="zk-dialog__danger" id={titleId}>
+        {t.gameOver}
+      </h2>
+      <p class="zk-dialog__desc" id={descId}>
+        {t.gameOverDesc}
+      </p>
       <Button
         class="zk-btn--primary zk-dialog__primary"
         sound="slash"
         onClick={p.onRestart}
         testId="gameover-retry"
+        primary
       >
         <RestartIcon size={18} />
         <span class="zk-label">{t.tryAgain}</span>

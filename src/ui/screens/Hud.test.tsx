@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SoundFx } from '../../sound';
 import type { BossHp } from '../app';
-import { disguisePercent, Hud } from './Hud';
+import { disguisePercent, Hud, RESTART_CONFIRM_MS } from './Hud';
 
 const tick = () => new Promise((done) => setTimeout(done, 0));
 
@@ -111,6 +111,7 @@ describe('buttons', () => {
     const { actions, q } = setup();
     fireEvent.click(q('hud-pause')!);
     fireEvent.click(q('hud-restart')!);
+    fireEvent.click(q('hud-restart')!);
     fireEvent.click(q('hud-mute')!);
     expect(actions.onPause).toHaveBeenCalledTimes(1);
     expect(actions.onRestart).toHaveBeenCalledTimes(1);
@@ -118,6 +119,41 @@ describe('buttons', () => {
     expect(slash).not.toHaveBeenCalled();
     expect(coin).not.toHaveBeenCalled();
     vi.restoreAllMocks();
+  });
+
+  it('restarts only at a second tap within two seconds, with a hint between the taps', () => {
+    // Guards against a stray touch on restart throwing away a run.
+    vi.useFakeTimers();
+    const { actions, q } = setup();
+    fireEvent.click(q('hud-restart')!);
+    const hint = q('hud-restart-hint')!.textContent;
+    vi.advanceTimersByTime(RESTART_CONFIRM_MS + 1);
+    fireEvent.click(q('hud-restart')!);
+    const afterLate = actions.onRestart.mock.calls.length;
+    vi.advanceTimersByTime(RESTART_CONFIRM_MS - 100);
+    fireEvent.click(q('hud-restart')!);
+    vi.useRealTimers();
+    expect(hint).toBe('Tap again to restart');
+    expect(afterLate).toBe(0);
+    expect(actions.onRestart).toHaveBeenCalledTimes(1);
+  });
+
+  it('names every value in the player language, with Western digits on screen', () => {
+    // Guards against a HUD a screen reader reads as bare digits and symbols.
+    const { view } = setup({ hp: 2, coins: 50, scrolls: 1 }, 'fa');
+    const en = setup({ hp: 2, coins: 50, scrolls: 1, dashCooldownPct: 0.5 });
+    const names = (v: typeof view) =>
+      [...v.container.querySelectorAll('[role="img"]')].map((e) => e.getAttribute('aria-label'));
+    expect(names(en.view)).toEqual([
+      'Health 2 of 3',
+      'Shurikens 3 of 3',
+      'Phantom Dash: charging',
+      'Coins 50',
+      'Diamonds 1',
+      'Scrolls 1 of 3',
+    ]);
+    expect(names(view)[0]).toBe('سلامتی ۲ از ۳');
+    expect(view.container.querySelector('[data-testid="hud-coins"]')!.textContent).toBe('50');
   });
 
   it('keeps Western digits and mirrors the bar in Persian', () => {

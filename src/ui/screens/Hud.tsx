@@ -5,10 +5,10 @@
  */
 import { effect, type ReadonlySignal, useComputed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Lang } from '../../progress';
 import type { BossHp } from '../app';
-import { inlineText, stringsFor } from '../i18n';
+import { type AccessTexts, a11yText, inlineText, stringsFor } from '../i18n';
 import { Coins, Heart, Pause, RestartIcon, ScrollIcon, Sparkles, Volume2, VolumeX } from './icons';
 
 export interface HudProps {
@@ -33,6 +33,8 @@ export interface HudProps {
 }
 
 const SCROLLS_PER_LEVEL = 3;
+/** A restart during a run waits for a second tap within this time, so a stray touch never throws a run away. */
+export const RESTART_CONFIRM_MS = 2000;
 // The small meters move in whole percent (under half a pixel each); the wide boss bar in tenths.
 const METER_STEPS = 100;
 const BOSS_STEPS = 1000;
@@ -91,13 +93,26 @@ function HeartSlot({ index, hp }: { index: number; hp: ReadonlySignal<number> })
   );
 }
 
-function Hearts({ hp, maxHp }: { hp: ReadonlySignal<number>; maxHp: ReadonlySignal<number> }) {
+function Hearts({
+  hp,
+  maxHp,
+  a,
+}: {
+  hp: ReadonlySignal<number>;
+  maxHp: ReadonlySignal<number>;
+  a: AccessTexts;
+}) {
+  // One named picture for all hearts ("Health 2 of 3"), its name bound to the signals like the hearts.
+  const name = useComputed(() => {
+    const max = Math.max(0, maxHp.value);
+    return a.count('health', Math.max(0, Math.min(hp.value, max)), max);
+  });
   // Renders again only when the number of slots changes (a heart bought in the dojo).
   const slots = Math.max(0, maxHp.value);
   const hearts = [];
   for (let i = 0; i < slots; i++) hearts.push(<HeartSlot key={i} index={i} hp={hp} />);
   return (
-    <span class="zk-hearts" data-testid="hud-hearts">
+    <span class="zk-hearts" data-testid="hud-hearts" role="img" aria-label={name}>
       {hearts}
     </span>
   );
@@ -169,6 +184,17 @@ const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 export function Hud(p: HudProps) {
   const t = stringsFor(p.lang);
+  const a = a11yText(p.lang);
+  const names = {
+    shurikens: useComputed(() => a.count('shurikens', p.shurikens.value, p.shurikensMax.value)),
+    dash: useComputed(
+      () => `${a.word('dash')}: ${a.word(p.dashCooldownPct.value >= 1 ? 'dashReady' : 'dashCharging')}`,
+    ),
+    coins: useComputed(() => a.value('coins', p.coins.value)),
+    diamonds: useComputed(() => a.value('diamonds', p.diamonds.value)),
+    scrolls: useComputed(() => a.count('scrolls', p.scrolls.value, SCROLLS_PER_LEVEL)),
+  };
+  const restart = useConfirmedRestart(p.onRestart);
   const dashClass = useComputed(() =>
     p.dashCooldownPct.value >= 1
       ? 'zk-meter__fill zk-meter__fill--ready'
@@ -179,9 +205,15 @@ export function Hud(p: HudProps) {
     <div class="zk-hud" dir={p.lang === 'fa' ? 'rtl' : 'ltr'} lang={p.lang} data-testid="hud">
       <div class="zk-hud__bar">
         <div class="zk-hud__panel zk-hud__status">
-          <Hearts hp={p.hp} maxHp={p.maxHp} />
+          <Hearts hp={p.hp} maxHp={p.maxHp} a={a} />
           <span class="zk-hud__div" />
-          <span class="zk-hud__item" title="Shurikens" data-testid="hud-shurikens">
+          <span
+            class="zk-hud__item"
+            title="Shurikens"
+            data-testid="hud-shurikens"
+            role="img"
+            aria-label={names.shurikens}
+          >
             <span class="zk-hud__star">✦</span>
             <span class="zk-num">
               {p.shurikens}/{p.shurikensMax}
@@ -189,7 +221,7 @@ export function Hud(p: HudProps) {
             <RechargeBar pct={p.shurikenRechargePct} />
           </span>
           <span class="zk-hud__div" />
-          <span class="zk-hud__item" title="Phantom Dash">
+          <span class="zk-hud__item" title="Phantom Dash" role="img" aria-label={names.dash}>
             <span class="zk-dash-caption">DASH</span>
             <span class="zk-meter" data-testid="hud-dash">
               <span class={dashClass} ref={dashFill} />
@@ -202,25 +234,35 @@ export function Hud(p: HudProps) {
         </div>
         <div class="zk-hud__end">
           <div class="zk-hud__panel zk-hud__counters">
-            <span class="zk-hud__item zk-hud__coins">
+            <span class="zk-hud__item zk-hud__coins" role="img" aria-label={names.coins}>
               <Coins size={15} />
               <span class="zk-num" data-testid="hud-coins">
                 {p.coins}
               </span>
             </span>
-            <span class="zk-hud__item zk-hud__diamonds">
+            <span class="zk-hud__item zk-hud__diamonds" role="img" aria-label={names.diamonds}>
               <Sparkles size={15} />
               <span class="zk-num" data-testid="hud-diamonds">
                 {p.diamonds}
               </span>
             </span>
-            <span class="zk-hud__item zk-hud__scrolls">
+            <span class="zk-hud__item zk-hud__scrolls" role="img" aria-label={names.scrolls}>
               <ScrollIcon size={15} />
               <span class="zk-num" data-testid="hud-scrolls">
                 {p.scrolls}/{SCROLLS_PER_LEVEL}
               </span>
             </span>
           </div>
+          {/* Restart stands apart from pause, with mute between them, and asks for a second tap. */}
+          <HudButton
+            title={t.restart}
+            onClick={restart.press}
+            on={restart.armed}
+            testId="hud-restart"
+            class="zk-hud__btn--restart"
+          >
+            <RestartIcon size={18} />
+          </HudButton>
           <HudButton
             title={p.isMuted ? 'Unmute' : 'Mute'}
             on={p.isMuted}
@@ -229,22 +271,49 @@ export function Hud(p: HudProps) {
           >
             {p.isMuted ? <VolumeX size={18} /> : <Volume2 size={18} />}
           </HudButton>
-          <HudButton title={t.restart} onClick={p.onRestart} testId="hud-restart">
-            <RestartIcon size={18} />
-          </HudButton>
           <HudButton title={t.pause} onClick={p.onPause} testId="hud-pause">
             <Pause size={18} />
           </HudButton>
         </div>
       </div>
       <BossBar boss={p.bossHp} lang={p.lang} />
+      <div class="zk-hud__hint" role="status" data-testid="hud-restart-hint">
+        {restart.armed ? a.word('restartConfirm') : ''}
+      </div>
     </div>
   );
+}
+
+/** The first tap arms the restart and shows the hint; a second tap within the time restarts the run. */
+function useConfirmedRestart(onRestart: () => void) {
+  const [armed, setArmed] = useState(false);
+  // The pending timer is the armed state itself, so a tap reads it at once, whatever has been drawn.
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const disarm = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => disarm, []);
+  const press = () => {
+    if (timer.current) {
+      disarm();
+      setArmed(false);
+      onRestart();
+      return;
+    }
+    setArmed(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setArmed(false);
+    }, RESTART_CONFIRM_MS);
+  };
+  return { armed, press };
 }
 
 function HudButton(props: {
   title: string;
   on?: boolean;
+  class?: string;
   onClick: () => void;
   testId: string;
   children: ComponentChildren;
@@ -252,7 +321,7 @@ function HudButton(props: {
   return (
     <button
       type="button"
-      class={props.on ? 'zk-btn zk-btn--icon zk-btn--on zk-hud__btn' : 'zk-btn zk-btn--icon zk-hud__btn'}
+      class={`zk-btn zk-btn--icon zk-hud__btn${props.on ? ' zk-btn--on' : ''}${props.class ? ` ${props.class}` : ''}`}
       title={props.title}
       aria-label={props.title}
       tabIndex={-1}

@@ -1,9 +1,10 @@
 /** The level-complete dialog: stars earned, the run's figures and the way on. */
+import { useId } from 'preact/hooks';
 import { SCROLLS_PER_LEVEL } from '../../content';
 import type { RunResult } from '../../engine';
 import type { Lang } from '../../progress';
 import { starsForScrolls } from '../app';
-import { stringsFor } from '../i18n';
+import { a11yText, stringsFor } from '../i18n';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
 import { ArrowRight, Clock, Coins, DefeatIcon, HomeIcon, RestartIcon, ScrollIcon, Star } from './icons';
@@ -43,21 +44,41 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
       id: 'time',
     },
   ];
+  const a = a11yText(p.lang);
+  const titleId = useId();
+  const descId = useId();
+  const starsId = useId();
   return (
-    <Dialog lang={p.lang} shade={90} label={t.victory} testId="complete-dialog">
-      <div class="zk-badge zk-badge--star">
+    <Dialog
+      lang={p.lang}
+      shade={90}
+      role="alertdialog"
+      titleId={titleId}
+      descId={`${descId} ${starsId}`}
+      testId="complete-dialog"
+    >
+      <div class="zk-badge zk-badge--star" aria-hidden="true">
         <Star size={36} />
       </div>
-      <h2>{t.victory}</h2>
+      <h2 id={titleId}>{t.victory}</h2>
       {/* A run from a checkpoint says in the same line why its time is no record, so the dialog keeps its height. */}
       {p.fromCheckpoint ? (
-        <p class="zk-dialog__desc" data-testid="checkpoint-run-note">
+        <p class="zk-dialog__desc" id={descId} data-testid="checkpoint-run-note">
           {t.checkpointRunNote}
         </p>
       ) : (
-        <p class="zk-dialog__desc">{t.victoryDesc}</p>
+        <p class="zk-dialog__desc" id={descId}>
+          {t.victoryDesc}
+        </p>
       )}
-      <div class="zk-run-stars" data-testid="run-stars" data-stars={stars}>
+      <div
+        class="zk-run-stars"
+        data-testid="run-stars"
+        data-stars={stars}
+        role="img"
+        aria-label={a.stars(stars, STAR_SLOTS.length)}
+        id={starsId}
+      >
         {STAR_SLOTS.map((k) => (
           <span key={k} class={k <= stars ? 'zk-run-star zk-run-star--on' : 'zk-run-star zk-run-star--off'}>
             <Star size={30} />
@@ -84,6 +105,7 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
           sound="slash"
           onClick={p.onNextLevel}
           testId="next-level"
+          primary
         >
           <span class="zk-label">{t.nextLevel}</span>
           <ArrowRight size={18} class="zk-flip" />
@@ -94,6 +116,7 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
           sound="coin"
           onClick={p.onHome}
           testId="complete-home-main"
+          primary
         >
           <HomeIcon size={18} />
           <span class="zk-label">{t.mainMenu}</span>

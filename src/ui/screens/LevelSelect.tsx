@@ -1,9 +1,11 @@
 /** The level list: each level's lock state and stars, and a button that starts it. */
+import { useEffect } from 'preact/hooks';
 import { BOSS_LEVEL_ID, type Level } from '../../content';
 import type { Lang, PlayerProfile } from '../../progress';
-import { inlineText, stringsFor } from '../i18n';
+import { a11yText, inlineText, stringsFor } from '../i18n';
 import { Button } from './Button';
 import { ArrowLeft, Lock, Play, ScrollIcon, Star } from './icons';
+import { topModal } from './modal';
 
 export interface LevelSelectProps {
   levels: readonly Pick<Level, 'id' | 'titleFa' | 'titleEn' | 'subtitleFa' | 'subtitleEn'>[];
@@ -26,15 +28,22 @@ export function isLevelUnlocked(id: number, completed: readonly number[]): boole
 export function LevelSelect(p: LevelSelectProps) {
   const t = stringsFor(p.lang);
   const fa = p.lang === 'fa';
+  const a = a11yText(p.lang);
+  const { onBack } = p;
+  // Escape leaves the list for the title menu, as the back button does (unless a layer lies over the list).
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || topModal()) return;
+      e.preventDefault();
+      onBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onBack]);
   return (
     <div class="zk-screen zk-levels" dir={fa ? 'rtl' : 'ltr'} lang={p.lang} data-testid="level-select">
       {p.bgUrl ? (
-        <div
-          class="zk-bg"
-          role="img"
-          aria-label="Level Select Background"
-          style={{ backgroundImage: `url("${p.bgUrl}")` }}
-        />
+        <div class="zk-bg" aria-hidden="true" style={{ backgroundImage: `url("${p.bgUrl}")` }} />
       ) : null}
       <div class="zk-levels__scroll">
         <header class="zk-levels__header">
@@ -48,12 +57,14 @@ export function LevelSelect(p: LevelSelectProps) {
           </div>
           <span aria-hidden="true" />
         </header>
-        <main class="zk-levels__main">
+        <div class="zk-levels__main">
           <div class="zk-levels__grid">
             {p.levels.map((level) => {
               const unlocked = isLevelUnlocked(level.id, p.stats.levelsCompleted);
               const completed = p.stats.levelsCompleted.includes(level.id);
               const stars = p.stats.levelStars[String(level.id)] ?? 0;
+              const title = fa ? level.titleFa : level.titleEn;
+              const label = completed ? t.continue : t.play;
               return (
                 <article
                   key={level.id}
@@ -63,13 +74,18 @@ export function LevelSelect(p: LevelSelectProps) {
                 >
                   <div class="zk-card__top">
                     <span class="zk-card__sub">{fa ? level.subtitleFa : level.subtitleEn}</span>
-                    <span class="zk-stars" data-stars={stars}>
+                    <span
+                      class="zk-stars"
+                      data-stars={stars}
+                      role="img"
+                      aria-label={a.stars(stars, STAR_SLOTS.length)}
+                    >
                       {STAR_SLOTS.map((k) => (
                         <Star key={k} size={15} class={k <= stars ? 'zk-star--on' : 'zk-star--off'} />
                       ))}
                     </span>
                   </div>
-                  <h3 class="zk-card__title">{fa ? level.titleFa : level.titleEn}</h3>
+                  <h3 class="zk-card__title">{title}</h3>
                   <div class="zk-card__info">
                     <span>
                       <ScrollIcon size={14} />
@@ -86,9 +102,10 @@ export function LevelSelect(p: LevelSelectProps) {
                         sound="slash"
                         onClick={() => p.onSelectLevel(level.id)}
                         testId={`play-level-${level.id}`}
+                        label={a.withContext(label, title)}
                       >
                         <Play size={16} />
-                        <span class="zk-label">{completed ? t.continue : t.play}</span>
+                        <span class="zk-label">{label}</span>
                       </Button>
                     ) : (
                       <div class="zk-card__lock">
@@ -101,7 +118,7 @@ export function LevelSelect(p: LevelSelectProps) {
               );
             })}
           </div>
-        </main>
+        </div>
         <footer class="zk-levels__caption">ZANKURO · 60 FPS · CANVAS 2D</footer>
       </div>
     </div>

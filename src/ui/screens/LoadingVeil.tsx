@@ -5,10 +5,12 @@
  */
 import { WifiOff, X } from 'lucide-preact';
 import type { TargetedEvent } from 'preact';
+import { useId } from 'preact/hooks';
 import type { Lang } from '../../progress';
 import { inlineText } from '../i18n';
 import { Button } from './Button';
 import { HomeIcon, RestartIcon } from './icons';
+import { useModal } from './modal';
 
 export interface LoadingVeilProps {
   lang: Lang;
@@ -55,8 +57,17 @@ export function LoadingVeil({
   back,
   testId = 'loading-veil',
 }: LoadingVeilProps) {
+  const ref = useModal<HTMLDivElement>();
+  const titleId = useId();
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is dialog or alertdialog, both modal
     <div
+      ref={ref}
+      role={failed ? 'alertdialog' : 'dialog'}
+      aria-modal="true"
+      aria-labelledby={failed ? titleId : undefined}
+      aria-label={failed ? undefined : inlineText('loading', lang)}
+      tabIndex={-1}
       class={failed ? 'zk-veil zk-veil--failed' : 'zk-veil'}
       dir={lang === 'fa' ? 'rtl' : 'ltr'}
       lang={lang}
@@ -67,18 +78,21 @@ export function LoadingVeil({
       onContextMenu={(e) => e.preventDefault()}
     >
       {failed ? (
-        <div
-          class="zk-veil__card"
-          role="alertdialog"
-          aria-modal="true"
-          aria-label={inlineText('loadFailedTitle', lang)}
-        >
-          <div class="zk-veil__badge">
+        <div class="zk-veil__card">
+          <div class="zk-veil__badge" aria-hidden="true">
             <WifiOff size={30} />
           </div>
-          <h2 class="zk-veil__title">{inlineText('loadFailedTitle', lang)}</h2>
+          <h2 class="zk-veil__title" id={titleId}>
+            {inlineText('loadFailedTitle', lang)}
+          </h2>
           <p class="zk-veil__desc">{inlineText('loadFailedDesc', lang)}</p>
-          <Button class="zk-btn--primary zk-veil__retry" sound="slash" onClick={onRetry} testId="load-retry">
+          <Button
+            class="zk-btn--primary zk-veil__retry"
+            sound="slash"
+            onClick={onRetry}
+            testId="load-retry"
+            primary
+          >
             <RestartIcon size={18} />
             <span class="zk-label">{inlineText('loadRetry', lang)}</span>
           </Button>

@@ -1,4 +1,6 @@
 /** The pause dialog: resume, restart, dojo, settings, mute and the way home. */
+
+import { useId } from 'preact/hooks';
 import type { Lang } from '../../progress';
 import { stringsFor } from '../i18n';
 import { Button } from './Button';
@@ -18,14 +20,16 @@ export interface PauseMenuProps {
 
 export function PauseMenu(p: PauseMenuProps) {
   const t = stringsFor(p.lang);
+  const titleId = useId();
   return (
-    <Dialog lang={p.lang} shade={85} fast label={t.pause} testId="pause-dialog">
-      <h2>{t.pause}</h2>
+    <Dialog lang={p.lang} shade={85} fast titleId={titleId} testId="pause-dialog">
+      <h2 id={titleId}>{t.pause}</h2>
       <Button
         class="zk-btn--primary zk-dialog__primary"
         sound="slash"
         onClick={p.onResume}
         testId="pause-resume"
+        primary
       >
         <Play size={18} />
         <span class="zk-label">{t.resume}</span>

@@ -1,7 +1,7 @@
 /** The first screen: title, start button, the menu grid, coins and diamonds, language and mute. */
 import type { FunctionComponent } from 'preact';
 import type { Lang, PlayerProfile } from '../../progress';
-import { LANGUAGE_NAMES, NumberFormat, stringsFor } from '../i18n';
+import { a11yText, LANGUAGE_NAMES, NumberFormat, stringsFor } from '../i18n';
 import { Button } from './Button';
 import {
   BookOpen,
@@ -72,6 +72,7 @@ export function TitleMenu(p: TitleMenuProps) {
   const t = stringsFor(p.lang);
   const fa = p.lang === 'fa';
   const other: Lang = fa ? 'en' : 'fa';
+  const a = a11yText(p.lang);
   return (
     <div class="zk-screen zk-title" dir={fa ? 'rtl' : 'ltr'} lang={p.lang} data-testid="title-menu">
       {p.bgUrl ? <div class="zk-bg" style={{ backgroundImage: `url("${p.bgUrl}")` }} /> : null}
@@ -85,11 +86,21 @@ export function TitleMenu(p: TitleMenuProps) {
         <header class="zk-title__header">
           <span class="zk-caption">ZANKURO · SHADOW ACTION</span>
           <div class="zk-title__tools">
-            <span class="zk-chip zk-chip--coins" data-testid="title-coins">
+            <span
+              class="zk-chip zk-chip--coins"
+              data-testid="title-coins"
+              role="img"
+              aria-label={a.value('coins', p.stats.coins)}
+            >
               <Coins size={16} />
               <span class="zk-num">{NumberFormat.d(p.stats.coins, p.lang)}</span>
             </span>
-            <span class="zk-chip zk-chip--diamonds" data-testid="title-diamonds">
+            <span
+              class="zk-chip zk-chip--diamonds"
+              data-testid="title-diamonds"
+              role="img"
+              aria-label={a.value('diamonds', p.stats.diamonds)}
+            >
               <Sparkles size={16} />
               <span class="zk-num">{NumberFormat.d(p.stats.diamonds, p.lang)}</span>
             </span>
@@ -110,12 +121,18 @@ export function TitleMenu(p: TitleMenuProps) {
             </Button>
           </div>
         </header>
-        <main class="zk-title__center">
+        <div class="zk-title__center">
           <div class="zk-title__column">
             <div class="zk-title__glow" aria-hidden="true" />
             <h1 class={fa ? 'zk-title__name' : 'zk-title__name zk-title__name--serif'}>{t.gameTitle}</h1>
             <p class="zk-title__sub">{t.gameSubtitle}</p>
-            <Button class="zk-btn--primary zk-start" sound="slash" onClick={p.onPlay} testId="start-game">
+            <Button
+              class="zk-btn--primary zk-start"
+              sound="slash"
+              onClick={p.onPlay}
+              testId="start-game"
+              primary
+            >
               <Play size={20} />
               <span class="zk-label">{t.startGame}</span>
             </Button>
@@ -150,7 +167,7 @@ export function TitleMenu(p: TitleMenuProps) {
               <span class="zk-label">{t.levels}</span>
             </Button>
           </div>
-        </main>
+        </div>
         <footer class="zk-title__footer">
           <span>Legacy of the Shadow · Katana, Shuriken &amp; Ninjutsu</span>
           <span>v1.2.0 · 60 FPS</span>

@@ -65,6 +65,7 @@ function HoldButton({ kind, icon: Icon, caption, hint, testId, onPress }: HoldPr
     <TouchButton
       cls={`zk-tb zk-tb--hold zk-tb--${kind}`}
       hint={hint}
+      caption={caption}
       testId={testId}
       on={{
         onTouchStart: down,
@@ -111,6 +112,7 @@ function TapButton({ kind, icon: Icon, caption, hint, testId, onTap, disabled }:
     <TouchButton
       cls={`zk-tb zk-tb--tap zk-tb--${kind}`}
       hint={hint}
+      caption={caption}
       testId={testId}
       disabled={disabled}
       on={{
@@ -127,9 +129,15 @@ function TapButton({ kind, icon: Icon, caption, hint, testId, onTap, disabled }:
   );
 }
 
+/** "Jump / Somersault (W / Space)" is named "W / Space: Jump / Somersault": the visible caption first. */
+export function touchName(caption: string, hint: string): string {
+  return `${caption}: ${hint.replace(/\s*\([^)]*\)$/, '')}`;
+}
+
 function TouchButton(props: {
   cls: string;
   hint: string;
+  caption: string;
   testId: string;
   disabled?: ReadonlySignal<boolean>;
   on: ButtonHTMLAttributes<HTMLButtonElement>;
@@ -140,7 +148,7 @@ function TouchButton(props: {
       type="button"
       class={props.cls}
       title={props.hint}
-      aria-label={props.hint}
+      aria-label={touchName(props.caption, props.hint)}
       tabIndex={-1}
       data-testid={props.testId}
       disabled={props.disabled}

@@ -11,6 +11,16 @@ export type { HudProps } from './Hud';
 export type { LevelCompleteDialogProps } from './LevelCompleteDialog';
 export type { LevelSelectProps } from './LevelSelect';
 export { LoadingVeil, type LoadingVeilProps } from './LoadingVeil';
+export {
+  KEEP_ATTR,
+  type ModalOptions,
+  openModal,
+  PRIMARY_ATTR,
+  primaryControl,
+  tabbables,
+  topModal,
+  useModal,
+} from './modal';
 export type { PauseMenuProps } from './PauseDialog';
 export { MenuButton, MOTES, TitleMenu, type TitleMenuProps } from './TitleMenu';
 export type { TouchControlsProps } from './TouchControls';
