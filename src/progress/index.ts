@@ -13,6 +13,7 @@ export {
   earnedCount,
   evaluateAchievements,
 } from './achievements';
+export { MAX_HEARTS, MAX_SHURIKENS, MAX_STARS, MAX_WALLET } from './bounds';
 export type { PurchaseOutcome } from './dojo';
 export {
   buyUpgrade,
