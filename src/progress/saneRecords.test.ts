@@ -107,7 +107,7 @@ describe('stored settings and statistics outside their ranges', () => {
       ...freshMeta(),
       totalDeaths: -4,
       lifetimeCoins: 120.9,
-      totalJumps: 1e400,
+      totalJumps: Number.POSITIVE_INFINITY,
       playtime: 35,
       totalKills: 'x',
       bestTimes: { '1': 0, '2': -3, '3': 41.5, '4': 60, '9': 30, y: 1 },
