@@ -9,6 +9,7 @@ import type { EngineCallbacks, EngineCanvas, RunResult, VisualOptions } from '..
 import {
   browserStore,
   copyMeta,
+  DEFAULT_SETTINGS,
   evaluateAchievements,
   type KeyValueStore,
   type Lang,
@@ -21,6 +22,7 @@ import {
   saveMeta,
   saveProfile,
   saveSettings,
+  TellingStore,
   type UpgradeKind,
 } from '../../progress';
 import { SoundFx } from '../../sound';
@@ -190,7 +192,13 @@ export class GameApp {
   };
 
   constructor(deps: GameAppDeps = {}) {
-    this.store = deps.storage === undefined ? browserStore() : deps.storage;
+    const store = deps.storage === undefined ? browserStore() : deps.storage;
+    // The player hears once per launch that this browser keeps nothing; play goes on from memory.
+    this.store = new TellingStore(store, () => {
+      // A backup copy can be refused while the records are still loading, before the settings exist.
+      const text = stringsFor(this._settings?.value.lang ?? DEFAULT_SETTINGS.lang);
+      this.pushToast(text.storageRefused, text.storageRefusedDesc);
+    });
     this.deferSave = deps.deferSave ?? ((write) => write());
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);

@@ -20,10 +20,10 @@ function texts(table: (typeof STRINGS)['fa']): [string, string][] {
 }
 
 describe('string tables', () => {
-  it('hold the same 90 keys in the same order, with the ten achievements in table order', () => {
+  it('hold the same 92 keys in the same order, with the ten achievements in table order', () => {
     // Guards against a text missing in one language, which would show as nothing on screen.
     expect(Object.keys(STRINGS.fa)).toEqual(Object.keys(STRINGS.en));
-    expect(Object.keys(STRINGS.en)).toHaveLength(90);
+    expect(Object.keys(STRINGS.en)).toHaveLength(92);
     const ids = ACHIEVEMENTS.map((a) => a.id);
     expect(Object.keys(STRINGS.en.achievements)).toEqual(ids);
     expect(Object.keys(STRINGS.fa.achievements)).toEqual(ids);

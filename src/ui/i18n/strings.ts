@@ -96,6 +96,8 @@ const EN = {
   newGame: 'From Level 1',
   achievementsUnlocked: 'Unlocked',
   achievementsLocked: 'Locked',
+  storageRefused: 'Progress cannot be saved',
+  storageRefusedDesc: 'This browser will not store it (private mode or full storage). Play goes on.',
   achievements: {
     first_win: { name: 'First Victory', desc: 'Complete your first level' },
     flawless: { name: 'Flawless', desc: 'Finish a level without dying once' },
@@ -204,6 +206,8 @@ const FA: StringTable = {
   newGame: 'از مرحله‌ی ۱',
   achievementsUnlocked: 'به‌دست‌آمده',
   achievementsLocked: 'قفل',
+  storageRefused: 'پیشرفت ذخیره نمی‌شود',
+  storageRefusedDesc: 'این مرورگر آن را نگه نمی‌دارد (حالت خصوصی یا حافظه‌ی پر). بازی ادامه دارد.',
   achievements: {
     first_win: { name: 'نخستین پیروزی', desc: 'نخستین مرحله‌ات را تمام کن' },
     flawless: { name: 'بی‌نقص', desc: 'مرحله‌ای را بی‌آنکه حتی یک بار بمیری تمام کن' },
