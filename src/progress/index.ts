@@ -29,6 +29,7 @@ export {
   withUnlockedSkins,
 } from './dojo';
 export { MALFORMED_SAVES, type MalformedSave, malformedEntries } from './malformedSaves';
+export { mergeMeta, mergeProfile } from './merge';
 export type { MetaStats } from './meta';
 export { copyMeta, DEFAULT_META, freshMeta } from './meta';
 export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
@@ -45,12 +46,15 @@ export {
   loadProfile,
   loadSettings,
   META_KEY,
+  metaFromText,
   parseRecord,
+  profileFromText,
   readBackup,
   SAVE_KEY,
   SETTINGS_KEY,
   saveMeta,
   saveProfile,
   saveSettings,
+  settingsFromText,
 } from './storage';
 export { MemoryStore } from './testStore';

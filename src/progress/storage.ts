@@ -82,24 +82,37 @@ function write(store: KeyValueStore | null, key: string, record: object): void {
   }
 }
 
+/** A profile text another tab stored, repaired as at a load; null when it is no record. */
+export function profileFromText(text: string): PlayerProfile | null {
+  const stored = parseRecord(text);
+  return stored && saneProfile({ ...freshProfile(), ...stored });
+}
+
+export function settingsFromText(text: string): Settings | null {
+  const stored = parseRecord(text);
+  return stored && saneSettings({ ...DEFAULT_SETTINGS, ...stored });
+}
+
+export function metaFromText(text: string): MetaStats | null {
+  const stored = parseRecord(text);
+  return stored && saneMeta({ ...freshMeta(), ...stored });
+}
+
 /** The saved profile over the defaults (stored members win whole; unknown members are kept after the known ones). */
 export function loadProfile(store: KeyValueStore | null = browserStore()): PlayerProfile {
   const stored = readObject(store, SAVE_KEY);
-  if (!stored) return freshProfile();
-  return saneProfile({ ...freshProfile(), ...stored });
+  return stored ? saneProfile({ ...freshProfile(), ...stored }) : freshProfile();
 }
 
 export function loadSettings(store: KeyValueStore | null = browserStore()): Settings {
   const stored = readObject(store, SETTINGS_KEY);
-  if (!stored) return { ...DEFAULT_SETTINGS };
-  return saneSettings({ ...DEFAULT_SETTINGS, ...stored });
+  return stored ? saneSettings({ ...DEFAULT_SETTINGS, ...stored }) : { ...DEFAULT_SETTINGS };
 }
 
 export function loadMeta(store: KeyValueStore | null = browserStore()): MetaStats {
   const stored = readObject(store, META_KEY);
-  if (!stored) return freshMeta();
   // saneMeta gives the record its own copies of the map and the list.
-  return saneMeta({ ...freshMeta(), ...stored });
+  return stored ? saneMeta({ ...freshMeta(), ...stored }) : freshMeta();
 }
 
 export function saveProfile(profile: PlayerProfile, store: KeyValueStore | null = browserStore()): void {

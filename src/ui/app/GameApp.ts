@@ -32,6 +32,7 @@ import { lazyEngineFactory } from './lazyEngine';
 import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
+import { followOtherTabs } from './tabSync';
 import { ToastStack } from './toasts';
 import type {
   AchievementEvaluator,
@@ -304,6 +305,7 @@ export class GameApp {
       this.teardowns.push(() => host.window.removeEventListener(type, onGesture, true));
     }
     this.teardowns.push(attachKeyboard(host.window, this.keyboardRoutes));
+    this.teardowns.push(followOtherTabs(host.window, this));
   }
 
   // ================================================================ screens
