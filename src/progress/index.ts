@@ -13,7 +13,17 @@ export {
   earnedCount,
   evaluateAchievements,
 } from './achievements';
-export { MAX_HEARTS, MAX_SHURIKENS, MAX_STARS, MAX_WALLET } from './bounds';
+export {
+  ABILITY_RANGES,
+  CAPACITY_RANGES,
+  MAX_HEARTS,
+  MAX_SHURIKENS,
+  MAX_STARS,
+  MAX_WALLET,
+  type Range,
+  SKIN_IDS,
+  WALLET_RANGES,
+} from './bounds';
 export type { PurchaseOutcome } from './dojo';
 export {
   buyUpgrade,

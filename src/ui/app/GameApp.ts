@@ -198,7 +198,7 @@ export class GameApp {
     this.store = new TellingStore(store, () => {
       // A backup copy can be refused while the records are still loading, before the settings exist.
       const text = stringsFor(this._settings?.value.lang ?? DEFAULT_SETTINGS.lang);
-      this.pushToast(text.storageRefused, text.storageRefusedDesc);
+      this.toastStack.push(text.storageRefused, text.storageRefusedDesc, 'notice');
     });
     this.deferSave = deps.deferSave ?? ((write) => write());
     this.timers = deps.timers ?? browserTimers();
