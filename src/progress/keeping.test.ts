@@ -99,3 +99,19 @@ describe('a store that refuses writes', () => {
     expect(told).toBe(1);
   });
 });
+
+describe('deeply nested stored members', () => {
+  it('drops unknown members nested too deep to write, keeping the rest', () => {
+    // Guards against a stored member whose nesting overflows the stack at every later write, losing all progress.
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const store = new MemoryStore([
+      [SAVE_KEY, `{"coins": 70, "deep": ${deep}, "fine": [[1]], "upgrades": {"katana": 2, "pile": ${deep}}}`],
+    ]);
+    const profile = loadProfile(store);
+    expect(profile).toMatchObject({ coins: 70, fine: [[1]], upgrades: { katana: 2 } });
+    expect(profile).not.toHaveProperty('deep');
+    expect(profile.upgrades).not.toHaveProperty('pile');
+    saveProfile(profile, store);
+    expect(store.json(SAVE_KEY)).toMatchObject({ coins: 70, fine: [[1]] });
+  });
+});

@@ -22,8 +22,40 @@ export function boundedText(record: object): string {
   return text.length <= RECORD_LIMIT ? text : JSON.stringify(shed(record, text.length));
 }
 
-/** The record itself when its text fits the limit, else a copy without its largest unknown members. */
+/** Levels of nesting an unknown member may have; deeper ones could overflow the stack of a later write. */
+export const MAX_DEPTH = 32;
+
+/** Whether a parsed value nests deeper than `limit`, found without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Drops the unknown members (of the record and of its upgrades) that nest too deep to be written safely. */
+function dropDeep(record: Record<string, unknown>): void {
+  for (const key of Object.keys(record)) {
+    if (!KNOWN.has(key) && nestsDeeper(record[key], MAX_DEPTH)) delete record[key];
+  }
+  const upgrades = record.upgrades;
+  if (typeof upgrades !== 'object' || upgrades === null) return;
+  for (const [key, value] of Object.entries(upgrades)) {
+    if (!KNOWN_UPGRADES.has(key) && nestsDeeper(value, MAX_DEPTH))
+      delete (upgrades as Record<string, unknown>)[key];
+  }
+}
+
+/**
+ * A record just read from storage, made safe to keep: unknown members nested too deep are dropped, and when its
+ * text passes the limit, a copy without its largest unknown members is given instead.
+ */
 export function boundedRecord<T extends object>(record: T): T {
+  dropDeep(record as Record<string, unknown>);
   const length = JSON.stringify(record).length;
   return length <= RECORD_LIMIT ? record : (shed(record, length) as T);
 }
