@@ -170,7 +170,7 @@ export function fuzzRun(level: Level, seed: number, seconds: number): FuzzOutcom
 }
 
 /** One frame's worth of player input, window changes and pauses. */
-function drive(
+export function drive(
   e: GameEngine,
   rng: Rng,
   metrics: { innerWidth: number; innerHeight: number; devicePixelRatio: number },
