@@ -137,7 +137,7 @@ export function onApp<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
 }
 
 /** Milliseconds between two looks at the controller while waiting on it. */
-const POLL_MS = 50;
+const POLL_MS = 16;
 /** Playwright's own default wait. */
 const WAIT_MS = 30_000;
 
@@ -152,7 +152,9 @@ export async function waitForApp(
   opts: { arg?: unknown; timeout?: number } = {},
 ): Promise<void> {
   const deadline = Date.now() + (opts.timeout ?? WAIT_MS);
-  while (!(await onApp<boolean>(page, predicate, opts.arg))) {
+  // Each look is taken at the start of a frame, as an in-page poll would, so the views have caught up with it.
+  const atFrame = `(a, arg) => new Promise((done) => requestAnimationFrame(() => done((${predicate})(a, arg))))`;
+  while (!(await onApp<boolean>(page, atFrame, opts.arg))) {
     if (Date.now() > deadline) throw new Error(`waitForApp timed out: ${predicate}`);
     await page.waitForTimeout(POLL_MS);
   }
