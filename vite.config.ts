@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './tools/build/csp';
 
 /** The installed game: held sideways, full screen, in the colours of the night sky of its menus. */
 const WEB_APP_MANIFEST = {
@@ -29,6 +30,9 @@ const WEB_APP_MANIFEST = {
 /** The eight music tracks and the fonts (woff2, which every browser with service workers reads) are precached too; the largest track is about 1 MB. */
 const PRECACHE_MAX_BYTES = 4 * 1024 * 1024;
 
+/** Font files stay files: an inlined `data:` font would need the policy to allow `data:` fonts. */
+const FONT_FILE = /\.(woff2?|ttf|otf)$/;
+
 // A relative base lets the static build run from any folder or sub-path.
 export default defineConfig({
   base: './',
@@ -50,7 +54,12 @@ export default defineConfig({
         navigateFallback: 'index.html',
       },
     }),
+    contentSecurityPolicy(),
   ],
-  build: { outDir: 'dist', target: 'es2020' },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    assetsInlineLimit: (file) => (FONT_FILE.test(file) ? false : undefined),
+  },
   server: { port: 5173, strictPort: true },
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
+import { META_KEY, SAVE_KEY, SETTINGS_KEY, saneMeta, saneProfile, saneSettings } from '../src/progress';
 import { MALFORMED_SAVES } from '../src/progress/malformedSaves';
 import {
   DESKTOP,
@@ -306,6 +306,8 @@ describe('mouse on the game surface', () => {
   });
 });
 
+const RECORD_KEYS = [SAVE_KEY, SETTINGS_KEY, META_KEY];
+
 describe('malformed saves', () => {
   it.each(MALFORMED_SAVES.map((s) => [s.name, s] as const))(
     '%s: boots to the title menu and plays level 1',
@@ -321,9 +323,17 @@ describe('malformed saves', () => {
       await waitForRun(page, 1);
       await page.waitForTimeout(300);
       const running = await onApp<boolean>(page, '(a) => a.engine.value.isRunning');
+      await onApp(page, '(a) => a.handleHidden()');
+      const stored = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), RECORD_KEYS);
       await context.close();
       expect(running).toBe(true);
       expect(errors).toEqual([]);
+      // What the game wrote back is sound as it stands: a repair changes nothing and no record outgrows its bound.
+      const [profile, settings, meta] = stored.map((text) => JSON.parse(text ?? 'null'));
+      expect(saneProfile(structuredClone(profile))).toEqual(profile);
+      expect(saneSettings(structuredClone(settings))).toEqual(settings);
+      expect(saneMeta(structuredClone(meta))).toEqual(meta);
+      for (const text of stored) expect(text?.length).toBeLessThanOrEqual(64 * 1024);
     },
   );
 });

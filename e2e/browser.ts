@@ -144,20 +144,28 @@ export function onApp<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
   })()`) as Promise<T>;
 }
 
-/** Waits until `predicate`, the source of a function of the controller (and `arg`), holds in the page. */
+/** Milliseconds between two looks at the controller while waiting on it. */
+const POLL_MS = 16;
+/** Playwright's own default wait. */
+const WAIT_MS = 30_000;
+
+/**
+ * Waits until `predicate`, the source of a function of the controller (and `arg`), holds in the page. It asks
+ * again and again from outside rather than polling inside the page: the built page's security policy forbids
+ * evaluating text, which an in-page poll of a source text would need.
+ */
 export async function waitForApp(
   page: Page,
   predicate: string,
   opts: { arg?: unknown; timeout?: number } = {},
 ): Promise<void> {
-  await page.waitForFunction(
-    `(() => {
-      const app = ${APP};
-      return (${predicate})(app, ${JSON.stringify(opts.arg ?? null)});
-    })()`,
-    undefined,
-    opts.timeout === undefined ? {} : { timeout: opts.timeout },
-  );
+  const deadline = Date.now() + (opts.timeout ?? WAIT_MS);
+  // Each look is taken at the start of a frame, as an in-page poll would, so the views have caught up with it.
+  const atFrame = `(a, arg) => new Promise((done) => requestAnimationFrame(() => done((${predicate})(a, arg))))`;
+  while (!(await onApp<boolean>(page, atFrame, opts.arg))) {
+    if (Date.now() > deadline) throw new Error(`waitForApp timed out: ${predicate}`);
+    await page.waitForTimeout(POLL_MS);
+  }
 }
 
 /** Waits until level `levelId` is being played. */

@@ -15,6 +15,7 @@ import * as movement from './movement';
 import * as particles from './particles';
 import * as pickups from './pickups';
 import * as projectileSteps from './projectiles';
+import { reportsUntilEnd } from './runReports';
 import * as trapSteps from './traps';
 import type {
   AmbientMote,
@@ -170,7 +171,7 @@ export class GameEngine {
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
     this.stats = stats;
-    this.callbacks = callbacks;
+    this.callbacks = reportsUntilEnd(this, callbacks);
     this.visual = visual ?? DEFAULT_VISUAL;
     this.theme = 'bamboo';
     this.cfg = THEMES.bamboo;

@@ -254,13 +254,40 @@ describe('walls', () => {
 });
 
 describe('world edges', () => {
-  it('lets the hero walk off the left end of the ground and fall out of the world', () => {
-    // Guards against an invisible wall at x 0 or a hero that survives below the world.
+  it('holds the hero inside the world at both sides, while a gap in the ground still kills', () => {
+    // Guards against a run lost by walking off the world's side, and an invisible floor below the world.
     const { engine, t, cb } = standing();
     engine.start();
     engine.setInput('a', true);
-    for (let i = 0; i < 240 && engine.isRunning; i++) t.frame(16);
-    expect(engine.player.x).toBeLessThan(-34);
-    expect(cb.calls('onGameOver')).toHaveLength(1);
+    for (let i = 0; i < 240; i++) t.frame(16);
+    expect(engine.player.x).toBe(0);
+    expect(engine.isRunning).toBe(true);
+    expect(cb.calls('onGameOver')).toHaveLength(0);
+
+    // The exit hangs out of reach, so the walk goes on to the world's right side.
+    const right = makeTestEngine(testLevel({ exitPortal: { x: 2000, y: 0, w: 60, h: 60 } }));
+    right.steps(3);
+    right.engine.start();
+    right.engine.player.x = 3800;
+    right.engine.setInput('d', true);
+    for (let i = 0; i < 120; i++) right.t.frame(16);
+    expect(right.engine.player.x + right.engine.player.w).toBe(4000);
+    expect(right.engine.isRunning).toBe(true);
+
+    const gap = standing([{ ...floor(FLOOR_Y), x: 60 }]);
+    gap.engine.start();
+    gap.engine.setInput('a', true);
+    for (let i = 0; i < 240 && gap.engine.isRunning; i++) gap.t.frame(16);
+    expect(gap.cb.calls('onGameOver')).toHaveLength(1);
+  });
+
+  it('stops a dash at the world side without a wall slide there', () => {
+    const { engine } = standing();
+    engine.player.x = 20;
+    engine.player.facing = -1;
+    engine.triggerDash();
+    for (let i = 0; i < 20; i++) engine.update(1 / 60);
+    expect(engine.player.x).toBeGreaterThanOrEqual(0);
+    expect(engine.player.isWallSliding).toBe(false);
   });
 });

@@ -93,6 +93,14 @@ function pushOutSideways(p: PlayerState, wall: Platform | SecretWall): -1 | 0 | 
   return side;
 }
 
+/** The world's two sides stop the hero like a breakable wall would (no slide on them); only the bottom kills. */
+function holdInsideWorld(p: PlayerState, worldWidth: number): void {
+  if (p.x < 0) p.x = 0;
+  else if (p.x + p.w > worldWidth) p.x = worldWidth - p.w;
+  else return;
+  p.vx = 0;
+}
+
 function land(p: PlayerState, platform: Platform): void {
   p.y = platform.y - p.h;
   p.vy = 0;
@@ -122,6 +130,7 @@ function moveOnce(e: GameEngine, dx: number, dy: number): -1 | 0 | 1 {
     const w = walls[i];
     if (!w.broken && touches(p, w)) pushOutSideways(p, w);
   }
+  holdInsideWorld(p, e.level.worldWidth);
 
   p.y += dy;
   for (let i = 0; i < platforms.length; i++) {

@@ -125,7 +125,7 @@ describe('damage', () => {
     expect(engine.particles.filter((p) => p.type === 'blood')).toHaveLength(20);
     engine.player.invulnerableTimer = 0;
     engine.playerTakeDamage(3);
-    expect(profile.hp).toBe(-2);
+    expect(profile.hp).toBe(0);
     expect(cb.calls('onHealthChange').slice(1)).toEqual([[1], [0]]);
     expect(cb.log.slice(-2).map((c) => c.name)).toEqual(['onDeath', 'onGameOver']);
     expect(sounds.names).toEqual(['playHit', 'playHit', 'playDeath']);

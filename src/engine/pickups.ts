@@ -79,12 +79,12 @@ export function updateCollectibles(e: GameEngine): void {
 export function playerTakeDamage(e: GameEngine, amount: number): void {
   const p = e.player;
   if (p.invulnerableTimer > 0 || p.dashing || p.disguised) return;
-  // The profile's hp may go below 0 (a fall takes 999); only the report is clamped.
-  e.stats.hp -= amount;
+  // A fall takes 999: the hearts stop at none, so the profile never holds (or saves) a negative count.
+  e.stats.hp = Math.max(0, e.stats.hp - amount);
   p.invulnerableTimer = HURT_INVULNERABILITY;
   e.camera.shake = HURT_SHAKE;
   e.createBlood(p.x + p.w / 2, p.y + p.h / 2, 20);
   SoundFx.playHit();
-  e.callbacks.onHealthChange(Math.max(0, e.stats.hp));
+  e.callbacks.onHealthChange(e.stats.hp);
   if (e.stats.hp <= 0) e.triggerGameOver();
 }

@@ -82,12 +82,19 @@ describe('progress backup', () => {
     expect(JSON.parse(text)).toMatchObject({ format: BACKUP_FORMAT, version: BACKUP_VERSION });
   });
 
+  const RAW = 'stored profile text';
   it.each(MALFORMED_SAVES.filter((c) => isObjectText(c.save)))(
     'repairs a file holding $name as the stored records are repaired',
     (c) => {
       // Guards against a hand-edited file bringing in coins as text or lists as null that the loaders would fix.
-      const back = readBackup(fileWith({ profile: JSON.parse(c.save!) }));
-      expect(back.ok && back.records.profile).toEqual(loadProfile(new MemoryStore(malformedEntries(c))));
+      // The stored text goes into the file as it is, since nesting as deep as the worst case cannot be written out.
+      const text = fileWith({ profile: RAW }).replace(JSON.stringify(RAW), c.save!.trim());
+      const back = readBackup(text);
+      // Files the import refuses whole (too large, prototype members, nesting no game wrote) stay refused.
+      const refused =
+        text.length > BACKUP_MAX_BYTES || c.save!.includes('__proto__') || c.name === 'deeply nested members';
+      if (refused) expect(back.ok).toBe(false);
+      else expect(back.ok && back.records.profile).toEqual(loadProfile(new MemoryStore(malformedEntries(c))));
     },
   );
 

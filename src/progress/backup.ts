@@ -94,11 +94,17 @@ export function readBackup(text: string): BackupReading {
     return { ok: false, problem: 'notOurs' };
   }
   // Through the loaders of the stored records, so a backup is repaired by exactly the same rules.
-  const texts = new Map([
-    [SAVE_KEY, JSON.stringify(profile)],
-    [SETTINGS_KEY, JSON.stringify(settings)],
-    [META_KEY, JSON.stringify(meta)],
-  ]);
+  let texts: Map<string, string>;
+  try {
+    texts = new Map([
+      [SAVE_KEY, JSON.stringify(profile)],
+      [SETTINGS_KEY, JSON.stringify(settings)],
+      [META_KEY, JSON.stringify(meta)],
+    ]);
+  } catch {
+    // Members nested so deep that writing them out again overflows the stack: no file the game wrote.
+    return { ok: false, problem: 'notOurs' };
+  }
   const store = { getItem: (key: string) => texts.get(key) ?? null, setItem: () => {} };
   return {
     ok: true,

@@ -5,10 +5,11 @@
 import { SKIN_ORDER, unlockableSkins } from '../content';
 import { SoundFx } from '../sound';
 import type { PlayerProfile, UpgradeKind } from './profile';
+import { MAX_UPGRADE_LEVEL, upgradeStats } from './upgrades';
+
+export { MAX_UPGRADE_LEVEL, upgradeStats };
 
 export const UPGRADE_KINDS: readonly UpgradeKind[] = ['katana', 'shuriken', 'dash', 'disguise', 'health'];
-
-export const MAX_UPGRADE_LEVEL = 5;
 
 /** Coins for the step from level L (entry L); entry 0 is never used. */
 export const UPGRADE_COSTS: Readonly<Record<UpgradeKind, readonly number[]>> = {
@@ -18,45 +19,6 @@ export const UPGRADE_COSTS: Readonly<Record<UpgradeKind, readonly number[]>> = {
   disguise: [0, 60, 130, 220, 340],
   health: [0, 100, 200, 350, 500],
 };
-
-const KATANA_BASE = 18;
-const KATANA_PER_LEVEL = 6;
-const SHURIKEN_BASE = 3;
-const SHURIKEN_PER_LEVEL = 0.8;
-const RECHARGE_BASE = 3;
-const RECHARGE_PER_LEVEL = 0.4;
-const RECHARGE_FLOOR = 1.2;
-const DASH_BASE = 3.2;
-const DASH_PER_LEVEL = 0.4;
-const DASH_FLOOR = 1.5;
-/** The rule's base; level 1 itself starts half a second higher, at the profile's default. */
-const DISGUISE_BASE = 4;
-const HEALTH_BASE = 3;
-
-/**
- * The stats that an upgrade of the kind sets at level L (2 to 5), computed in doubles exactly as the rules
- * read, so the saved records hold the long forms the arithmetic gives (2.8000000000000003).
- */
-export function upgradeStats(kind: UpgradeKind, level: number): Partial<PlayerProfile> {
-  const steps = level - 1;
-  switch (kind) {
-    case 'katana':
-      return { katanaDamage: KATANA_BASE + steps * KATANA_PER_LEVEL };
-    case 'shuriken':
-      return {
-        shurikensMax: SHURIKEN_BASE + Math.floor(steps * SHURIKEN_PER_LEVEL),
-        shurikenRechargeTime: Math.max(RECHARGE_FLOOR, RECHARGE_BASE - steps * RECHARGE_PER_LEVEL),
-      };
-    case 'dash':
-      return { dashCooldown: Math.max(DASH_FLOOR, DASH_BASE - steps * DASH_PER_LEVEL) };
-    case 'disguise':
-      return { disguiseDuration: DISGUISE_BASE + steps };
-    case 'health': {
-      const maxHp = HEALTH_BASE + steps;
-      return { maxHp, hp: maxHp };
-    }
-  }
-}
 
 /** Coins for the next level of the kind, or 0 at the maximum. */
 export function upgradePrice(stats: PlayerProfile, kind: UpgradeKind): number {

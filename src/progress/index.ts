@@ -25,6 +25,17 @@ export {
   type ProgressRecords,
   readBackup,
 } from './backup';
+export {
+  ABILITY_RANGES,
+  CAPACITY_RANGES,
+  MAX_HEARTS,
+  MAX_SHURIKENS,
+  MAX_STARS,
+  MAX_WALLET,
+  type Range,
+  SKIN_IDS,
+  WALLET_RANGES,
+} from './bounds';
 export type { PurchaseOutcome } from './dojo';
 export {
   buyUpgrade,
@@ -39,10 +50,12 @@ export {
   upgradeStats,
   withUnlockedSkins,
 } from './dojo';
+export { mergeMeta, mergeProfile } from './merge';
 export type { MetaStats } from './meta';
 export { copyMeta, DEFAULT_META, freshMeta } from './meta';
 export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
 export { DEFAULT_PROFILE, freshProfile } from './profile';
+export { TellingStore } from './refusals';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
 export type { Lang, Settings } from './settings';
 export { DEFAULT_SETTINGS } from './settings';
@@ -53,9 +66,15 @@ export {
   loadProfile,
   loadSettings,
   META_KEY,
+  metaFromText,
+  parseRecord,
+  profileFromText,
+  readSetAside,
   SAVE_KEY,
   SETTINGS_KEY,
   saveMeta,
   saveProfile,
   saveSettings,
+  setAsideKey,
+  settingsFromText,
 } from './storage';

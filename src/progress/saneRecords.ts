@@ -1,8 +1,23 @@
 /**
- * Repairs for records read back from storage. A saved text may have been written by an older build or edited by
- * hand; a member of the wrong kind (stars stored as text, a list that is null, coins as a string) is replaced by
- * its default so no screen, the dojo or a level run ever trips over it. Members the game does not know are kept.
+ * Repairs for records read back from storage. A saved text may have been written by an older build, edited by
+ * hand or damaged; a member of the wrong kind or outside what the game can produce (stars stored as text, a list
+ * that is null, a million hearts, a negative wallet) is replaced by its default, or held to its bound where the
+ * intent is plain, so no screen, the dojo or a level run ever trips over it. Good members are kept as they are,
+ * and members the game does not know are kept too.
  */
+import {
+  ABILITY_RANGES,
+  CAPACITY_RANGES,
+  inRange,
+  LEVEL_IDS,
+  LEVEL_KEYS,
+  type Range,
+  SKIN_IDS,
+  STAR_RANGE,
+  UPGRADE_RANGE,
+  VOLUME_RANGE,
+  WALLET_RANGES,
+} from './bounds';
 import type { MetaStats } from './meta';
 import { DEFAULT_META } from './meta';
 import type { PlayerProfile, UpgradeLevels } from './profile';
@@ -13,69 +28,88 @@ import { DEFAULT_SETTINGS } from './settings';
 type Loose = Record<string, unknown>;
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
 
 export function isPlainObject(v: unknown): v is Loose {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A map keyed by level id holding only its numeric entries. */
-function numberMap(v: unknown): Record<string, number> | null {
+/** A map keyed by level id ("1" to "4") holding only the entries that pass `keep`. */
+function levelMap(v: unknown, keep: (n: unknown) => n is number): Record<string, number> | null {
   if (!isPlainObject(v)) return null;
   const out: Record<string, number> = {};
-  for (const key of Object.keys(v)) {
+  for (const key of LEVEL_KEYS) {
     const n = v[key];
-    if (isNumber(n)) out[key] = n;
+    if (keep(n)) out[key] = n;
   }
   return out;
 }
 
+/** The list's items that pass `keep`, each once, in stored order. */
 function listOf<T>(v: unknown, keep: (item: unknown) => item is T): T[] | null {
-  return Array.isArray(v) ? v.filter(keep) : null;
+  return Array.isArray(v) ? [...new Set(v.filter(keep))] : null;
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
+/** A count of things the player gathered: a fraction is floored (a hand edit meant the whole part). */
+function count(v: unknown, range: Range): number | null {
+  if (!isNumber(v)) return null;
+  const whole = Math.floor(v);
+  return whole >= range.min && whole <= range.max ? whole : null;
+}
 
-const PROFILE_NUMBERS = [
-  'maxHp',
-  'hp',
-  'shurikensMax',
-  'shurikens',
-  'shurikenRechargeTime',
-  'katanaDamage',
-  'dashCooldown',
-  'disguiseDuration',
-  'coins',
-  'diamonds',
-] as const;
+const isLevelId = (v: unknown): v is number => LEVEL_IDS.includes(v as number);
+const isSkinId = (v: unknown): v is string => SKIN_IDS.includes(v as string);
+const isStars = (v: unknown): v is number => inRange(v, STAR_RANGE);
+const isBestTime = (v: unknown): v is number => isNumber(v) && v > 0;
 
 /** The profile with every unusable member replaced by its default; `rec` is changed in place and returned. */
 export function saneProfile(rec: Loose): PlayerProfile {
-  for (const key of PROFILE_NUMBERS) if (!isNumber(rec[key])) rec[key] = DEFAULT_PROFILE[key];
-  if (!isText(rec.skin)) rec.skin = DEFAULT_PROFILE.skin;
-  rec.unlockedSkins = listOf(rec.unlockedSkins, isText) ?? [...DEFAULT_PROFILE.unlockedSkins];
-  rec.levelsCompleted = listOf(rec.levelsCompleted, isNumber) ?? [];
-  rec.levelStars = numberMap(rec.levelStars) ?? {};
+  for (const [key, range] of Object.entries({ ...CAPACITY_RANGES, ...ABILITY_RANGES })) {
+    if (!inRange(rec[key], range)) rec[key] = DEFAULT_PROFILE[key as keyof typeof CAPACITY_RANGES];
+  }
+  for (const [key, range] of Object.entries(WALLET_RANGES)) {
+    rec[key] = count(rec[key], range) ?? DEFAULT_PROFILE[key as keyof typeof WALLET_RANGES];
+  }
+  // Current hearts and shurikens live under their maximum; a run starts at full health anyway.
+  rec.hp = heldUnder(rec.hp, rec.maxHp as number);
+  rec.shurikens = heldUnder(rec.shurikens, rec.shurikensMax as number);
+  rec.unlockedSkins = listOf(rec.unlockedSkins, isSkinId) ?? [...DEFAULT_PROFILE.unlockedSkins];
+  // An outfit of no known skin is worn as the default one.
+  if (!isSkinId(rec.skin)) rec.skin = DEFAULT_PROFILE.skin;
+  rec.levelsCompleted = listOf(rec.levelsCompleted, isLevelId) ?? [];
+  rec.levelStars = levelMap(rec.levelStars, isStars) ?? {};
   const stored = isPlainObject(rec.upgrades) ? rec.upgrades : {};
-  // A level that is missing or not a number counts as level 1; other members of the record ride along.
+  // A level that is missing or unusable counts as level 1; other members of the record ride along.
   const upgrades: Loose = { ...DEFAULT_PROFILE.upgrades, ...stored };
   for (const key of Object.keys(DEFAULT_PROFILE.upgrades) as (keyof UpgradeLevels)[]) {
-    if (!isNumber(upgrades[key])) upgrades[key] = DEFAULT_PROFILE.upgrades[key];
+    if (!inRange(upgrades[key], UPGRADE_RANGE)) upgrades[key] = DEFAULT_PROFILE.upgrades[key];
   }
   rec.upgrades = upgrades;
   return rec as unknown as PlayerProfile;
 }
 
+/** A whole count from 0 to `max`: above it reads as `max`, anything unusable as `max` too (a full stock). */
+function heldUnder(v: unknown, max: number): number {
+  const n = count(v, { min: 0, max: Number.MAX_SAFE_INTEGER });
+  return n === null ? max : Math.min(n, max);
+}
+
 /** The settings with every unusable member replaced by its default (an unknown language reads as Persian). */
 export function saneSettings(rec: Loose): Settings {
-  if (!isNumber(rec.musicVolume)) rec.musicVolume = DEFAULT_SETTINGS.musicVolume;
-  if (!isNumber(rec.sfxVolume)) rec.sfxVolume = DEFAULT_SETTINGS.sfxVolume;
+  for (const key of ['musicVolume', 'sfxVolume'] as const) {
+    const v = rec[key];
+    // A volume past either end was meant as that end.
+    rec[key] = isNumber(v)
+      ? Math.min(VOLUME_RANGE.max, Math.max(VOLUME_RANGE.min, v))
+      : DEFAULT_SETTINGS[key];
+  }
   if (typeof rec.shake !== 'boolean') rec.shake = DEFAULT_SETTINGS.shake;
   if (typeof rec.reducedParticles !== 'boolean') rec.reducedParticles = DEFAULT_SETTINGS.reducedParticles;
   if (rec.lang !== 'fa' && rec.lang !== 'en') rec.lang = DEFAULT_SETTINGS.lang;
   return rec as unknown as Settings;
 }
 
-const META_COUNTERS = [
+export const META_COUNTERS = [
   'totalDeaths',
   'lifetimeCoins',
   'totalJumps',
@@ -84,10 +118,12 @@ const META_COUNTERS = [
   'totalKills',
 ] as const;
 
-/** The statistics with every unusable counter at 0, a numeric `bestTimes` map and a list of text ids. */
+const COUNTER_RANGE: Range = { min: 0, max: Number.MAX_SAFE_INTEGER };
+
+/** The statistics with every unusable counter at 0, best times that are positive and a list of text ids. */
 export function saneMeta(rec: Loose): MetaStats {
-  for (const key of META_COUNTERS) if (!isNumber(rec[key])) rec[key] = DEFAULT_META[key];
-  rec.bestTimes = numberMap(rec.bestTimes) ?? {};
+  for (const key of META_COUNTERS) rec[key] = count(rec[key], COUNTER_RANGE) ?? DEFAULT_META[key];
+  rec.bestTimes = levelMap(rec.bestTimes, isBestTime) ?? {};
   rec.achievements = listOf(rec.achievements, isText) ?? [];
   return rec as unknown as MetaStats;
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_HEARTS } from './bounds';
 import { MALFORMED_SAVES, malformedEntries } from './malformedSaves';
 import { DEFAULT_META } from './meta';
 import { DEFAULT_PROFILE, freshProfile } from './profile';
+import { RECORD_LIMIT } from './recordSize';
+import { saneProfile } from './saneRecords';
 import { DEFAULT_SETTINGS } from './settings';
 import {
   loadMeta,
@@ -114,6 +117,12 @@ describe('malformed saves', () => {
     expect(profile.levelsCompleted.every((id) => Number.isFinite(id))).toBe(true);
     expect(Object.values(profile.levelStars).every((n) => Number.isFinite(n))).toBe(true);
     for (const n of Object.values(profile.upgrades)) expect(Number.isFinite(n)).toBe(true);
+    expect(profile.maxHp >= 1 && profile.maxHp <= MAX_HEARTS && profile.hp <= profile.maxHp).toBe(true);
+    expect(profile.coins >= 0 && profile.katanaDamage > 0 && profile.disguiseDuration > 0).toBe(true);
+    // What a load gives is already sound: repairing it again changes nothing, and it is written within bounds.
+    expect(saneProfile(structuredClone(profile) as never)).toEqual(profile);
+    saveProfile(profile, store);
+    expect(store.data.get(SAVE_KEY)?.length).toBeLessThanOrEqual(RECORD_LIMIT);
 
     const settings = loadSettings(store);
     expect(Number.isFinite(settings.musicVolume) && Number.isFinite(settings.sfxVolume)).toBe(true);

@@ -1,10 +1,12 @@
 /**
  * The three saved records, one JSON text each in the persistent key-value store. Every read, parse and write is
- * guarded: a missing or refusing store, a full store or a text that is not JSON leaves the game on its records in
- * memory (or the defaults) without a word.
+ * guarded: a missing or refusing store or a full one leaves the game on its records in memory (or the defaults).
+ * A stored text that cannot be read is kept aside under its backup key before the defaults replace it, and a
+ * record never grows past a size whose every write would stall a frame.
  */
 import { freshMeta, type MetaStats } from './meta';
 import { freshProfile, type PlayerProfile } from './profile';
+import { boundedRecord, boundedText } from './recordSize';
 import { isPlainObject, saneMeta, saneProfile, saneSettings } from './saneRecords';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 
@@ -27,31 +29,79 @@ export function browserStore(): KeyValueStore | null {
   }
 }
 
-/** The stored object under `key`, or null when there is none, it is not JSON or it is not an object. */
-function readObject(store: KeyValueStore | null, key: string): Record<string, unknown> | null {
+/** Where the last unreadable text of a record waits (one per record, the latest only). */
+export function setAsideKey(key: string): string {
+  return `${key}_unreadable`;
+}
+
+/** The unreadable text last kept aside for the record under `key`, or null when there is none. */
+export function readSetAside(key: string, store: KeyValueStore | null = browserStore()): string | null {
   try {
-    const text = store?.getItem(key);
-    if (text == null) return null;
-    const parsed: unknown = JSON.parse(text);
-    return isPlainObject(parsed) ? parsed : null;
+    return store?.getItem(setAsideKey(key)) ?? null;
   } catch {
     return null;
   }
 }
 
-function write(store: KeyValueStore | null, key: string, record: unknown): void {
+const BYTE_ORDER_MARK = /^\uFEFF/;
+
+/** The stored text as an object, or null when it is not one (a byte-order mark and outer blanks are forgiven). */
+export function parseRecord(text: string): Record<string, unknown> | null {
   try {
-    store?.setItem(key, JSON.stringify(record));
+    const parsed: unknown = JSON.parse(text.replace(BYTE_ORDER_MARK, '').trim());
+    return isPlainObject(parsed) ? boundedRecord(parsed) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored object under `key`, or null; a text that is no record is copied aside before anything replaces it. */
+function readObject(store: KeyValueStore | null, key: string): Record<string, unknown> | null {
+  let text: string | null | undefined;
+  try {
+    text = store?.getItem(key);
+  } catch {
+    return null;
+  }
+  if (text == null) return null;
+  const record = parseRecord(text);
+  if (record) return record;
+  try {
+    store?.setItem(setAsideKey(key), text);
+  } catch {
+    // No room for the copy either: the defaults still take over, as without a store.
+  }
+  return null;
+}
+
+function write(store: KeyValueStore | null, key: string, record: object): void {
+  try {
+    store?.setItem(key, boundedText(record));
   } catch {
     // A full or refusing store drops this write; the next write stores the then-current record.
   }
 }
 
+/** A profile text another tab stored, repaired as at a load; null when it is no record. */
+export function profileFromText(text: string): PlayerProfile | null {
+  const stored = parseRecord(text);
+  return stored && saneProfile({ ...freshProfile(), ...stored });
+}
+
+export function settingsFromText(text: string): Settings | null {
+  const stored = parseRecord(text);
+  return stored && saneSettings({ ...DEFAULT_SETTINGS, ...stored });
+}
+
+export function metaFromText(text: string): MetaStats | null {
+  const stored = parseRecord(text);
+  return stored && saneMeta({ ...freshMeta(), ...stored });
+}
+
 /** The saved profile over the defaults (stored members win whole; unknown members are kept after the known ones). */
 export function loadProfile(store: KeyValueStore | null = browserStore()): PlayerProfile {
   const stored = readObject(store, SAVE_KEY);
-  if (!stored) return freshProfile();
-  return saneProfile({ ...freshProfile(), ...stored });
+  return stored ? saneProfile({ ...freshProfile(), ...stored }) : freshProfile();
 }
 
 /** `firstLaunch` adjusts the defaults of a player with no stored settings (the device's motion preference). */
@@ -60,15 +110,13 @@ export function loadSettings(
   firstLaunch: Partial<Settings> = {},
 ): Settings {
   const stored = readObject(store, SETTINGS_KEY);
-  if (!stored) return { ...DEFAULT_SETTINGS, ...firstLaunch };
-  return saneSettings({ ...DEFAULT_SETTINGS, ...stored });
+  return stored ? saneSettings({ ...DEFAULT_SETTINGS, ...stored }) : { ...DEFAULT_SETTINGS, ...firstLaunch };
 }
 
 export function loadMeta(store: KeyValueStore | null = browserStore()): MetaStats {
   const stored = readObject(store, META_KEY);
-  if (!stored) return freshMeta();
   // saneMeta gives the record its own copies of the map and the list.
-  return saneMeta({ ...freshMeta(), ...stored });
+  return stored ? saneMeta({ ...freshMeta(), ...stored }) : freshMeta();
 }
 
 export function saveProfile(profile: PlayerProfile, store: KeyValueStore | null = browserStore()): void {

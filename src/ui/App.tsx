@@ -4,7 +4,7 @@
  * picked up redraws the counters and never the whole tree.
  */
 import { type ReadonlySignal, useComputed } from '@preact/signals';
-import { Trophy } from 'lucide-preact';
+import { SaveOff, Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { applyUpdate, engineLoad, type GameApp, type LoadState, updateReady } from './app';
@@ -251,7 +251,11 @@ function Toasts({ app }: { app: GameApp }) {
     <div class="zk-toasts" dir="ltr" aria-live="polite" data-testid="toasts" data-zk-keep="">
       {toasts.map((t) => (
         <div class="zk-toast" key={t.id}>
-          <Trophy class="zk-toast__icon" aria-hidden="true" />
+          {t.kind === 'notice' ? (
+            <SaveOff class="zk-toast__icon" aria-hidden="true" />
+          ) : (
+            <Trophy class="zk-toast__icon" aria-hidden="true" />
+          )}
           <div class="zk-toast__body">
             <div class="zk-toast__title" dir="auto">
               {t.title}

@@ -9,6 +9,7 @@ import type { EngineCallbacks, EngineCanvas, RunResult, VisualOptions } from '..
 import {
   browserStore,
   copyMeta,
+  DEFAULT_SETTINGS,
   evaluateAchievements,
   type KeyValueStore,
   type Lang,
@@ -22,6 +23,7 @@ import {
   saveMeta,
   saveProfile,
   saveSettings,
+  TellingStore,
   type UpgradeKind,
 } from '../../progress';
 import { SoundFx } from '../../sound';
@@ -33,6 +35,7 @@ import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear'
 import { persistOnFirstRun } from './persistStorage';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
+import { followOtherTabs } from './tabSync';
 import { ToastStack } from './toasts';
 import type {
   AchievementEvaluator,
@@ -200,7 +203,13 @@ export class GameApp {
   };
 
   constructor(deps: GameAppDeps = {}) {
-    this.store = deps.storage === undefined ? browserStore() : deps.storage;
+    const store = deps.storage === undefined ? browserStore() : deps.storage;
+    // The player hears once per launch that this browser keeps nothing; play goes on from memory.
+    this.store = new TellingStore(store, () => {
+      // A backup copy can be refused while the records are still loading, before the settings exist.
+      const text = stringsFor(this._settings?.value.lang ?? DEFAULT_SETTINGS.lang);
+      this.toastStack.push(text.storageRefused, text.storageRefusedDesc, 'notice');
+    });
     this.deferSave = deps.deferSave ?? ((write) => write());
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
@@ -312,6 +321,7 @@ export class GameApp {
     this.teardowns.push(attachKeyboard(host.window, this.keyboardRoutes));
     // The screen stays on while a level runs; the storage is asked to be kept at the first run.
     this.teardowns.push(keepScreenAwake(this._screen), persistOnFirstRun(this._screen));
+    this.teardowns.push(followOtherTabs(host.window, this));
   }
 
   // ================================================================ screens

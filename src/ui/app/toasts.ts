@@ -16,9 +16,9 @@ export class ToastStack {
 
   constructor(private readonly timers: AppTimers) {}
 
-  push(title: string, desc: string): void {
+  push(title: string, desc: string, kind?: Toast['kind']): void {
     const id = this.nextId++;
-    const list = [...this._list.value, { id, title, desc }];
+    const list = [...this._list.value, kind ? { id, title, desc, kind } : { id, title, desc }];
     for (const dropped of list.splice(0, Math.max(0, list.length - MAX_TOASTS))) this.forget(dropped.id);
     this._list.value = list;
     this.pending.set(

@@ -18,11 +18,12 @@ export const SCREEN_IDS: readonly ScreenId[] = [
 /** The four dialogs that open over a screen. */
 export type OverlayId = 'dojo' | 'howToPlay' | 'settings' | 'stats';
 
-/** One achievement card of the toast stack. */
+/** One card of the toast stack: an earned achievement, or a notice about the game itself. */
 export interface Toast {
   id: number;
   title: string;
   desc: string;
+  kind?: 'notice';
 }
 
 /** The boss bar of the HUD. */

@@ -101,6 +101,8 @@ const EN = {
   checkpointRunNote: 'A run from a checkpoint sets no best time.',
   padConnected: 'Controller connected',
   padLost: 'Controller disconnected',
+  storageRefused: 'Progress cannot be saved',
+  storageRefusedDesc: 'This browser will not store it (private mode or full storage). Play goes on.',
   achievements: {
     first_win: { name: 'First Victory', desc: 'Complete your first level' },
     flawless: { name: 'Flawless', desc: 'Finish a level without dying once' },
@@ -231,6 +233,8 @@ const FA: StringTable = {
   checkpointRunNote: 'دوری که از نقطه‌ی ذخیره آغاز شود رکورد زمان نمی‌سازد.',
   padConnected: 'دسته‌ی بازی وصل شد',
   padLost: 'دسته‌ی بازی جدا شد',
+  storageRefused: 'پیشرفت ذخیره نمی‌شود',
+  storageRefusedDesc: 'این مرورگر آن را نگه نمی‌دارد (حالت خصوصی یا حافظه‌ی پر). بازی ادامه دارد.',
   achievements: {
     first_win: { name: 'نخستین پیروزی', desc: 'نخستین مرحله‌ات را تمام کن' },
     flawless: { name: 'بی‌نقص', desc: 'مرحله‌ای را بی‌آنکه حتی یک بار بمیری تمام کن' },

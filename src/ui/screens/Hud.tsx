@@ -6,7 +6,7 @@
 import { effect, type ReadonlySignal, useComputed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Lang } from '../../progress';
+import { type Lang, MAX_HEARTS } from '../../progress';
 import type { BossHp } from '../app';
 import { type AccessTexts, a11yText, inlineText, stringsFor } from '../i18n';
 import { Coins, Heart, Pause, RestartIcon, ScrollIcon, Sparkles, Volume2, VolumeX } from './icons';
@@ -108,7 +108,7 @@ function Hearts({
     return a.count('health', Math.max(0, Math.min(hp.value, max)), max);
   });
   // Renders again only when the number of slots changes (a heart bought in the dojo).
-  const slots = Math.max(0, maxHp.value);
+  const slots = Math.min(MAX_HEARTS, Math.max(0, maxHp.value));
   const hearts = [];
   for (let i = 0; i < slots; i++) hearts.push(<HeartSlot key={i} index={i} hp={hp} />);
   return (

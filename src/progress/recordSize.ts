@@ -1,0 +1,88 @@
+/**
+ * The size limit of one saved record. Members the game does not know ride along, but a record whose text would
+ * pass the limit sheds them, largest first, so every pickup's write stays cheap; the game's own members always stay.
+ */
+import { DEFAULT_META } from './meta';
+import { DEFAULT_PROFILE } from './profile';
+import { DEFAULT_SETTINGS } from './settings';
+
+/** Characters of one record's text at most (64 KB). */
+export const RECORD_LIMIT = 64 * 1024;
+
+const KNOWN = new Set([
+  ...Object.keys(DEFAULT_PROFILE),
+  ...Object.keys(DEFAULT_SETTINGS),
+  ...Object.keys(DEFAULT_META),
+]);
+const KNOWN_UPGRADES = new Set(Object.keys(DEFAULT_PROFILE.upgrades));
+
+/** The record's JSON text, without as many of its unknown members as it takes to fit the limit. */
+export function boundedText(record: object): string {
+  const text = JSON.stringify(record);
+  return text.length <= RECORD_LIMIT ? text : JSON.stringify(shed(record, text.length));
+}
+
+/** Levels of nesting an unknown member may have; deeper ones could overflow the stack of a later write. */
+export const MAX_DEPTH = 32;
+
+/** Whether a parsed value nests deeper than `limit`, found without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Drops the unknown members (of the record and of its upgrades) that nest too deep to be written safely. */
+function dropDeep(record: Record<string, unknown>): void {
+  for (const key of Object.keys(record)) {
+    if (!KNOWN.has(key) && nestsDeeper(record[key], MAX_DEPTH)) delete record[key];
+  }
+  const upgrades = record.upgrades;
+  if (typeof upgrades !== 'object' || upgrades === null) return;
+  for (const [key, value] of Object.entries(upgrades)) {
+    if (!KNOWN_UPGRADES.has(key) && nestsDeeper(value, MAX_DEPTH))
+      delete (upgrades as Record<string, unknown>)[key];
+  }
+}
+
+/**
+ * A record just read from storage, made safe to keep: unknown members nested too deep are dropped, and when its
+ * text passes the limit, a copy without its largest unknown members is given instead.
+ */
+export function boundedRecord<T extends object>(record: T): T {
+  dropDeep(record as Record<string, unknown>);
+  const length = JSON.stringify(record).length;
+  return length <= RECORD_LIMIT ? record : (shed(record, length) as T);
+}
+
+function shed(record: object, textLength: number): object {
+  const rec = { ...record } as Record<string, unknown>;
+  const upgrades = rec.upgrades;
+  if (typeof upgrades === 'object' && upgrades !== null && !Array.isArray(upgrades)) {
+    rec.upgrades = { ...upgrades };
+  }
+  // Each unknown member with its owner, largest first: the nested ones of the upgrades record count too.
+  const unknown: [Record<string, unknown>, string, number][] = [];
+  for (const key of Object.keys(rec)) {
+    if (!KNOWN.has(key)) unknown.push([rec, key, JSON.stringify(rec[key])?.length ?? 0]);
+  }
+  if (rec.upgrades && rec.upgrades !== upgrades) {
+    const nested = rec.upgrades as Record<string, unknown>;
+    for (const key of Object.keys(nested)) {
+      if (!KNOWN_UPGRADES.has(key)) unknown.push([nested, key, JSON.stringify(nested[key])?.length ?? 0]);
+    }
+  }
+  unknown.sort((a, b) => b[2] - a[2]);
+  let length = textLength;
+  for (const [owner, key, size] of unknown) {
+    if (length <= RECORD_LIMIT) break;
+    delete owner[key];
+    length -= size;
+  }
+  return rec;
+}
