@@ -31,6 +31,8 @@ async function openPlayer(lang: string, phone: boolean) {
     mobile: phone,
     stored: stored(lang),
     muteMusic: true,
+    // The contrast probe lays a style of its own over the page, which the game's policy would refuse.
+    bypassCSP: true,
     prepare: async (context) => {
       await context.addInitScript(AXE_SOURCE);
     },

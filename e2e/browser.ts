@@ -97,6 +97,8 @@ export interface OpenOptions {
   serviceWorkers?: boolean;
   /** The game's address, when it is served elsewhere than by the preview server. */
   url?: string;
+  /** The page's Content-Security-Policy is not applied, for probes that lay their own styles over the page. */
+  bypassCSP?: boolean;
   /** Routes and listeners to set up before the first load. */
   prepare?: (context: BrowserContext, page: Page) => Promise<void> | void;
 }
@@ -108,6 +110,7 @@ export async function openGame(browser: Browser, opts: OpenOptions = {}): Promis
     hasTouch: !!opts.touch,
     isMobile: !!opts.mobile,
     deviceScaleFactor: opts.scale ?? 1,
+    bypassCSP: !!opts.bypassCSP,
     serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });
   if (opts.muteMusic) await context.route('**/audio/**', (route) => route.fulfill({ status: 200, body: '' }));
