@@ -1,6 +1,6 @@
 /**
  * One level run: the hero, the camera, the run's own copy of the level, the live enemies and traps,
- * projectiles and particles. Advances once per display frame and draws itself onto the canvas it is given.
+ * projectiles and particles. Advances in fixed steps of 1/60 s and draws itself onto the canvas it is given.
  */
 import type { Enemy, Level, Point, Trap } from '../content';
 import type { PlayerProfile } from '../progress';
@@ -10,7 +10,11 @@ import { SoundFx } from '../sound';
 import * as abilities from './abilities';
 import * as bossStep from './boss';
 import { checkOverlap, hasGroundBelow } from './collision';
+import { applyKey } from './controls';
 import * as enemySteps from './enemies';
+import { FrameLoop, STEP } from './frameLoop';
+import { InputQueue } from './inputQueue';
+import { MotionBlend } from './motionBlend';
 import * as movement from './movement';
 import * as particles from './particles';
 import * as pickups from './pickups';
@@ -34,8 +38,6 @@ export interface EngineCanvas {
   getContext(kind: '2d'): CanvasRenderingContext2D | null;
 }
 
-/** Longest simulation step a single frame may advance, seconds. */
-export const MAX_STEP = 0.05;
 /** Freeze after a kill, seconds. */
 export const HIT_STOP = 0.07;
 /** A landing raises dust only after a fall faster than this. */
@@ -76,6 +78,7 @@ export function defaultEnv(): EngineEnv {
     now: browserNow,
     requestFrame: browserFrame,
     random: Math.random,
+    looks: Math.random,
     metrics: browserMetrics,
     afterFrame: browserAfterFrame,
   };
@@ -114,8 +117,10 @@ export class GameEngine {
   canvas: EngineCanvas;
   ctx: CanvasRenderingContext2D | null;
   env: EngineEnv;
-  /** The random source of the run (uniform in [0, 1)). */
+  /** The random source of the rules (uniform in [0, 1)): what happens in the run draws only from it. */
   random: () => number;
+  /** The random source of the looks (motes, particles, shake, ids): nothing drawn from it changes the run. */
+  looks: () => number;
 
   player: PlayerState = newPlayer();
   camera: CameraState = { x: 0, y: 0, targetX: 0, targetY: 0, shake: 0 };
@@ -152,12 +157,10 @@ export class GameEngine {
   skyGrad: CanvasGradient | null = null;
   skyGradH = 0;
 
-  /** A frame callback has been asked for and has not come yet. */
-  private framePending = false;
-  private readonly frame = (time: number) => {
-    this.framePending = false;
-    this.loop(time);
-  };
+  /** Key events between frames, waiting for the step their moment falls into. */
+  private readonly input = new InputQueue();
+  private readonly motion = new MotionBlend();
+  private readonly frames: FrameLoop;
 
   constructor(
     canvas: EngineCanvas,
@@ -170,6 +173,21 @@ export class GameEngine {
   ) {
     this.env = env;
     this.random = env.random;
+    this.looks = env.looks ?? env.random;
+    this.frames = new FrameLoop(env, {
+      step: (index) => this.runStep(index),
+      draw: (blend) => this.drawBlended(blend),
+      running: () => this.isRunning,
+      frameStart: (time) => {
+        this.lastTime = time;
+        // The sounds the steps ask for are built once the frame is shown, so they do not hold the picture back.
+        SoundFx.hold();
+      },
+      frameEnd: () => {
+        if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
+        else SoundFx.release();
+      },
+    });
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
     this.stats = stats;
@@ -235,41 +253,53 @@ export class GameEngine {
     if (this.isRunning || this.runEnded) return;
     this.isRunning = true;
     this.keys = {};
+    this.input.clear();
+    this.motion.reset();
     this.lastTime = this.env.now();
-    // A pause and resume within one frame finds the earlier callback still due; it carries the loop on.
-    this.requestNextFrame();
-  }
-
-  private requestNextFrame(): void {
-    if (this.framePending) return;
-    this.framePending = true;
-    this.env.requestFrame(this.frame);
+    this.frames.start();
   }
 
   stop(): void {
     this.isRunning = false;
     this.keys = {};
+    this.input.clear();
+    this.frames.stop();
   }
 
   setInput(key: string, down: boolean): void {
     this.keys[key.toLowerCase()] = down;
   }
 
+  /**
+   * A key event as it arrives (keyboard, touch button, replay): played in the step its moment falls into, by
+   * the engine's clock. A stopped engine plays it at once.
+   */
+  queueKey(key: string, down: boolean): void {
+    if (!this.isRunning) applyKey(this, key, down);
+    else this.input.push(this.frames.stepAt(this.env.now()), key, down);
+  }
+
+  /**
+   * The display's frame callback: the whole steps the time since the last frame holds (never more game time
+   * than MAX_STEP), then the drawing.
+   */
   loop(frameTime: number): void {
-    if (!this.isRunning) return;
-    // A display may stamp the first frame after a start slightly before the clock reading taken at the start.
-    const dt = Math.max(0, Math.min((frameTime - this.lastTime) / 1000, MAX_STEP));
-    this.lastTime = frameTime;
-    // The sounds the step asks for are built once the frame is shown, so that they do not hold the picture back.
-    SoundFx.hold();
+    this.frames.frame(frameTime);
+  }
+
+  private runStep(index: number): void {
+    this.input.playDue(index, this);
+    this.motion.record(this);
+    this.update(STEP);
+  }
+
+  private drawBlended(blend: number): void {
+    this.motion.lend(this, blend);
     try {
-      this.update(dt);
       this.render();
     } finally {
-      if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
-      else SoundFx.release();
+      this.motion.giveBack(this);
     }
-    if (this.isRunning) this.requestNextFrame();
   }
 
   /** One simulation step of dt seconds, in the fixed order the game's rules depend on. */

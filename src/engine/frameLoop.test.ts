@@ -5,6 +5,8 @@ import { SoundFx } from '../sound';
 import { defaultEnv, floor, HIT_STOP, makeTestEngine, testLevel } from './index';
 
 const STEP = 1 / 60;
+/** One display frame at 60 Hz, which holds exactly one step. */
+const FRAME_MS = 1000 / 60;
 
 function guard(x: number): Enemy {
   return {
@@ -163,14 +165,14 @@ describe('sounds of a frame', () => {
     const release = vi.spyOn(SoundFx, 'release');
     try {
       engine.start();
-      t.frame(16);
+      t.frame(FRAME_MS);
       expect(engine.level.collectibles[0].collected).toBe(true);
       expect(posted).toHaveLength(1);
       expect(SoundFx.hasHeld()).toBe(true);
       expect(release).not.toHaveBeenCalled();
       posted[0]();
       expect(SoundFx.hasHeld()).toBe(false);
-      t.frame(16);
+      t.frame(FRAME_MS);
       expect(posted).toHaveLength(1);
     } finally {
       release.mockRestore();
@@ -202,7 +204,7 @@ describe('end of a run', () => {
     const level = testLevel({ platforms: [], exitPortal: { x: 0, y: 1090, w: 400, h: 200 } });
     const { engine, t, cb } = makeTestEngine(level, { spawn: { x: 100, y: 1101 } });
     engine.start();
-    t.frame(16);
+    t.frame(FRAME_MS);
     expect(engine.player.y).toBeGreaterThan(1100);
     expect(cb.calls('onLevelComplete')).toHaveLength(1);
     expect(cb.calls('onGameOver')).toHaveLength(0);

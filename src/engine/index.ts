@@ -1,15 +1,14 @@
 export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
-export { defaultEnv, type EngineCanvas, GameEngine, HIT_STOP, MAX_STEP } from './GameEngine';
-export { REHEARSAL_FRAMES, type Rehearsal, type RehearsalOptions, startRehearsal } from './rehearsal';
+export { applyKey, type KeyAction, type KeyTarget, keyAction, type PlayAction } from './controls';
+export { MAX_STEP, STEP } from './frameLoop';
+export { defaultEnv, type EngineCanvas, GameEngine, HIT_STOP } from './GameEngine';
 export {
   parseScript,
-  pressKey,
   REPLAY_FPS,
   type ReplayEvent,
   type ReplayLine,
   type ReplayOptions,
   type ReplayResult,
-  releaseKey,
   runReplay,
 } from './replay';
 export { ROUTES, type Route } from './routes';

@@ -1,16 +1,17 @@
 /**
- * Replays a scripted run of one level on a real engine: a fixed random sequence, a clock that advances with the
- * frames, 60 frames per second, and timed key presses and releases fed through the same engine operations the
- * keyboard uses. Used by the route tests and by tools that time or trace a run.
+ * Replays a scripted run of one level on a real engine through its real frame loop: a fixed random sequence, a
+ * clock that advances with the frames (60 per second unless told), and timed key presses and releases that
+ * arrive between frames at their own moments, through the same key table and queue the keyboard uses. Used by
+ * the route tests and by tools that time or trace a run.
  */
 import type { Level, Point } from '../content';
 import { freshProfile, type PlayerProfile } from '../progress';
 import { GameEngine } from './GameEngine';
-import { fakeCanvas, makeTestEnv, recordCallbacks } from './testing';
-import type { RunResult } from './types';
+import { fakeCanvas, makeTestEnv, recordCallbacks, type TestMetrics } from './testing';
+import type { RunResult, VisualOptions } from './types';
 
+/** The display rate a replay is played at unless told. */
 export const REPLAY_FPS = 60;
-const FRAME_MS = 1000 / REPLAY_FPS;
 
 /** One timed key event: `down` true for a press, false for a release. */
 export interface ReplayEvent {
@@ -36,6 +37,13 @@ export interface ReplayOptions {
   maxSeconds?: number;
   profile?: PlayerProfile;
   spawn?: Point | null;
+  /** Display frames per second; every rate plays the same run. */
+  hz?: number;
+  /** The window the run is played in. */
+  metrics?: Partial<TestMetrics>;
+  visual?: VisualOptions | null;
+  /** False: the frames are not drawn at all (no drawing surface). */
+  draw?: boolean;
   /** Called after every frame, for tracing. */
   onFrame?: (engine: GameEngine, frame: number) => void;
 }
@@ -50,39 +58,6 @@ export interface ReplayResult {
   frames: number;
   /** Simulated seconds played. */
   seconds: number;
-}
-
-/** What a key press does in the game: one of the hero's actions, or a held flag. */
-export function pressKey(engine: GameEngine, key: string): void {
-  switch (key.toLowerCase()) {
-    case 'w':
-    case 'arrowup':
-    case ' ':
-      engine.triggerJump();
-      break;
-    case 'j':
-    case 'z':
-      engine.triggerSlash();
-      break;
-    case 'k':
-    case 'x':
-      engine.triggerShuriken();
-      break;
-    case 'l':
-    case 'shift':
-      engine.triggerDash();
-      break;
-    case 'u':
-    case 'q':
-      engine.triggerDisguise();
-      break;
-    default:
-      engine.setInput(key, true);
-  }
-}
-
-export function releaseKey(engine: GameEngine, key: string): void {
-  engine.setInput(key, false);
 }
 
 /** Turns script lines into events sorted by time (stable, so same-time events keep their order). */
@@ -103,14 +78,12 @@ export function parseScript(script: readonly (ReplayLine | ReplayEvent)[]): Repl
   return events.sort((a, b) => a.at - b.at);
 }
 
-/** Frame on which an event at `at` seconds is delivered (before that frame's step). */
-export function frameOf(at: number): number {
-  return Math.round(at * REPLAY_FPS);
-}
-
 export function runReplay(options: ReplayOptions): ReplayResult {
-  const t = makeTestEnv({ seed: options.seed ?? 1 });
+  const hz = options.hz ?? REPLAY_FPS;
+  const frameMs = 1000 / hz;
+  const t = makeTestEnv({ seed: options.seed ?? 1, metrics: options.metrics });
   const canvas = fakeCanvas(t.metrics.innerWidth, t.metrics.innerHeight);
+  if (options.draw === false) canvas.getContext = () => null;
   const profile = options.profile ?? freshProfile();
   const cb = recordCallbacks();
   let result: RunResult | null = null;
@@ -125,21 +98,25 @@ export function runReplay(options: ReplayOptions): ReplayResult {
     gameOver = true;
     onGameOver();
   };
-  const engine = new GameEngine(canvas, options.level, profile, cb.callbacks, options.spawn, null, t.env);
+  const visual = options.visual ?? null;
+  const engine = new GameEngine(canvas, options.level, profile, cb.callbacks, options.spawn, visual, t.env);
   const events = parseScript(options.script);
-  const maxFrames = Math.ceil((options.maxSeconds ?? 300) * REPLAY_FPS);
+  const maxFrames = Math.ceil((options.maxSeconds ?? 300) * hz);
+  const begin = t.now();
   engine.start();
   let next = 0;
   let frame = 0;
   while (engine.isRunning && frame < maxFrames) {
-    while (next < events.length && frameOf(events[next].at) <= frame) {
-      const ev = events[next++];
-      if (ev.down) pressKey(engine, ev.key);
-      else releaseKey(engine, ev.key);
-    }
-    t.frame(FRAME_MS);
     frame++;
+    const frameTime = begin + frame * frameMs;
+    // Each event arrives between frames, at its own moment by the clock.
+    while (next < events.length && begin + events[next].at * 1000 <= frameTime) {
+      const ev = events[next++];
+      t.advance(begin + ev.at * 1000 - t.now());
+      engine.queueKey(ev.key, ev.down);
+    }
+    t.fireFrame(frameTime);
     options.onFrame?.(engine, frame);
   }
-  return { engine, profile, result, gameOver, frames: frame, seconds: frame / REPLAY_FPS };
+  return { engine, profile, result, gameOver, frames: frame, seconds: frame / hz };
 }

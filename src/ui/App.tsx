@@ -7,7 +7,7 @@ import { type ReadonlySignal, signal, useComputed } from '@preact/signals';
 import { Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { DeferredEngine, engineLoad, type GameApp, type LoadState, loadEngine } from './app';
+import { DeferredEngine, engineLoad, type GameApp, type LoadState, loadEngine, TOUCH_KEYS } from './app';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
 import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu } from './screens';
 import './styles/index.css';
@@ -102,9 +102,9 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         onToggleMute={() => app.toggleMute()}
       />
       <TouchControls
-        onMoveLeft={(down) => app.setInput('a', down)}
-        onMoveRight={(down) => app.setInput('d', down)}
-        onCrouch={(down) => app.setInput('s', down)}
+        onMoveLeft={(down) => app.setInput(TOUCH_KEYS.left, down)}
+        onMoveRight={(down) => app.setInput(TOUCH_KEYS.right, down)}
+        onCrouch={(down) => app.setInput(TOUCH_KEYS.crouch, down)}
         onJump={() => app.triggerJump()}
         onSlash={() => app.triggerSlash()}
         onShuriken={() => app.triggerShuriken()}

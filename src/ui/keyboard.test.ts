@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type GameEngine, makeTestEngine } from '../engine';
+import { applyKey, type GameEngine, type KeyTarget, makeTestEngine } from '../engine';
 import {
   attachKeyboard,
   handleKeyDown,
@@ -8,10 +8,10 @@ import {
   type KeyboardRoutes,
 } from './keyboard';
 
-/** An engine stand-in that records what the keyboard asks of it. */
+/** An engine stand-in that plays each key through the game's key table and records what it stood for. */
 function recorder() {
   const log: string[] = [];
-  const engine: KeyboardEngine = {
+  const target: KeyTarget = {
     setInput: (key, down) => log.push(`${key}:${down}`),
     triggerJump: () => log.push('jump'),
     triggerSlash: () => log.push('slash'),
@@ -19,6 +19,7 @@ function recorder() {
     triggerDash: () => log.push('dash'),
     triggerDisguise: () => log.push('disguise'),
   };
+  const engine: KeyboardEngine = { queueKey: (key, down) => applyKey(target, key, down) };
   return { engine, log };
 }
 

@@ -31,6 +31,7 @@ import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear'
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
 import { ToastStack } from './toasts';
+import { TOUCH_KEYS } from './touchKeys';
 import type {
   AchievementEvaluator,
   AchievementExtras,
@@ -733,24 +734,24 @@ export class GameApp {
 
   // ================================================================ touch controls and window
 
-  /** A held flag of the touch pad (`a`, `d`, `s`); forwarded only while an engine exists. */
+  /** A held flag of the touch pad (`a`, `d`, `s`); forwarded, at its moment, only while an engine exists. */
   setInput(key: string, down: boolean): void {
-    this._engine.value?.setInput(key, down);
+    this._engine.value?.queueKey(key, down);
   }
   triggerJump(): void {
-    this._engine.value?.triggerJump();
+    this._engine.value?.queueKey(TOUCH_KEYS.jump, true);
   }
   triggerSlash(): void {
-    this._engine.value?.triggerSlash();
+    this._engine.value?.queueKey(TOUCH_KEYS.slash, true);
   }
   triggerShuriken(): void {
-    this._engine.value?.triggerShuriken();
+    this._engine.value?.queueKey(TOUCH_KEYS.shuriken, true);
   }
   triggerDash(): void {
-    this._engine.value?.triggerDash();
+    this._engine.value?.queueKey(TOUCH_KEYS.dash, true);
   }
   triggerDisguise(): void {
-    this._engine.value?.triggerDisguise();
+    this._engine.value?.queueKey(TOUCH_KEYS.disguise, true);
   }
 
   /** Remeasures the running or paused level after a resize. */

@@ -89,6 +89,9 @@ export class DeferredEngine implements AppEngine {
     this.wantsRunning = false;
     this.real?.stop();
   }
+  queueKey(key: string, down: boolean): void {
+    this.real?.queueKey(key, down);
+  }
   setInput(key: string, down: boolean): void {
     this.real?.setInput(key, down);
   }

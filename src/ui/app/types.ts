@@ -36,6 +36,7 @@ export type AppEngine = Pick<
   GameEngine,
   | 'start'
   | 'stop'
+  | 'queueKey'
   | 'setInput'
   | 'triggerJump'
   | 'triggerSlash'
