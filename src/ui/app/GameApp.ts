@@ -282,6 +282,11 @@ export class GameApp {
     };
     host.document.addEventListener('visibilitychange', onVisibility);
     this.teardowns.push(() => host.document.removeEventListener('visibilitychange', onVisibility));
+    // Alt-tab or a click into another window takes the key releases with it: the run pauses, which lets go of
+    // every held key, rather than the hero running on into the spikes.
+    const onBlur = () => this.pause();
+    host.window.addEventListener('blur', onBlur);
+    this.teardowns.push(() => host.window.removeEventListener('blur', onBlur));
     const gestures: [string, GestureKind][] = [
       ['pointerdown', 'pointer'],
       ['keydown', 'key'],
