@@ -199,6 +199,8 @@ export class GameEngine {
     // The level is not held yet, so the first measurement does not place the camera.
     this.handleResize();
     this.level = structuredClone(level);
+    // Now the world's height is known, the view may be scaled to fill a tall window.
+    draw.measureView(this);
     this.theme = level.theme ?? 'bamboo';
     this.cfg = THEMES[this.theme as keyof typeof THEMES] ?? THEMES.bamboo;
     this.spawnOverride = spawnOverride ?? null;

@@ -9,4 +9,4 @@ export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls
 export { renderFrame } from './frame';
 export type { ProbeSnapshot } from './probe';
 export { THEMES, type Theme } from './themes';
-export { handleResize } from './viewport';
+export { handleResize, measureView } from './viewport';
