@@ -7,8 +7,7 @@
 // which makes the browser finish drawing the frame (whole frame time).
 //
 // Each pass is one fresh page, as a player's first level after opening the game: the title menu is up for a few
-// seconds first (BENCH_MENU_MS, 4000 by default; the game rehearses its frames unseen meanwhile, so that the
-// script engine has compiled them before the level starts), and a lost run is retried from the game-over dialog
+// seconds first (BENCH_MENU_MS, 4000 by default), and a lost run is retried from the game-over dialog
 // in the same page, as a player would, so the page's first seconds count once per pass and not once per death.
 // BENCH_SKIP frames (30 by default) are left out at the start of each page. Frames into which an event brought its own work
 // (a sound voice made, the profile saved, a file fetched) are counted apart as well as in the whole, and a
@@ -40,10 +39,7 @@ const PASSES = Number(process.env.BENCH_PASSES ?? 2);
 const CONTROL_FRAMES = Number(process.env.BENCH_CONTROL_FRAMES ?? 400);
 /** Frames after the first timed one that count as the fresh page's start. */
 const EARLY = 120;
-/**
- * How long the player looks at the title menu before opening the level select, ms: the game rehearses its frames
- * unseen in that idle time (0: straight to the level, as no player does).
- */
+/** How long the player looks at the title menu before opening the level select, ms (0: straight to the level). */
 const MENU_MS = Number(process.env.BENCH_MENU_MS ?? 4000);
 /** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
