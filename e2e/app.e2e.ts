@@ -206,6 +206,8 @@ describe('touch screen', () => {
     await touch('touchEnd', [{ ...right, id: 1 }]);
     // The jump finger slides onto Move left and lifts there: it pressed nothing on its way.
     await touch('touchMove', [{ ...left, id: 2 }]);
+    // A touch counts at the next step of the game, in the frame after it arrives.
+    await waitForApp(page, '(a) => !a.engine.value.keys.d');
     const slid = await onApp<{ a: boolean; d: boolean }>(
       page,
       '(a) => ({ a: !!a.engine.value.keys.a, d: !!a.engine.value.keys.d })',
@@ -216,8 +218,10 @@ describe('touch screen', () => {
     // A finger that begins on Move left and slides away still holds it until lifted.
     await touch('touchStart', [{ ...left, id: 3 }]);
     await touch('touchMove', [{ x: left.x, y: left.y - 150, id: 3 }]);
+    await page.waitForTimeout(100);
     const held = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await touch('touchEnd', []);
+    await page.waitForTimeout(100);
     const released = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await shot(page, SHOTS, 'touch-phone');
     await context.close();
@@ -237,6 +241,8 @@ describe('mouse on the game surface', () => {
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
     await page.mouse.click(640, 300, { button: 'left' });
+    // A click counts at the next step of the game, in the frame after it arrives.
+    await page.waitForTimeout(100);
     const slashing = await onApp<boolean>(page, '(a) => a.engine.value.player.slashing');
     const before = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     await page.evaluate(() => {
@@ -245,6 +251,7 @@ describe('mouse on the game surface', () => {
       });
     });
     await page.mouse.click(640, 300, { button: 'right' });
+    await page.waitForTimeout(100);
     const after = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     const prevented = await page.evaluate(() => document.body.dataset.menu === 'true');
     await context.close();
