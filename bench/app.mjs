@@ -69,7 +69,7 @@ function timeFrames() {
   const isGameLoop = (cb) => {
     let game = known.get(cb);
     if (game === undefined) {
-      game = String(cb).includes('.loop(');
+      game = /\.(loop|frame)\(/.test(String(cb));
       known.set(cb, game);
     }
     return game;

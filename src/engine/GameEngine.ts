@@ -9,6 +9,7 @@ import { THEMES, type Theme } from '../render';
 import { SoundFx } from '../sound';
 import * as abilities from './abilities';
 import * as bossStep from './boss';
+import { defaultEnv } from './browserEnv';
 import { checkOverlap, hasGroundBelow } from './collision';
 import { applyKey } from './controls';
 import * as enemySteps from './enemies';
@@ -18,7 +19,9 @@ import { MotionBlend } from './motionBlend';
 import * as movement from './movement';
 import * as particles from './particles';
 import * as pickups from './pickups';
+import { newPlayer } from './player';
 import * as projectileSteps from './projectiles';
+import { resetLevel } from './reset';
 import * as trapSteps from './traps';
 import type {
   AmbientMote,
@@ -48,70 +51,7 @@ const FALL_OUT_MARGIN = 100;
 const FALL_OUT_DAMAGE = 999;
 
 const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
-
-/** Idle work waits at most this long for an idle period before it runs anyway, ms. */
-const IDLE_TIMEOUT = 1000;
-
-// The page's surroundings are the same function objects for every engine, so that code compiled while one run
-// played still fits the calls of the next (a retry, another level) instead of being thrown away.
-const browserIdle: NonNullable<EngineEnv['requestIdle']> = (work) => {
-  requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: IDLE_TIMEOUT });
-};
-const browserNow = () => performance.now();
-const browserFrame: EngineEnv['requestFrame'] = (cb) => {
-  requestAnimationFrame(cb);
-};
-// A timer of 0 set inside a frame callback fires in the task after the frame, once it is on its way to the display.
-const browserAfterFrame: NonNullable<EngineEnv['afterFrame']> = (work) => {
-  setTimeout(work, 0);
-};
 const releaseSounds = () => SoundFx.release();
-const browserMetrics: EngineEnv['metrics'] = () => ({
-  innerWidth: window.innerWidth,
-  innerHeight: window.innerHeight,
-  devicePixelRatio: window.devicePixelRatio,
-});
-
-export function defaultEnv(): EngineEnv {
-  return {
-    requestIdle: typeof requestIdleCallback === 'function' ? browserIdle : undefined,
-    now: browserNow,
-    requestFrame: browserFrame,
-    random: Math.random,
-    looks: Math.random,
-    metrics: browserMetrics,
-    afterFrame: browserAfterFrame,
-  };
-}
-
-export function newPlayer(): PlayerState {
-  return {
-    x: 100,
-    y: 650,
-    vx: 0,
-    vy: 0,
-    w: 34,
-    h: 58,
-    isGrounded: false,
-    isWallSliding: false,
-    wallDir: 0,
-    facing: 1,
-    jumpCount: 0,
-    crouching: false,
-    slashing: false,
-    slashTimer: 0,
-    dashing: false,
-    dashTimer: 0,
-    dashCooldownTimer: 0,
-    disguised: false,
-    disguiseTimer: 0,
-    disguiseCooldownTimer: 0,
-    invulnerableTimer: 0,
-    shurikens: 3,
-    shurikenRechargeTimer: 0,
-    runCycle: 0,
-  };
-}
 
 export class GameEngine {
   canvas: EngineCanvas;
@@ -208,46 +148,7 @@ export class GameEngine {
   }
 
   resetLevel(): void {
-    const p = this.player;
-    const start = this.spawnOverride ?? this.level.spawnPoint;
-    p.x = start.x;
-    p.y = start.y;
-    p.vx = 0;
-    p.vy = 0;
-    p.isGrounded = false;
-    p.isWallSliding = false;
-    p.slashing = false;
-    p.dashing = false;
-    p.disguised = false;
-    p.facing = 1;
-    p.jumpCount = 0;
-    p.dashCooldownTimer = 0;
-    p.disguiseCooldownTimer = 0;
-    p.invulnerableTimer = 0;
-    p.shurikenRechargeTimer = 0;
-    p.shurikens = this.stats.shurikensMax;
-
-    this.enemies = structuredClone(this.level.enemies);
-    this.traps = structuredClone(this.level.traps);
-    this.projectiles = [];
-    this.particles = [];
-
-    // The camera starts centred on the hero, unclamped, and eases into the world over the first frames.
-    this.camera.x = p.x - this.viewW / 2;
-    this.camera.y = p.y - this.viewH / 2;
-
-    this.levelStartTime = this.env.now();
-    this.killsCount = 0;
-    let scrolls = 0;
-    for (const c of this.level.collectibles) if (c.type === 'scroll' && c.collected) scrolls++;
-    this.scrollsCollected = scrolls;
-
-    this.spawnAmbient();
-
-    this.callbacks.onHealthChange(this.stats.hp);
-    this.callbacks.onShurikensChange(p.shurikens, 1);
-    this.callbacks.onDashCooldownChange(1);
-    this.callbacks.onDisguiseChange(false, 1);
+    resetLevel(this);
   }
 
   start(): void {
@@ -452,6 +353,8 @@ export class GameEngine {
   // Viewport and drawing
   handleResize(): void {
     draw.handleResize(this);
+    // The camera has snapped: the next frame draws it where it is rather than gliding from before.
+    this.motion.reset();
   }
   render(): void {
     draw.renderFrame(this);
