@@ -18,7 +18,7 @@ const DIST = process.env.BENCH_DIST ?? 'dist';
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
 const WARMUP = 30;
-/** How long the player looks at the title menu first, ms (the game rehearses its frames meanwhile). */
+/** How long the player looks at the title menu first, ms. */
 const MENU_MS = Number(process.env.BENCH_MENU_MS ?? 4000);
 const INITIAL_BUDGET_KB = 45;
 const HUD_FRAME_BUDGET_MS = 2;
@@ -69,7 +69,7 @@ function timeFrames() {
   const isGameLoop = (cb) => {
     let game = known.get(cb);
     if (game === undefined) {
-      game = String(cb).includes('.loop(');
+      game = /\.(loop|frame)\(/.test(String(cb));
       known.set(cb, game);
     }
     return game;

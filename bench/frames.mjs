@@ -1,14 +1,14 @@
 // Frame benchmark in the real browser: the browser tests' build (dist-e2e/, built first) served on port 5191, every
 // level at device scale 1 and 2 in a 1280 × 720 window, the hero running and jumping through the level, and the
 // boss fight: the hero set down in Akumu's arena, running to and fro and slashing with about 300 particles of
-// blood and sparks on screen all the while (BENCH_SCENARIOS=levels,boss picks either; both by default).
+// blood and sparks on screen all the while, and the frame pacing of a slow phone (BENCH_SCENARIOS=levels,boss,pacing
+// picks among them; all by default).
 // Per frame it times the engine's `update` + `render` (script time), the game's whole frame callback around
 // them (which also asks the browser for the next frame) and that callback followed by reading one pixel back,
 // which makes the browser finish drawing the frame (whole frame time).
 //
 // Each pass is one fresh page, as a player's first level after opening the game: the title menu is up for a few
-// seconds first (BENCH_MENU_MS, 4000 by default; the game rehearses its frames unseen meanwhile, so that the
-// script engine has compiled them before the level starts), and a lost run is retried from the game-over dialog
+// seconds first (BENCH_MENU_MS, 4000 by default), and a lost run is retried from the game-over dialog
 // in the same page, as a player would, so the page's first seconds count once per pass and not once per death.
 // BENCH_SKIP frames (30 by default) are left out at the start of each page. Frames into which an event brought its own work
 // (a sound voice made, the profile saved, a file fetched) are counted apart as well as in the whole, and a
@@ -23,6 +23,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from './common.mjs';
+import { pacingLine, slowPhonePacing } from './pacing.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
 /**
@@ -35,7 +36,7 @@ const FRAMES = Number(process.env.BENCH_FRAMES ?? 1200);
 const WARMUP = Number(process.env.BENCH_SKIP ?? 30);
 const LEVELS = (process.env.BENCH_LEVELS ?? '1,2,3,4').split(',').map(Number);
 /** `levels`: each of LEVELS played from its start; `boss`: the fight in level 3's arena. */
-const SCENARIOS = (process.env.BENCH_SCENARIOS ?? 'levels,boss').split(',');
+const SCENARIOS = (process.env.BENCH_SCENARIOS ?? 'levels,boss,pacing').split(',');
 const SCALES = (process.env.BENCH_SCALES ?? '1,2').split(',').map(Number);
 /** Fresh pages per level and scale; each gathers FRAMES frames. */
 const PASSES = Number(process.env.BENCH_PASSES ?? 2);
@@ -43,10 +44,7 @@ const PASSES = Number(process.env.BENCH_PASSES ?? 2);
 const CONTROL_FRAMES = Number(process.env.BENCH_CONTROL_FRAMES ?? 400);
 /** Frames after the first timed one that count as the fresh page's start. */
 const EARLY = 120;
-/**
- * How long the player looks at the title menu before opening the level select, ms: the game rehearses its frames
- * unseen in that idle time (0: straight to the level, as no player does).
- */
+/** How long the player looks at the title menu before opening the level select, ms (0: straight to the level). */
 const MENU_MS = Number(process.env.BENCH_MENU_MS ?? 4000);
 /** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
@@ -112,7 +110,6 @@ function timeFrames(warmMs) {
     const render = e.render;
     // The marks sit outside the timed spans; with no trace running they do nothing.
     e.update = function (dt) {
-      console.timeStamp('zk-script-start');
       const t = performance.now();
       update.call(this, dt);
       stepMs += performance.now() - t;
@@ -129,13 +126,13 @@ function timeFrames(warmMs) {
   const isGameLoop = (cb) => {
     let game = known.get(cb);
     if (game === undefined) {
-      game = String(cb).includes('.loop(');
+      game = /\.(loop|frame)\(/.test(String(cb));
       known.set(cb, game);
     }
     return game;
   };
   window.requestAnimationFrame = (cb) => {
-    // Only the game loop re-arms itself through its `loop`; other callers (the views) are not timed.
+    // Only the game's frame loop re-arms itself this way; other callers (the views) are not timed.
     if (!isGameLoop(cb)) return raf(cb);
     const asked = performance.now();
     const id = raf((time) => {
@@ -151,6 +148,7 @@ function timeFrames(warmMs) {
       stepMs = 0;
       requestMs = 0;
       events = 0;
+      console.timeStamp('zk-script-start');
       const t0 = performance.now();
       cb(time);
       const t1 = performance.now();
@@ -454,7 +452,10 @@ async function pass(scene, scale) {
 
 const rows = [];
 let fineClock = true;
+let pacing = null;
 try {
+  if (SCENARIOS.includes('pacing'))
+    pacing = await slowPhonePacing(browser, `http://127.0.0.1:${PORT}/`, MENU_MS);
   const scenes = [];
   if (SCENARIOS.includes('levels')) for (const level of LEVELS) scenes.push({ label: String(level), level });
   if (SCENARIOS.includes('boss')) scenes.push({ label: 'boss', level: BOSS_LEVEL, boss: true });
@@ -522,3 +523,4 @@ for (const r of rows) {
     `${r.label.padStart(5)} ${String(r.scale).padStart(5)} ${String(r.frames).padStart(6)} |     ${f(r.script.median)} ${f(r.script.p99)}  ${each.padEnd(15)} |    ${f(r.cpu.median)} ${f(r.cpu.p99)} |    ${f(r.quiet.p99)} ${`${(100 * r.eventShare).toFixed(1)}%`.padStart(6)} |       ${f(r.callback.p99)}      ${f(r.request.p99)} |  ${f(r.render.p99)} |    ${f(r.whole.median)} ${f(r.whole.p99)} |      ${f(r.controlScript.median)} ${f(r.controlScript.p99)}    ${f(r.controlWhole.p99)}      ${f(r.controlRequest.p99)}${r.errors ? `  (${r.errors} page errors)` : ''}`,
   );
 }
+if (pacing) console.log(`\n${pacingLine(pacing)}`);

@@ -22,56 +22,6 @@ const browser = useBrowser();
 const screen = (page: Page) => onApp<string>(page, '(a) => a.screen.value');
 
 describe('first launch', () => {
-  it('rehearses unseen and unheard on the title menu: no sound, no save, and Play answers at once', async () => {
-    // Guards the hidden rehearsal against being heard, touching the records, or holding up the player.
-    const { page, errors } = await openGame(browser(), {
-      prepare: async (context) => {
-        await context.addInitScript(() => {
-          const seen = { heard: 0, silent: 0, writes: 0, idleMs: 0 };
-          (window as unknown as { __seen: typeof seen }).__seen = seen;
-          const Heard = window.AudioContext;
-          window.AudioContext = class extends Heard {
-            constructor(...args: ConstructorParameters<typeof AudioContext>) {
-              super(...args);
-              seen.heard++;
-            }
-          };
-          const Silent = window.OfflineAudioContext;
-          window.OfflineAudioContext = class extends Silent {
-            constructor(...args: [number, number, number]) {
-              super(...args);
-              seen.silent++;
-            }
-          } as typeof OfflineAudioContext;
-          const setItem = Storage.prototype.setItem;
-          Storage.prototype.setItem = function (key: string, value: string) {
-            seen.writes++;
-            setItem.call(this, key, value);
-          };
-          const idle = window.requestIdleCallback.bind(window);
-          window.requestIdleCallback = (cb, options) =>
-            idle((deadline) => {
-              const t = performance.now();
-              cb(deadline);
-              seen.idleMs += performance.now() - t;
-            }, options);
-        });
-      },
-    });
-    const seen = () => page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
-    const atStart = await seen();
-    await page.waitForTimeout(4000);
-    const after = await seen();
-    // The rehearsal ran (its silent sound context, its idle time) and wrote nothing, made no audible context.
-    expect(after.silent).toBe(1);
-    expect(after.idleMs).toBeGreaterThan(200);
-    expect(after.heard).toBe(0);
-    expect(after.writes).toBe(atStart.writes);
-    await page.getByTestId('start-game').click();
-    await waitForRun(page, 1);
-    expect(errors).toEqual([]);
-  });
-
   it('writes the profile and the settings, opens in Persian and switches to English for good', async () => {
     // Guards against a first launch that saves nothing, a wrong default language, or a switch that is lost.
     const { context, page, errors } = await openGame(browser());
@@ -257,6 +207,8 @@ describe('touch screen', () => {
     await touch('touchEnd', [{ ...right, id: 1 }]);
     // The jump finger slides onto Move left and lifts there: it pressed nothing on its way.
     await touch('touchMove', [{ ...left, id: 2 }]);
+    // A touch counts at the next step of the game, in the frame after it arrives.
+    await waitForApp(page, '(a) => !a.engine.value.keys.d');
     const slid = await onApp<{ a: boolean; d: boolean }>(
       page,
       '(a) => ({ a: !!a.engine.value.keys.a, d: !!a.engine.value.keys.d })',
@@ -267,8 +219,10 @@ describe('touch screen', () => {
     // A finger that begins on Move left and slides away still holds it until lifted.
     await touch('touchStart', [{ ...left, id: 3 }]);
     await touch('touchMove', [{ x: left.x, y: left.y - 150, id: 3 }]);
+    await page.waitForTimeout(100);
     const held = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await touch('touchEnd', []);
+    await page.waitForTimeout(100);
     const released = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await shot(page, SHOTS, 'touch-phone');
     await context.close();
@@ -288,6 +242,8 @@ describe('mouse on the game surface', () => {
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
     await page.mouse.click(640, 300, { button: 'left' });
+    // A click counts at the next step of the game, in the frame after it arrives.
+    await page.waitForTimeout(100);
     const slashing = await onApp<boolean>(page, '(a) => a.engine.value.player.slashing');
     const before = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     await page.evaluate(() => {
@@ -296,6 +252,7 @@ describe('mouse on the game surface', () => {
       });
     });
     await page.mouse.click(640, 300, { button: 'right' });
+    await page.waitForTimeout(100);
     const after = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     const prevented = await page.evaluate(() => document.body.dataset.menu === 'true');
     await context.close();

@@ -37,39 +37,10 @@ render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('a
 // Offline play and updates: the service worker exists only in the production build.
 if (import.meta.env.PROD) import('./registerWorker').then((m) => m.registerWorker()).catch(() => {});
 
-/** Without idle callbacks (Safari), idle work gets short slices between timer ticks instead. */
-const IDLE_SLICE_MS = 6;
-const IDLE_GAP_MS = 40;
-/** The rehearsal's canvas: the game's kind, outside the page, a few pixels wide so its drawing costs nothing. */
-const REHEARSAL_CANVAS_PX = 16;
-const rehearsalContext = () => {
-  const canvas = document.createElement('canvas');
-  canvas.width = REHEARSAL_CANVAS_PX;
-  canvas.height = REHEARSAL_CANVAS_PX;
-  return canvas.getContext('2d');
-};
-
-const timerIdle = (work: (timeLeft: () => number) => void) => {
-  setTimeout(() => {
-    const end = performance.now() + IDLE_SLICE_MS;
-    work(() => end - performance.now());
-  }, IDLE_GAP_MS);
-};
-
-// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once; then let the engine
-// rehearse its frames unseen while the player is on the menus, until the first run starts.
+// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once.
 const fetchRest = () => {
   preloadScreens().catch(() => {});
-  loadEngine()
-    .then((engine) => {
-      engine.startRehearsal({
-        levels: app.levels,
-        requestIdle: engine.defaultEnv().requestIdle ?? timerIdle,
-        makeContext: rehearsalContext,
-        shouldStop: () => app.engine.value !== null || app.screen.value === 'PLAYING',
-      });
-    })
-    .catch(() => {});
+  loadEngine().catch(() => {});
   loadOverlays().catch(() => {});
 };
 if ('requestIdleCallback' in window) window.requestIdleCallback(fetchRest, { timeout: 600 });

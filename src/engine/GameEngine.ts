@@ -1,6 +1,6 @@
 /**
  * One level run: the hero, the camera, the run's own copy of the level, the live enemies and traps,
- * projectiles and particles. Advances once per display frame and draws itself onto the canvas it is given.
+ * projectiles and particles. Advances in fixed steps of 1/60 s and draws itself onto the canvas it is given.
  */
 import type { Enemy, Level, Point, Trap } from '../content';
 import type { PlayerProfile } from '../progress';
@@ -9,12 +9,19 @@ import { THEMES, type Theme } from '../render';
 import { SoundFx } from '../sound';
 import * as abilities from './abilities';
 import * as bossStep from './boss';
+import { defaultEnv } from './browserEnv';
 import { checkOverlap, hasGroundBelow } from './collision';
+import { applyKey } from './controls';
 import * as enemySteps from './enemies';
+import { FrameLoop, STEP } from './frameLoop';
+import { InputQueue } from './inputQueue';
+import { MotionBlend } from './motionBlend';
 import * as movement from './movement';
 import * as particles from './particles';
 import * as pickups from './pickups';
+import { newPlayer } from './player';
 import * as projectileSteps from './projectiles';
+import { resetLevel } from './reset';
 import { reportsUntilEnd } from './runReports';
 import * as trapSteps from './traps';
 import type {
@@ -35,8 +42,6 @@ export interface EngineCanvas {
   getContext(kind: '2d'): CanvasRenderingContext2D | null;
 }
 
-/** Longest simulation step a single frame may advance, seconds. */
-export const MAX_STEP = 0.05;
 /** Freeze after a kill, seconds. */
 export const HIT_STOP = 0.07;
 /** A landing raises dust only after a fall faster than this. */
@@ -47,76 +52,16 @@ const FALL_OUT_MARGIN = 100;
 const FALL_OUT_DAMAGE = 999;
 
 const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
-
-/** Idle work waits at most this long for an idle period before it runs anyway, ms. */
-const IDLE_TIMEOUT = 1000;
-
-// The page's surroundings are the same function objects for every engine, so that code compiled while one run
-// played still fits the calls of the next (a retry, another level) instead of being thrown away.
-const browserIdle: NonNullable<EngineEnv['requestIdle']> = (work) => {
-  requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: IDLE_TIMEOUT });
-};
-const browserNow = () => performance.now();
-const browserFrame: EngineEnv['requestFrame'] = (cb) => {
-  requestAnimationFrame(cb);
-};
-// A timer of 0 set inside a frame callback fires in the task after the frame, once it is on its way to the display.
-const browserAfterFrame: NonNullable<EngineEnv['afterFrame']> = (work) => {
-  setTimeout(work, 0);
-};
 const releaseSounds = () => SoundFx.release();
-const browserMetrics: EngineEnv['metrics'] = () => ({
-  innerWidth: window.innerWidth,
-  innerHeight: window.innerHeight,
-  devicePixelRatio: window.devicePixelRatio,
-});
-
-export function defaultEnv(): EngineEnv {
-  return {
-    requestIdle: typeof requestIdleCallback === 'function' ? browserIdle : undefined,
-    now: browserNow,
-    requestFrame: browserFrame,
-    random: Math.random,
-    metrics: browserMetrics,
-    afterFrame: browserAfterFrame,
-  };
-}
-
-export function newPlayer(): PlayerState {
-  return {
-    x: 100,
-    y: 650,
-    vx: 0,
-    vy: 0,
-    w: 34,
-    h: 58,
-    isGrounded: false,
-    isWallSliding: false,
-    wallDir: 0,
-    facing: 1,
-    jumpCount: 0,
-    crouching: false,
-    slashing: false,
-    slashTimer: 0,
-    dashing: false,
-    dashTimer: 0,
-    dashCooldownTimer: 0,
-    disguised: false,
-    disguiseTimer: 0,
-    disguiseCooldownTimer: 0,
-    invulnerableTimer: 0,
-    shurikens: 3,
-    shurikenRechargeTimer: 0,
-    runCycle: 0,
-  };
-}
 
 export class GameEngine {
   canvas: EngineCanvas;
   ctx: CanvasRenderingContext2D | null;
   env: EngineEnv;
-  /** The random source of the run (uniform in [0, 1)). */
+  /** The random source of the rules (uniform in [0, 1)): what happens in the run draws only from it. */
   random: () => number;
+  /** The random source of the looks (motes, particles, shake, ids): nothing drawn from it changes the run. */
+  looks: () => number;
 
   player: PlayerState = newPlayer();
   camera: CameraState = { x: 0, y: 0, targetX: 0, targetY: 0, shake: 0 };
@@ -150,12 +95,10 @@ export class GameEngine {
   viewW = 1280;
   viewH = 720;
 
-  /** A frame callback has been asked for and has not come yet. */
-  private framePending = false;
-  private readonly frame = (time: number) => {
-    this.framePending = false;
-    this.loop(time);
-  };
+  /** Key events between frames, waiting for the step their moment falls into. */
+  private readonly input = new InputQueue();
+  private readonly motion = new MotionBlend();
+  private readonly frames: FrameLoop;
 
   constructor(
     canvas: EngineCanvas,
@@ -168,6 +111,21 @@ export class GameEngine {
   ) {
     this.env = env;
     this.random = env.random;
+    this.looks = env.looks ?? env.random;
+    this.frames = new FrameLoop(env, {
+      step: (index) => this.runStep(index),
+      draw: (blend) => this.drawBlended(blend),
+      running: () => this.isRunning,
+      frameStart: (time) => {
+        this.lastTime = time;
+        // The sounds the steps ask for are built once the frame is shown, so they do not hold the picture back.
+        SoundFx.hold();
+      },
+      frameEnd: () => {
+        if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
+        else SoundFx.release();
+      },
+    });
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
     this.stats = stats;
@@ -179,6 +137,8 @@ export class GameEngine {
     // The level is not held yet, so the first measurement does not place the camera.
     this.handleResize();
     this.level = structuredClone(level);
+    // Now the world's height is known, the view may be scaled to fill a tall window.
+    draw.measureView(this);
     this.theme = level.theme ?? 'bamboo';
     this.cfg = THEMES[this.theme as keyof typeof THEMES] ?? THEMES.bamboo;
     this.spawnOverride = spawnOverride ?? null;
@@ -186,46 +146,7 @@ export class GameEngine {
   }
 
   resetLevel(): void {
-    const p = this.player;
-    const start = this.spawnOverride ?? this.level.spawnPoint;
-    p.x = start.x;
-    p.y = start.y;
-    p.vx = 0;
-    p.vy = 0;
-    p.isGrounded = false;
-    p.isWallSliding = false;
-    p.slashing = false;
-    p.dashing = false;
-    p.disguised = false;
-    p.facing = 1;
-    p.jumpCount = 0;
-    p.dashCooldownTimer = 0;
-    p.disguiseCooldownTimer = 0;
-    p.invulnerableTimer = 0;
-    p.shurikenRechargeTimer = 0;
-    p.shurikens = this.stats.shurikensMax;
-
-    this.enemies = structuredClone(this.level.enemies);
-    this.traps = structuredClone(this.level.traps);
-    this.projectiles = [];
-    this.particles = [];
-
-    // The camera starts centred on the hero, unclamped, and eases into the world over the first frames.
-    this.camera.x = p.x - this.viewW / 2;
-    this.camera.y = p.y - this.viewH / 2;
-
-    this.levelStartTime = this.env.now();
-    this.killsCount = 0;
-    let scrolls = 0;
-    for (const c of this.level.collectibles) if (c.type === 'scroll' && c.collected) scrolls++;
-    this.scrollsCollected = scrolls;
-
-    this.spawnAmbient();
-
-    this.callbacks.onHealthChange(this.stats.hp);
-    this.callbacks.onShurikensChange(p.shurikens, 1);
-    this.callbacks.onDashCooldownChange(1);
-    this.callbacks.onDisguiseChange(false, 1);
+    resetLevel(this);
   }
 
   start(): void {
@@ -233,41 +154,53 @@ export class GameEngine {
     if (this.isRunning || this.runEnded) return;
     this.isRunning = true;
     this.keys = {};
+    this.input.clear();
+    this.motion.reset();
     this.lastTime = this.env.now();
-    // A pause and resume within one frame finds the earlier callback still due; it carries the loop on.
-    this.requestNextFrame();
-  }
-
-  private requestNextFrame(): void {
-    if (this.framePending) return;
-    this.framePending = true;
-    this.env.requestFrame(this.frame);
+    this.frames.start();
   }
 
   stop(): void {
     this.isRunning = false;
     this.keys = {};
+    this.input.clear();
+    this.frames.stop();
   }
 
   setInput(key: string, down: boolean): void {
     this.keys[key.toLowerCase()] = down;
   }
 
+  /**
+   * A key event as it arrives (keyboard, touch button, replay): played in the step its moment falls into, by
+   * the engine's clock. A stopped engine plays it at once.
+   */
+  queueKey(key: string, down: boolean): void {
+    if (!this.isRunning) applyKey(this, key, down);
+    else this.input.push(this.frames.stepAt(this.env.now()), key, down);
+  }
+
+  /**
+   * The display's frame callback: the whole steps the time since the last frame holds (never more game time
+   * than MAX_STEP), then the drawing.
+   */
   loop(frameTime: number): void {
-    if (!this.isRunning) return;
-    // A display may stamp the first frame after a start slightly before the clock reading taken at the start.
-    const dt = Math.max(0, Math.min((frameTime - this.lastTime) / 1000, MAX_STEP));
-    this.lastTime = frameTime;
-    // The sounds the step asks for are built once the frame is shown, so that they do not hold the picture back.
-    SoundFx.hold();
+    this.frames.frame(frameTime);
+  }
+
+  private runStep(index: number): void {
+    this.input.playDue(index, this);
+    this.motion.record(this);
+    this.update(STEP);
+  }
+
+  private drawBlended(blend: number): void {
+    this.motion.lend(this, blend);
     try {
-      this.update(dt);
       this.render();
     } finally {
-      if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
-      else SoundFx.release();
+      this.motion.giveBack(this);
     }
-    if (this.isRunning) this.requestNextFrame();
   }
 
   /** One simulation step of dt seconds, in the fixed order the game's rules depend on. */
@@ -418,6 +351,8 @@ export class GameEngine {
   // Viewport and drawing
   handleResize(): void {
     draw.handleResize(this);
+    // The camera has snapped: the next frame draws it where it is rather than gliding from before.
+    this.motion.reset();
   }
   render(): void {
     draw.renderFrame(this);

@@ -57,7 +57,7 @@ export function triggerShuriken(e: GameEngine): void {
   e.callbacks.onShurikensChange(p.shurikens, p.shurikenRechargeTimer / e.stats.shurikenRechargeTime);
   SoundFx.playShurikenThrow();
   e.projectiles.push({
-    id: `sh_${e.random()}`,
+    id: `sh_${e.looks()}`,
     type: 'shuriken',
     x: p.facing === 1 ? p.x + p.w + SHURIKEN_FRONT_OFFSET : p.x - SHURIKEN_BACK_OFFSET,
     y: p.y + p.h / 2 - SHURIKEN_RAISE,

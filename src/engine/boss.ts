@@ -59,7 +59,7 @@ export function updateBossAkumu(e: GameEngine, boss: Enemy, dt: number, d: numbe
     boss.attackTimer = 0;
     if (e.random() > WAVE_CHANCE_CUT) {
       e.projectiles.push({
-        id: `bwave_${e.random()}`,
+        id: `bwave_${e.looks()}`,
         type: 'boss_blade_wave',
         x: boss.direction === 1 ? boss.x + boss.w + WAVE_FRONT_OFFSET : boss.x - WAVE_BACK_OFFSET,
         y: boss.y + boss.h / 2 - WAVE_RAISE,

@@ -50,7 +50,7 @@ function updateArcher(e: GameEngine, archer: Enemy, dt: number): void {
   if (archer.attackTimer < archer.attackCooldown) return;
   archer.attackTimer = 0;
   e.projectiles.push({
-    id: `arr_${e.random()}`,
+    id: `arr_${e.looks()}`,
     type: 'enemy_arrow',
     x: archer.direction === 1 ? archer.x + archer.w + ARROW_FRONT_OFFSET : archer.x - ARROW_BACK_OFFSET,
     y: archer.y + ARROW_HEIGHT,

@@ -6,6 +6,8 @@ import { defaultEnv, HIT_STOP } from './index';
 import { floor, makeTestEngine, testLevel } from './testing';
 
 const STEP = 1 / 60;
+/** One display frame at 60 Hz, which holds exactly one step. */
+const FRAME_MS = 1000 / 60;
 
 function guard(x: number): Enemy {
   return {
@@ -164,14 +166,14 @@ describe('sounds of a frame', () => {
     const release = vi.spyOn(SoundFx, 'release');
     try {
       engine.start();
-      t.frame(16);
+      t.frame(FRAME_MS);
       expect(engine.level.collectibles[0].collected).toBe(true);
       expect(posted).toHaveLength(1);
       expect(SoundFx.hasHeld()).toBe(true);
       expect(release).not.toHaveBeenCalled();
       posted[0]();
       expect(SoundFx.hasHeld()).toBe(false);
-      t.frame(16);
+      t.frame(FRAME_MS);
       expect(posted).toHaveLength(1);
     } finally {
       release.mockRestore();
@@ -203,7 +205,7 @@ describe('end of a run', () => {
     const level = testLevel({ platforms: [], exitPortal: { x: 0, y: 1090, w: 400, h: 200 } });
     const { engine, t, cb } = makeTestEngine(level, { spawn: { x: 100, y: 1101 } });
     engine.start();
-    t.frame(16);
+    t.frame(FRAME_MS);
     expect(engine.player.y).toBeGreaterThan(1100);
     expect(cb.calls('onLevelComplete')).toHaveLength(1);
     expect(cb.calls('onGameOver')).toHaveLength(0);
@@ -273,5 +275,55 @@ describe('step timing', () => {
     steps(30, STEP);
     expect(engine.player.invulnerableTimer).toBeLessThan(0.5);
     expect(engine.player.invulnerableTimer).toBeGreaterThan(0);
+  });
+});
+
+describe('fixed steps', () => {
+  it.each([
+    [30, 15, 30],
+    [60, 30, 30],
+    [144, 72, 30],
+    [100, 7, 4],
+  ])('at %i Hz, %i frames run %i whole steps of 1/60 s', (hz, frames, wanted) => {
+    // Guards against steps whose length follows the display, or time lost between frames.
+    const { engine, t } = makeTestEngine();
+    const update = vi.spyOn(engine, 'update');
+    engine.start();
+    const begin = t.now();
+    for (let k = 1; k <= frames; k++) t.fireFrame(begin + (k * 1000) / hz);
+    expect(update).toHaveBeenCalledTimes(wanted);
+    expect(new Set(update.mock.calls.map((c) => c[0]))).toEqual(new Set([STEP]));
+  });
+
+  it('plays a key in the step its moment falls into, not at the next frame', () => {
+    // Guards against presses that count late on a slow display, so a timed jump lands differently.
+    const { engine, t } = makeTestEngine();
+    engine.start();
+    const begin = t.now();
+    t.fireFrame(begin + 2 * FRAME_MS);
+    const x0 = engine.player.x;
+    // Inside step 3 (the fourth), while the display waits for its next frame, which runs steps 2 to 4.
+    t.advance(FRAME_MS * 1.5);
+    engine.queueKey('d', true);
+    t.fireFrame(begin + 5 * FRAME_MS);
+    expect(engine.player.x - x0).toBeCloseTo(2 * 7.2, 9);
+  });
+
+  it('draws moving things between their last two steps and leaves the steps their own positions', () => {
+    // Guards against judder on fast displays, and against drawing that moves the hero for real.
+    const { engine, t } = makeTestEngine();
+    engine.start();
+    engine.setInput('d', true);
+    const begin = t.now();
+    t.fireFrame(begin + 2 * FRAME_MS);
+    const before = engine.player.x;
+    const drawn: number[] = [];
+    vi.spyOn(engine, 'render').mockImplementation(() => {
+      drawn.push(engine.player.x);
+    });
+    t.fireFrame(begin + 3.5 * FRAME_MS);
+    expect(engine.player.x - before).toBeCloseTo(7.2, 9);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]).toBeCloseTo(before + 3.6, 9);
   });
 });

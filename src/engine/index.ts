@@ -1,15 +1,8 @@
+export { defaultEnv } from './browserEnv';
 export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
-export { defaultEnv, type EngineCanvas, GameEngine, HIT_STOP, MAX_STEP } from './GameEngine';
-export { REHEARSAL_FRAMES, type Rehearsal, type RehearsalOptions, startRehearsal } from './rehearsal';
-export {
-  parseScript,
-  pressKey,
-  REPLAY_FPS,
-  type ReplayEvent,
-  type ReplayLine,
-  releaseKey,
-} from './replay';
-export { ROUTES, type Route } from './routes';
+export { ACTION_KEY, applyKey, type KeyAction, type KeyTarget, keyAction, type PlayAction } from './controls';
+export { MAX_STEP, STEP } from './frameLoop';
+export { type EngineCanvas, GameEngine, HIT_STOP } from './GameEngine';
 export type {
   AmbientMote,
   CameraState,

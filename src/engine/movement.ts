@@ -65,7 +65,7 @@ export function updateGravity(e: GameEngine, dt: number): void {
   p.vy += (p.isWallSliding ? WALL_SLIDE_GRAVITY : GRAVITY) * dt;
   if (p.isWallSliding && p.vy > WALL_SLIDE_MAX_VY) {
     p.vy = WALL_SLIDE_MAX_VY;
-    if (e.random() < WALL_SLIDE_SPARK_CHANCE) {
+    if (e.looks() < WALL_SLIDE_SPARK_CHANCE) {
       e.createSparks(p.wallDir === 1 ? p.x + p.w : p.x, p.y + WALL_SLIDE_SPARK_DROP, 1);
     }
   }

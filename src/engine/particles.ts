@@ -69,13 +69,13 @@ export function spawnParticle(
 export function createBlood(e: GameEngine, x: number, y: number, n: number): void {
   const count = e.pCount(n);
   for (let i = 0; i < count; i++) {
-    const a = TAU * e.random();
-    const s = 2 + 6 * e.random();
+    const a = TAU * e.looks();
+    const s = 2 + 6 * e.looks();
     const vx = Math.cos(a) * s;
     const vy = Math.sin(a) * s - 1.5;
-    const size = 2.5 + 3 * e.random();
-    const color = e.random() > BLOOD_DARK_SHARE ? BLOOD_BRIGHT : BLOOD_DARK;
-    spawnParticle(e, x, y, vx, vy, size, color, 0.95, 0.4 + 0.4 * e.random(), 0.8, 'blood');
+    const size = 2.5 + 3 * e.looks();
+    const color = e.looks() > BLOOD_DARK_SHARE ? BLOOD_BRIGHT : BLOOD_DARK;
+    spawnParticle(e, x, y, vx, vy, size, color, 0.95, 0.4 + 0.4 * e.looks(), 0.8, 'blood');
   }
 }
 
@@ -83,9 +83,9 @@ export function createBlood(e: GameEngine, x: number, y: number, n: number): voi
 export function createSparks(e: GameEngine, x: number, y: number, n: number, color: string): void {
   const count = e.pCount(n);
   for (let i = 0; i < count; i++) {
-    const a = TAU * e.random();
-    const s = 3 + 7 * e.random();
-    const size = 1.5 + 2 * e.random();
+    const a = TAU * e.looks();
+    const s = 3 + 7 * e.looks();
+    const size = 1.5 + 2 * e.looks();
     spawnParticle(
       e,
       x,
@@ -95,7 +95,7 @@ export function createSparks(e: GameEngine, x: number, y: number, n: number, col
       size,
       color,
       1,
-      0.2 + 0.25 * e.random(),
+      0.2 + 0.25 * e.looks(),
       0.45,
       'spark',
     );
@@ -106,12 +106,12 @@ export function createSparks(e: GameEngine, x: number, y: number, n: number, col
 export function createPuff(e: GameEngine, x: number, y: number, n: number, color: string): void {
   const count = e.pCount(n);
   for (let i = 0; i < count; i++) {
-    const a = TAU * e.random();
-    const s = 1 + 4 * e.random();
+    const a = TAU * e.looks();
+    const s = 1 + 4 * e.looks();
     const vx = Math.cos(a) * s;
     const vy = Math.sin(a) * s - 1;
-    const size = 5 + 10 * e.random();
-    spawnParticle(e, x, y, vx, vy, size, color, 0.7, 0.35 + 0.35 * e.random(), 0.7, 'smoke');
+    const size = 5 + 10 * e.looks();
+    spawnParticle(e, x, y, vx, vy, size, color, 0.7, 0.35 + 0.35 * e.looks(), 0.7, 'smoke');
   }
 }
 
@@ -124,12 +124,12 @@ export function createLandingDust(e: GameEngine): void {
   const count = e.pCount(LANDING_DUST_COUNT);
   for (let i = 0; i < count; i++) {
     const d = i % 2 === 0 ? 1 : -1;
-    const x = cx + d * 8 * e.random();
-    const y = cy - 4 * e.random();
-    const vx = d * (0.8 + 2.2 * e.random());
-    const vy = -(0.3 + 1.1 * e.random());
-    const size = 2.5 + 4 * e.random();
-    spawnParticle(e, x, y, vx, vy, size, color, 0.6, 0.3 + 0.25 * e.random(), 0.55, 'dust');
+    const x = cx + d * 8 * e.looks();
+    const y = cy - 4 * e.looks();
+    const vx = d * (0.8 + 2.2 * e.looks());
+    const vy = -(0.3 + 1.1 * e.looks());
+    const size = 2.5 + 4 * e.looks();
+    spawnParticle(e, x, y, vx, vy, size, color, 0.6, 0.3 + 0.25 * e.looks(), 0.55, 'dust');
   }
 }
 
@@ -139,10 +139,10 @@ export function spawnRunWisp(e: GameEngine): void {
   const skin = skinFor(e.stats.skin);
   const x = h.x + h.w / 2 - h.facing * 8;
   const y = h.y + 0.75 * h.h;
-  const vy = -0.2 - 0.4 * e.random();
-  const size = 2 + 2.5 * e.random();
-  const color = e.random() > 0.5 ? skin.trail : skin.trail2;
-  spawnParticle(e, x, y, -h.facing * 0.8, vy, size, color, 0.45, 0.35 + 0.2 * e.random(), 0.55, 'spark');
+  const vy = -0.2 - 0.4 * e.looks();
+  const size = 2 + 2.5 * e.looks();
+  const color = e.looks() > 0.5 ? skin.trail : skin.trail2;
+  spawnParticle(e, x, y, -h.facing * 0.8, vy, size, color, 0.45, 0.35 + 0.2 * e.looks(), 0.55, 'spark');
 }
 
 /** One after-image of the dashing hero, left behind and drifting back. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { foe } from './fixtures';
-import { parseScript } from './replay';
-import { runReplay } from './replayRun';
+import { parseScript, runReplay } from './replay';
 import { testLevel } from './testing';
 
 describe('replay harness', () => {

@@ -1,11 +1,16 @@
 /**
- * Replays a scripted run of one level on a real engine: a fixed random sequence, a clock that advances with the
- * frames, 60 frames per second, and timed key presses and releases fed through the same engine operations the
- * keyboard uses. The rehearsal plays the routes with it; the tests run whole replays through
- * `replayRun.ts`.
+ * Replays a scripted run of one level on a real engine through its real frame loop: a fixed random sequence, a
+ * clock that advances with the frames (60 per second unless told), and timed key presses and releases that
+ * arrive between frames at their own moments, through the same key table and queue the keyboard uses. Used by
+ * the route tests and by tools that time or trace a run.
  */
-import type { GameEngine } from './GameEngine';
+import type { Level, Point } from '../content';
+import { freshProfile, type PlayerProfile } from '../progress';
+import { GameEngine } from './GameEngine';
+import { fakeCanvas, makeTestEnv, recordCallbacks, type TestMetrics } from './testing';
+import type { RunResult, VisualOptions } from './types';
 
+/** The display rate a replay is played at unless told. */
 export const REPLAY_FPS = 60;
 
 /** One timed key event: `down` true for a press, false for a release. */
@@ -23,37 +28,36 @@ export interface ReplayEvent {
  */
 export type ReplayLine = string;
 
-/** What a key press does in the game: one of the hero's actions, or a held flag. */
-export function pressKey(engine: GameEngine, key: string): void {
-  switch (key.toLowerCase()) {
-    case 'w':
-    case 'arrowup':
-    case ' ':
-      engine.triggerJump();
-      break;
-    case 'j':
-    case 'z':
-      engine.triggerSlash();
-      break;
-    case 'k':
-    case 'x':
-      engine.triggerShuriken();
-      break;
-    case 'l':
-    case 'shift':
-      engine.triggerDash();
-      break;
-    case 'u':
-    case 'q':
-      engine.triggerDisguise();
-      break;
-    default:
-      engine.setInput(key, true);
-  }
+export interface ReplayOptions {
+  level: Level;
+  script: readonly (ReplayLine | ReplayEvent)[];
+  /** Seed of the run's random sequence. */
+  seed?: number;
+  /** The run is given up after this many seconds. */
+  maxSeconds?: number;
+  profile?: PlayerProfile;
+  spawn?: Point | null;
+  /** Display frames per second; every rate plays the same run. */
+  hz?: number;
+  /** The window the run is played in. */
+  metrics?: Partial<TestMetrics>;
+  visual?: VisualOptions | null;
+  /** False: the frames are not drawn at all (no drawing surface). */
+  draw?: boolean;
+  /** Called after every frame, for tracing. */
+  onFrame?: (engine: GameEngine, frame: number) => void;
 }
 
-export function releaseKey(engine: GameEngine, key: string): void {
-  engine.setInput(key, false);
+export interface ReplayResult {
+  engine: GameEngine;
+  profile: PlayerProfile;
+  /** The level-complete report, when the exit was reached. */
+  result: RunResult | null;
+  gameOver: boolean;
+  /** Frames played. */
+  frames: number;
+  /** Simulated seconds played. */
+  seconds: number;
 }
 
 /** Turns script lines into events sorted by time (stable, so same-time events keep their order). */
@@ -74,7 +78,45 @@ export function parseScript(script: readonly (ReplayLine | ReplayEvent)[]): Repl
   return events.sort((a, b) => a.at - b.at);
 }
 
-/** Frame on which an event at `at` seconds is delivered (before that frame's step). */
-export function frameOf(at: number): number {
-  return Math.round(at * REPLAY_FPS);
+export function runReplay(options: ReplayOptions): ReplayResult {
+  const hz = options.hz ?? REPLAY_FPS;
+  const frameMs = 1000 / hz;
+  const t = makeTestEnv({ seed: options.seed ?? 1, metrics: options.metrics });
+  const canvas = fakeCanvas(t.metrics.innerWidth, t.metrics.innerHeight);
+  if (options.draw === false) canvas.getContext = () => null;
+  const profile = options.profile ?? freshProfile();
+  const cb = recordCallbacks();
+  let result: RunResult | null = null;
+  let gameOver = false;
+  const onLevelComplete = cb.callbacks.onLevelComplete;
+  const onGameOver = cb.callbacks.onGameOver;
+  cb.callbacks.onLevelComplete = (r) => {
+    result = r;
+    onLevelComplete(r);
+  };
+  cb.callbacks.onGameOver = () => {
+    gameOver = true;
+    onGameOver();
+  };
+  const visual = options.visual ?? null;
+  const engine = new GameEngine(canvas, options.level, profile, cb.callbacks, options.spawn, visual, t.env);
+  const events = parseScript(options.script);
+  const maxFrames = Math.ceil((options.maxSeconds ?? 300) * hz);
+  const begin = t.now();
+  engine.start();
+  let next = 0;
+  let frame = 0;
+  while (engine.isRunning && frame < maxFrames) {
+    frame++;
+    const frameTime = begin + frame * frameMs;
+    // Each event arrives between frames, at its own moment by the clock.
+    while (next < events.length && begin + events[next].at * 1000 <= frameTime) {
+      const ev = events[next++];
+      t.advance(begin + ev.at * 1000 - t.now());
+      engine.queueKey(ev.key, ev.down);
+    }
+    t.fireFrame(frameTime);
+    options.onFrame?.(engine, frame);
+  }
+  return { engine, profile, result, gameOver, frames: frame, seconds: frame / hz };
 }

@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
-import { runReplay } from './replayRun';
+import { runReplay } from './replay';
 import { ROUTES } from './routes';
+
+function routeOf(level: number) {
+  const route = ROUTES.find((r) => r.levelId === level);
+  const table = LEVELS.find((l) => l.id === level);
+  return route && table ? { route, table } : null;
+}
 
 describe('winning routes', () => {
   for (const level of [1, 2, 3, 4]) {
-    const route = ROUTES.find((r) => r.levelId === level);
-    const table = LEVELS.find((l) => l.id === level);
-    it.skipIf(!route || !table)(`level ${level} is won with all three scrolls`, () => {
+    const found = routeOf(level);
+    it.skipIf(!found)(`level ${level} is won with all three scrolls`, () => {
       // Guards against a rule or content change that makes a level unwinnable or a scroll unreachable.
-      const run = runReplay({ level: table!, script: route!.script, seed: route!.seed, maxSeconds: 240 });
+      const { route, table } = found!;
+      const run = runReplay({ level: table, script: route.script, seed: route.seed, maxSeconds: 240 });
       console.log(
         `level ${level} route: ${run.seconds.toFixed(2)} s, ${run.profile.hp} hp left, ${run.result?.kills} kills`,
       );
@@ -18,4 +24,17 @@ describe('winning routes', () => {
       expect(run.result!.scrolls).toBe(3);
     });
   }
+});
+
+describe('winning routes on every display', () => {
+  // Guards against a game that plays differently at another refresh rate: the same presses at the same
+  // moments must win the same way on a 30 Hz laptop and a 144 Hz monitor.
+  const rates = [30, 60, 90, 120, 144];
+  const cases = [1, 2, 3, 4].flatMap((level) => rates.map((hz) => [level, hz] as const));
+  it.each(cases)('level %i is won with three scrolls at %i Hz', (level, hz) => {
+    const found = routeOf(level);
+    if (!found) return;
+    const run = runReplay({ level: found.table, script: found.route.script, seed: found.route.seed, hz });
+    expect([run.gameOver, run.result?.scrolls]).toEqual([false, 3]);
+  });
 });

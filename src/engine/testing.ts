@@ -20,6 +20,9 @@ export function mulberry32(seed: number): () => number {
   };
 }
 
+/** Mixed into the seed of the looks' sequence. */
+const LOOKS_SEED = 0x5eed;
+
 export interface TestMetrics {
   innerWidth: number;
   innerHeight: number;
@@ -66,6 +69,8 @@ export function makeTestEnv(options: TestEnvOptions = {}): TestEnv {
       queued.push(cb);
     },
     random: mulberry32(options.seed ?? 1),
+    // Its own sequence, so a test sees at once when something only looked at changes what happens.
+    looks: mulberry32((options.seed ?? 1) ^ LOOKS_SEED),
     metrics: () => ({ ...metrics }),
   };
   const fireFrame = (time?: number): number => {

@@ -44,7 +44,7 @@ export function updateTraps(e: GameEngine, dt: number): void {
         t.timer = 0;
         const right = t.direction === 'right';
         e.projectiles.push({
-          id: `dart_${e.random()}`,
+          id: `dart_${e.looks()}`,
           type: 'enemy_arrow',
           x: right ? t.x + t.w + DART_RIGHT_OFFSET : t.x - DART_LEFT_OFFSET,
           y: t.y + t.h / 2,

@@ -115,7 +115,10 @@ export interface AmbientMote {
 export interface EngineEnv {
   now: () => number;
   requestFrame: (cb: (time: number) => void) => void;
+  /** The rules' random source. */
   random: () => number;
+  /** The looks' random source (motes, particles, shake, ids); the rules' source when none is given. */
+  looks?: () => number;
   /** Window metrics read on resize. */
   metrics: () => { innerWidth: number; innerHeight: number; devicePixelRatio: number };
   /**

@@ -67,7 +67,7 @@ export function spawnAmbient(e: GameEngine): void {
 
 /** One mote of the given kind somewhere in the current view; an unknown kind becomes a petal. */
 export function makeAmbientPt(e: GameEngine, kind: MoteKind, color: string): AmbientMote {
-  const r = () => e.random();
+  const r = () => e.looks();
   const x = e.camera.x + e.viewW * r();
   const y = e.camera.y + e.viewH * r();
   const phase = TAU * r();

@@ -11,8 +11,8 @@ export function renderFrame(e: GameEngine): void {
   const c = e.camera;
   const s = e.visual.shake ? c.shake : 0;
   // Two fresh draws every frame, so the shake jitters even while a hit-stop freezes the world.
-  const ox = (e.random() - 0.5) * 2 * s;
-  const oy = (e.random() - 0.5) * 2 * s;
+  const ox = (e.looks() - 0.5) * 2 * s;
+  const oy = (e.looks() - 0.5) * 2 * s;
   const w = e.viewW;
   const h = e.viewH;
   ctx.save();

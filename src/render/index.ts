@@ -9,4 +9,4 @@ export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls
 export { renderFrame } from './frame';
 export { drawMidLayer, drawRidge } from './scenery';
 export { THEMES, type Theme } from './themes';
-export { handleResize } from './viewport';
+export { handleResize, measureView } from './viewport';

@@ -21,6 +21,30 @@ describe('handleResize', () => {
     },
   );
 
+  // Guards against a window taller than the world showing a void under the ground: the world's height fills it.
+  it.each([
+    { win: [1920, 1080], ratio: 1, view: [1600, 900], dpr: 1.2, backing: [1920, 1080] },
+    { win: [2560, 1440], ratio: 2, view: [1600, 900], dpr: 3.2, backing: [5120, 2880] },
+    { win: [1280, 720], ratio: 2, view: [1280, 720], dpr: 2, backing: [2560, 1440] },
+  ])(
+    'window $win at ratio $ratio over a 900 high world shows $view',
+    ({ win, ratio, view, dpr, backing }) => {
+      const { engine, canvas } = makeTestEngine(
+        testLevel({ worldHeight: 900, spawnPoint: { x: 100, y: 800 } }),
+        {
+          metrics: { innerWidth: win[0], innerHeight: win[1], devicePixelRatio: ratio },
+        },
+      );
+      expect([engine.viewW, engine.viewH, engine.dpr]).toEqual([...view, dpr]);
+      expect([canvas.width, canvas.height]).toEqual(backing);
+      expect([canvas.style.width, canvas.style.height]).toEqual([`${win[0]}px`, `${win[1]}px`]);
+      engine.handleResize();
+      engine.updateCamera();
+      // The hero stands near the floor: the view's bottom is the world's bottom, never below it.
+      expect([engine.camera.y + engine.viewH, engine.camera.targetY + engine.viewH]).toEqual([900, 900]);
+    },
+  );
+
   // Guards the redraw of a paused frame: the camera snaps centred on the hero and one frame is drawn.
   it('snaps the camera without look-ahead and redraws once while stopped', () => {
     const { engine, t } = makeTestEngine(testLevel());

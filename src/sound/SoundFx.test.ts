@@ -228,44 +228,9 @@ describe('SoundFx held effects', () => {
     fx.setMuted(false);
     expect(voices(fx, ctx)).toEqual([]);
   });
-
-  it('builds at once outside a hold and inside silently, even while a hold is on', () => {
-    // Guards against the unseen rehearsal's effects being queued for the real context.
-    const { fx } = newFx();
-    const ctx = started(fx);
-    fx.playJump();
-    expect(voices(fx, ctx)).toHaveLength(1);
-    const silent = new FakeAudioContext();
-    fx.hold();
-    fx.silently(silent as unknown as BaseAudioContext, () => fx.playHit());
-    fx.release();
-    expect(silent.ofKind('oscillator').filter((o) => o.startedAt !== null)).toHaveLength(1);
-    expect(voices(fx, ctx)).toHaveLength(1);
-  });
 });
 
 describe('SoundFx output level', () => {
-  it('builds effects on a silent context inside silently, leaving the real one, the level and the mute alone', () => {
-    // Guards the unseen rehearsal: its effects must never reach the real output or change what the player set.
-    const { fx, contextsMade } = newFx();
-    const real = started(fx);
-    fx.setMuted(true);
-    const realOut = fx.sfxGain;
-    const silent = new FakeAudioContext();
-    const before = real.nodes.length;
-    fx.silently(silent as unknown as BaseAudioContext, () => {
-      for (const [, play] of RECIPES) play(fx);
-    });
-    expect(real.nodes.length).toBe(before);
-    expect(silent.ofKind('oscillator').length).toBeGreaterThan(0);
-    // Everything built ends in a gain that leads nowhere.
-    const sink = silent.ofKind('gain').filter((g) => g.outputs.length === 0);
-    expect(sink).toHaveLength(1);
-    expect(silent.nodes.some((n) => n.outputs.includes(silent.destination))).toBe(false);
-    expect([fx.ctx, fx.sfxGain, fx.getMuted()]).toEqual([real, realOut, true]);
-    expect(contextsMade()).toBe(2);
-  });
-
   it('creates the context on the first heard effect with its output at the stored volume', () => {
     // Guards against a context made at import time, or an output stage ignoring values set before it existed.
     const { fx, contextsMade } = newFx();

@@ -68,9 +68,6 @@ export class SoundFxUnit {
   sfxVolume = DEFAULT_SFX_VOLUME;
   private readonly contextClass: AudioContextClass | null;
   private readonly random: () => number;
-  /** Inside `silently`: effects go to a context that is never heard, and the real one is left alone. */
-  private silent = false;
-  private silentGains = new WeakMap<BaseAudioContext, GainNode>();
   /** Between `hold` and `release`: effects asked for are noted in `held` and built at the release. */
   private holding = false;
   private held: EffectName[] = [];
@@ -83,7 +80,6 @@ export class SoundFxUnit {
   }
 
   initContext(): void {
-    if (this.silent) return;
     if (!this.ctx) {
       this.ctx = createAudioContext(this.contextClass);
       if (this.ctx) primeWaveTables(this.ctx);
@@ -119,33 +115,6 @@ export class SoundFxUnit {
 
   getMuted(): boolean {
     return this.isMuted;
-  }
-
-  /**
-   * Runs `fn` with every effect it asks for built on `silentCtx`, a context that is never heard (an offline one
-   * that is never rendered): the synthesis runs as in play, without a sound, and the real context, its level and
-   * the mute flag are as they were afterwards.
-   */
-  silently(silentCtx: BaseAudioContext, fn: () => void): void {
-    const saved = { ctx: this.ctx, sfxGain: this.sfxGain, isMuted: this.isMuted };
-    let gain = this.silentGains.get(silentCtx);
-    if (!gain) {
-      // Never connected onward: nothing built on it can reach a speaker, even if the context were rendered.
-      gain = silentCtx.createGain();
-      this.silentGains.set(silentCtx, gain);
-    }
-    this.ctx = silentCtx as AudioContext;
-    this.sfxGain = gain;
-    this.isMuted = false;
-    this.silent = true;
-    try {
-      fn();
-    } finally {
-      this.silent = false;
-      this.ctx = saved.ctx;
-      this.sfxGain = saved.sfxGain;
-      this.isMuted = saved.isMuted;
-    }
   }
 
   /**
@@ -212,7 +181,7 @@ export class SoundFxUnit {
 
   /** Notes an effect during a hold (true: it is taken care of, built later or, muted, never). */
   private note(effect: EffectName): boolean {
-    if (!this.holding || this.silent) return false;
+    if (!this.holding) return false;
     if (!this.isMuted) this.held[this.heldCount++] = effect;
     return true;
   }

@@ -7,7 +7,7 @@ import { type ReadonlySignal, useComputed } from '@preact/signals';
 import { SaveOff, Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { applyUpdate, engineLoad, type GameApp, type LoadState, updateReady } from './app';
+import { applyUpdate, engineLoad, type GameApp, type LoadState, TOUCH_KEYS, updateReady } from './app';
 import { a11yText } from './i18n';
 import type { LoadOnce } from './loadOnce';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
@@ -93,9 +93,9 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         onToggleMute={() => app.toggleMute()}
       />
       <TouchControls
-        onMoveLeft={(down) => app.setInput('a', down)}
-        onMoveRight={(down) => app.setInput('d', down)}
-        onCrouch={(down) => app.setInput('s', down)}
+        onMoveLeft={(down) => app.setInput(TOUCH_KEYS.left, down)}
+        onMoveRight={(down) => app.setInput(TOUCH_KEYS.right, down)}
+        onCrouch={(down) => app.setInput(TOUCH_KEYS.crouch, down)}
         onJump={() => app.triggerJump()}
         onSlash={() => app.triggerSlash()}
         onShuriken={() => app.triggerShuriken()}

@@ -5,9 +5,8 @@ export {
   attachKeyboard,
   handleKeyDown,
   handleKeyUp,
-  type KeyAction,
   type KeyboardEngine,
   type KeyboardRoutes,
   type KeyEventLike,
-  keyAction,
+  keyName,
 } from './keyboard';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GameEngine } from '../engine';
+import { applyKey, type GameEngine, type KeyTarget } from '../engine';
 import { makeTestEngine } from '../engine/testing';
 import {
   attachKeyboard,
@@ -7,12 +7,13 @@ import {
   handleKeyUp,
   type KeyboardEngine,
   type KeyboardRoutes,
+  keyName,
 } from './keyboard';
 
-/** An engine stand-in that records what the keyboard asks of it. */
+/** An engine stand-in that plays each key through the game's key table and records what it stood for. */
 function recorder() {
   const log: string[] = [];
-  const engine: KeyboardEngine = {
+  const target: KeyTarget = {
     setInput: (key, down) => log.push(`${key}:${down}`),
     triggerJump: () => log.push('jump'),
     triggerSlash: () => log.push('slash'),
@@ -20,6 +21,7 @@ function recorder() {
     triggerDash: () => log.push('dash'),
     triggerDisguise: () => log.push('disguise'),
   };
+  const engine: KeyboardEngine = { queueKey: (key, down) => applyKey(target, key, down) };
   return { engine, log };
 }
 
@@ -106,6 +108,38 @@ describe('key translation', () => {
     handleKeyDown(routes, { preventDefault: () => {} } as unknown as ReturnType<typeof key>);
     handleKeyUp(routes, { preventDefault: () => {} } as unknown as ReturnType<typeof key>);
     expect(state).toEqual({ paused: false, pauses: 0, resumes: 0 });
+  });
+});
+
+describe('keyboard layouts', () => {
+  it.each([
+    ['ی', 'KeyD', 'd'],
+    ['ص', 'KeyW', 'w'],
+    ['ф', 'KeyA', 'a'],
+    ['ς', 'KeyW', 'w'],
+    ['ت', 'KeyJ', 'j'],
+    ['D', 'KeyD', 'd'],
+    ['a', 'KeyQ', 'a'],
+    ['ArrowLeft', 'ArrowLeft', 'arrowleft'],
+    [' ', 'Space', ' '],
+    ['Escape', 'Escape', 'escape'],
+    ['Shift', 'ShiftRight', 'shift'],
+    ['ـ', 'Minus', 'ـ'],
+    ['ی', undefined, 'ی'],
+  ])('reads "%s" at %s as %j', (key, code, want) => {
+    // Guards against a Persian or other non-Latin layout that cannot move the hero or use the disguise, and
+    // against overriding what a Latin layout (AZERTY's A on the Q key) types.
+    expect(keyName({ key, code, preventDefault: () => {} })).toBe(want);
+  });
+
+  it('releases the key it pressed, whatever the layout types there', () => {
+    // Guards against a held flag that a Persian layout can set but never clear.
+    const { engine, log } = recorder();
+    const { routes } = routesFor(engine);
+    handleKeyDown(routes, { key: 'ی', code: 'KeyD', preventDefault: () => {} });
+    handleKeyUp(routes, { key: 'ی', code: 'KeyD', preventDefault: () => {} });
+    handleKeyDown(routes, { key: 'ع', code: 'KeyU', preventDefault: () => {} });
+    expect(log).toEqual(['d:true', 'd:false', 'disguise']);
   });
 });
 

@@ -1,17 +1,13 @@
 /**
- * Desktop keyboard: action keys fire the hero's actions at the press (so the platform's key repeat repeats
- * them), every other key is a held flag for the movement step, and Escape or P pauses.
+ * Desktop keyboard: Escape or P pauses; every other key goes to the engine, stamped with its moment, where the
+ * game's key table makes it an action (fired at the press, so the platform's key repeat repeats it) or a held
+ * flag for the movement step. Keys are known by their name, or by their place on the keyboard where the active
+ * layout types something else there (a Persian, Arabic, Russian or Greek layout), so every layout plays alike.
  */
+import type { GameEngine } from '../engine';
 
-/** What the keyboard drives during play: the engine's input operations. */
-export interface KeyboardEngine {
-  setInput(key: string, down: boolean): void;
-  triggerJump(): void;
-  triggerSlash(): void;
-  triggerShuriken(): void;
-  triggerDash(): void;
-  triggerDisguise(): void;
-}
+/** What the keyboard drives during play: the engine's key queue. */
+export type KeyboardEngine = Pick<GameEngine, 'queueKey'>;
 
 export interface KeyboardRoutes {
   /** The engine while a level is being played, else null (keys then do nothing but resume). */
@@ -27,74 +23,58 @@ export interface KeyboardRoutes {
 /** The parts of a key event the translation reads. */
 export interface KeyEventLike {
   key: string;
+  /** The key's place on the keyboard (`KeyD`), whatever the layout types there. */
+  code?: string;
   preventDefault(): void;
 }
 
-export type KeyAction = 'pause' | 'jump' | 'slash' | 'shuriken' | 'dash' | 'disguise' | 'hold';
-
 /** Keys whose host default (scrolling the page) is suppressed during play. */
 const SUPPRESSED = new Set(['arrowup', 'arrowdown', 'arrowleft', 'arrowright', ' ']);
-
-const ACTIONS: Record<string, KeyAction> = {
-  escape: 'pause',
-  p: 'pause',
-  w: 'jump',
-  arrowup: 'jump',
-  ' ': 'jump',
-  j: 'slash',
-  z: 'slash',
-  k: 'shuriken',
-  x: 'shuriken',
-  l: 'dash',
-  shift: 'dash',
-  u: 'disguise',
-  q: 'disguise',
+const PAUSE_KEYS = new Set(['escape', 'p']);
+/** Names the game knows as they are: Latin letters, arrows, shift, space and escape. */
+const KNOWN_NAME = /^(?:[a-z]|arrow(?:up|down|left|right)|shift|escape| )$/;
+const LETTER_CODE = /^Key([A-Z])$/;
+const CODE_NAMES: Readonly<Record<string, string>> = {
+  Space: ' ',
+  ShiftLeft: 'shift',
+  ShiftRight: 'shift',
+  Escape: 'escape',
+  ArrowUp: 'arrowup',
+  ArrowDown: 'arrowdown',
+  ArrowLeft: 'arrowleft',
+  ArrowRight: 'arrowright',
 };
 
-/** What a key press does during play; keys without an action are held flags. */
-export function keyAction(name: string): KeyAction {
-  return ACTIONS[name.toLowerCase()] ?? 'hold';
+/** The game's name for a key event, lower case; null for an event without a name. */
+export function keyName(event: KeyEventLike): string | null {
+  // Some hosts send key events without a name (form autofill); they carry no key to act on.
+  if (typeof event.key !== 'string') return null;
+  const name = event.key.toLowerCase();
+  if (KNOWN_NAME.test(name) || typeof event.code !== 'string') return name;
+  const letter = LETTER_CODE.exec(event.code);
+  if (letter) return letter[1].toLowerCase();
+  return CODE_NAMES[event.code] ?? name;
 }
 
 export function handleKeyDown(routes: KeyboardRoutes, event: KeyEventLike): void {
-  // Some hosts send key events without a name (form autofill); they carry no key to act on.
-  if (typeof event.key !== 'string') return;
+  const name = keyName(event);
+  if (name === null) return;
   const engine = routes.playing();
   if (!engine) {
     // Outside play only the exact Escape key counts, and only to resume; P never resumes.
     if (event.key === 'Escape' && routes.paused()) routes.onResume();
     return;
   }
-  const name = event.key.toLowerCase();
   if (SUPPRESSED.has(name)) event.preventDefault();
-  switch (keyAction(name)) {
-    case 'pause':
-      routes.onPause();
-      break;
-    case 'jump':
-      engine.triggerJump();
-      break;
-    case 'slash':
-      engine.triggerSlash();
-      break;
-    case 'shuriken':
-      engine.triggerShuriken();
-      break;
-    case 'dash':
-      engine.triggerDash();
-      break;
-    case 'disguise':
-      engine.triggerDisguise();
-      break;
-    default:
-      engine.setInput(name, true);
-  }
+  if (PAUSE_KEYS.has(name)) routes.onPause();
+  else engine.queueKey(name, true);
 }
 
 export function handleKeyUp(routes: KeyboardRoutes, event: KeyEventLike): void {
-  if (typeof event.key !== 'string') return;
+  const name = keyName(event);
+  if (name === null) return;
   const engine = routes.playing();
-  if (engine) engine.setInput(event.key.toLowerCase(), false);
+  if (engine) engine.queueKey(name, false);
 }
 
 /** Listens for key presses and releases on `target` (the window); returns the function that stops listening. */

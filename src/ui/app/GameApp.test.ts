@@ -428,6 +428,20 @@ describe('timers, sound and visibility', () => {
   });
 });
 
+describe('window focus', () => {
+  it('pauses a running level when the window loses focus, and leaves a menu alone', () => {
+    // Guards against keys held at an alt-tab staying held, the hero running on while the player is away.
+    const win = new EventTarget();
+    const kit = makeApp({}, { window: win, document: Object.assign(new EventTarget(), { hidden: false }) });
+    win.dispatchEvent(new Event('blur'));
+    expect(kit.app.screen.value).toBe('TITLE_MENU');
+    const engine = play(kit, 1);
+    win.dispatchEvent(new Event('blur'));
+    expect(kit.app.screen.value).toBe('PAUSED');
+    expect(engine.calls.at(-1)).toBe('stop');
+  });
+});
+
 describe('records', () => {
   it('writes a pickup profile after its frame, once for several records, and at once when the page is hidden', () => {
     // Guards against a deferred save that is lost, written stale, written once per record of one frame, or

@@ -37,6 +37,7 @@ import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { browserTimers, silentMusic } from './services';
 import { followOtherTabs } from './tabSync';
 import { ToastStack } from './toasts';
+import { TOUCH_KEYS } from './touchKeys';
 import type {
   AchievementEvaluator,
   AchievementExtras,
@@ -304,6 +305,11 @@ export class GameApp {
     };
     host.document.addEventListener('visibilitychange', onVisibility);
     this.teardowns.push(() => host.document.removeEventListener('visibilitychange', onVisibility));
+    // Alt-tab or a click into another window takes the key releases with it: the run pauses, which lets go of
+    // every held key, rather than the hero running on into the spikes.
+    const onBlur = () => this.pause();
+    host.window.addEventListener('blur', onBlur);
+    this.teardowns.push(() => host.window.removeEventListener('blur', onBlur));
     const gestures: [string, GestureKind][] = [
       ['pointerdown', 'pointer'],
       ['keydown', 'key'],
@@ -803,24 +809,24 @@ export class GameApp {
 
   // ================================================================ touch controls and window
 
-  /** A held flag of the touch pad (`a`, `d`, `s`); forwarded only while an engine exists. */
+  /** A held flag of the touch pad (`a`, `d`, `s`); forwarded, at its moment, only while an engine exists. */
   setInput(key: string, down: boolean): void {
-    this._engine.value?.setInput(key, down);
+    this._engine.value?.queueKey(key, down);
   }
   triggerJump(): void {
-    this._engine.value?.triggerJump();
+    this._engine.value?.queueKey(TOUCH_KEYS.jump, true);
   }
   triggerSlash(): void {
-    this._engine.value?.triggerSlash();
+    this._engine.value?.queueKey(TOUCH_KEYS.slash, true);
   }
   triggerShuriken(): void {
-    this._engine.value?.triggerShuriken();
+    this._engine.value?.queueKey(TOUCH_KEYS.shuriken, true);
   }
   triggerDash(): void {
-    this._engine.value?.triggerDash();
+    this._engine.value?.queueKey(TOUCH_KEYS.dash, true);
   }
   triggerDisguise(): void {
-    this._engine.value?.triggerDisguise();
+    this._engine.value?.queueKey(TOUCH_KEYS.disguise, true);
   }
 
   /** Remeasures the running or paused level after a resize. */

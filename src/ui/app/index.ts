@@ -13,6 +13,7 @@ export { persistOnFirstRun } from './persistStorage';
 export { attachPhone, type PhoneHost } from './phone';
 export { buyUpgradeFor, equipSkinFor, type ProfileOwner, unlockSkinsFor } from './progression';
 export { browserTimers, silentMusic } from './services';
+export { TOUCH_KEYS } from './touchKeys';
 export {
   type AchievementEvaluator,
   type AchievementExtras,

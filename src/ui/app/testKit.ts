@@ -3,7 +3,7 @@
  * music and sound units that log their calls, small level records and a ready-made controller over them.
  */
 import type { Level, Point } from '../../content';
-import type { EngineCallbacks, EngineCanvas, VisualOptions } from '../../engine';
+import { applyKey, type EngineCallbacks, type EngineCanvas, type VisualOptions } from '../../engine';
 import type { PlayerProfile } from '../../progress';
 import { MemoryStore } from '../../progress/testStore';
 import { GameApp } from './GameApp';
@@ -30,6 +30,10 @@ export class FakeEngine implements AppEngine {
   }
   stop(): void {
     this.calls.push('stop');
+  }
+  /** Plays the key at once through the game's key table, so the calls show what it stood for. */
+  queueKey(key: string, down: boolean): void {
+    applyKey(this, key, down);
   }
   setInput(key: string, down: boolean): void {
     this.calls.push(`input ${key} ${down}`);

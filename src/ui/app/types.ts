@@ -37,6 +37,7 @@ export type AppEngine = Pick<
   GameEngine,
   | 'start'
   | 'stop'
+  | 'queueKey'
   | 'setInput'
   | 'triggerJump'
   | 'triggerSlash'

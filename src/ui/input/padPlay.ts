@@ -2,6 +2,7 @@
  * The pad during play: the stick and d-pad hold the same flags as the keys A, D and S, so every rule of movement
  * is the keyboard's; each new press of a face or shoulder button fires its action once, as a key press does.
  */
+import { ACTION_KEY } from '../../engine';
 import type { KeyboardEngine } from '../keyboard';
 import { PAD, type PadDirection, type PadFrame } from './gamepad';
 
@@ -33,15 +34,16 @@ export class PadPlay {
     for (const [direction, flag] of HELD_FLAGS) {
       // A held direction is told again every frame: a pause and resume empties the engine's flags, and a stick
       // still leaning should walk on. A release is told once, so a key held on the keyboard is left alone.
-      if (frame.held[direction]) engine.setInput(flag, true);
-      else if (this.set[flag]) engine.setInput(flag, false);
+      if (frame.held[direction]) engine.queueKey(flag, true);
+      else if (this.set[flag]) engine.queueKey(flag, false);
       this.set[flag] = frame.held[direction];
     }
     let pausing = false;
     for (const [button, action] of PLAY_BUTTONS) {
       if (!frame.pressed[button]) continue;
       if (action === 'pause') pausing = true;
-      else fire(engine, action);
+      // Through the key table and the input queue, so a press counts in the step of its moment as a key's does.
+      else engine.queueKey(ACTION_KEY[action], true);
     }
     // Last, so an action pressed in the same frame still lands in the step it belongs to.
     if (pausing) pause();
@@ -50,25 +52,5 @@ export class PadPlay {
   /** Play stopped (a pause, a dialog, another screen): the engine emptied its flags, so nothing is held. */
   forget(): void {
     this.set.a = this.set.d = this.set.s = false;
-  }
-}
-
-function fire(engine: KeyboardEngine, action: Exclude<PadPlayAction, 'pause'>): void {
-  switch (action) {
-    case 'jump':
-      engine.triggerJump();
-      break;
-    case 'slash':
-      engine.triggerSlash();
-      break;
-    case 'shuriken':
-      engine.triggerShuriken();
-      break;
-    case 'dash':
-      engine.triggerDash();
-      break;
-    case 'disguise':
-      engine.triggerDisguise();
-      break;
   }
 }

@@ -1,0 +1,165 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SAVE_KEY } from '../src/progress';
+import {
+  DESKTOP,
+  onApp,
+  openGame,
+  PHONE,
+  shot,
+  useBrowser,
+  VETERAN,
+  waitForApp,
+  waitForRun,
+} from './browser';
+
+const SHOTS = '/tmp/shots/devices';
+
+const browser = useBrowser();
+
+interface Hero {
+  x: number;
+  y: number;
+  isGrounded: boolean;
+}
+
+const hero = (page: Page) =>
+  onApp<Hero>(
+    page,
+    '(a) => { const p = a.engine.value.player; return { x: p.x, y: p.y, isGrounded: p.isGrounded }; }',
+  );
+const grounded = (page: Page) => waitForApp(page, '(a) => a.engine.value?.player.isGrounded === true');
+
+async function playLevel(viewport = DESKTOP, scale = 1) {
+  const opened = await openGame(browser(), {
+    viewport,
+    scale,
+    stored: { [SAVE_KEY]: JSON.stringify(VETERAN) },
+  });
+  await opened.page.getByTestId('open-levels').click();
+  await opened.page.getByTestId('play-level-1').click();
+  await waitForRun(opened.page, 1);
+  await grounded(opened.page);
+  return opened;
+}
+
+/** A key as a Persian layout sends it: the character typed, and the key's place on the keyboard. */
+async function persianKey(
+  context: BrowserContext,
+  page: Page,
+  type: 'keyDown' | 'keyUp',
+  key: string,
+  code: string,
+) {
+  const cdp = await context.newCDPSession(page);
+  const vk = code.charCodeAt(3);
+  await cdp.send('Input.dispatchKeyEvent', {
+    type,
+    key,
+    code,
+    windowsVirtualKeyCode: vk,
+    ...(type === 'keyDown' ? { text: key } : {}),
+  });
+  await cdp.detach();
+}
+
+describe('keyboard layouts', () => {
+  it('walks on the D key and jumps on the W key with a Persian layout', async () => {
+    // Guards against a Persian-first game that cannot be played with the Persian keyboard layout on.
+    const { context, page, errors } = await playLevel();
+    const start = await hero(page);
+    await persianKey(context, page, 'keyDown', 'ی', 'KeyD');
+    await page.waitForTimeout(500);
+    await persianKey(context, page, 'keyUp', 'ی', 'KeyD');
+    const walked = await hero(page);
+    await grounded(page);
+    const before = await hero(page);
+    await persianKey(context, page, 'keyDown', 'ص', 'KeyW');
+    await persianKey(context, page, 'keyUp', 'ص', 'KeyW');
+    await page.waitForTimeout(150);
+    const jumped = await hero(page);
+    await context.close();
+    expect(walked.x).toBeGreaterThan(start.x + 100);
+    expect(jumped.y).toBeLessThan(before.y - 20);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('window focus', () => {
+  it('lets go of a held key and pauses the level when the window loses focus', async () => {
+    // Guards against alt-tab leaving a key held: the hero would run on into the spikes with nobody there.
+    const { context, page, errors } = await playLevel();
+    await page.keyboard.down('d');
+    await page.waitForTimeout(200);
+    // Another window takes the focus, as an alt-tab does; a headless browser keeps every page focused, so the
+    // window's blur is sent as the browser sends it.
+    await page.evaluate(() => window.dispatchEvent(new FocusEvent('blur')));
+    const screen = await onApp<string>(page, '(a) => a.screen.value');
+    const held = await onApp<Record<string, boolean>>(page, '(a) => a.engine.value.keys');
+    const at = await hero(page);
+    await page.waitForTimeout(300);
+    const later = await hero(page);
+    await page.keyboard.up('d');
+    await context.close();
+    expect(screen).toBe('PAUSED');
+    expect(held).toEqual({});
+    expect(later.x).toBe(at.x);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('tall windows', () => {
+  it.each([
+    [1920, 1080, 1],
+    [2560, 1440, 1],
+    [1920, 1080, 2],
+  ])(
+    'at %i x %i, scale %i, the view is no taller than the level and its bottom is the ground',
+    async (w, h, s) => {
+      // Guards against a window taller than the world showing an empty band of sky under the ground.
+      const { context, page, errors } = await playLevel({ width: w, height: h }, s);
+      await page.waitForTimeout(1500);
+      const view = await onApp<{ viewH: number; worldH: number; camY: number; css: number; backing: number }>(
+        page,
+        `(a) => {
+        const e = a.engine.value;
+        return { viewH: e.viewH, worldH: e.level.worldHeight, camY: e.camera.y, css: e.canvas.clientHeight,
+          backing: e.canvas.height };
+      }`,
+      );
+      await shot(page, SHOTS, `level1-${w}x${h}@${s}`);
+      await context.close();
+      expect(view.viewH).toBeLessThanOrEqual(view.worldH);
+      expect(view.camY + view.viewH).toBeLessThanOrEqual(view.worldH + 0.5);
+      expect(view.css).toBe(h);
+      expect(view.backing).toBe(h * s);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('title menu', () => {
+  it('leaves the main thread almost idle while the player looks at it on a phone', async () => {
+    // Guards against hidden work at launch that costs a phone's battery and its first seconds.
+    const { context, page, errors } = await openGame(browser(), {
+      viewport: PHONE,
+      touch: true,
+      mobile: true,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+    };
+    await page.waitForTimeout(1000);
+    const from = await busy();
+    await page.waitForTimeout(5000);
+    const share = ((await busy()) - from) / 5;
+    await shot(page, SHOTS, 'title-phone');
+    await context.close();
+    console.log(`title menu main thread busy: ${(share * 100).toFixed(2)} %`);
+    expect(share).toBeLessThanOrEqual(0.05);
+    expect(errors).toEqual([]);
+  });
+});
