@@ -24,13 +24,6 @@ const ACTIONS: Readonly<Record<string, PlayAction>> = {
   q: 'disguise',
 };
 
-/** One key name for each action, for inputs that are not keys (a pad's buttons) to go through the same table. */
-export const ACTION_KEY = Object.fromEntries(
-  Object.entries(ACTIONS)
-    .reverse()
-    .map(([key, action]) => [action, key]),
-) as Readonly<Record<PlayAction, string>>;
-
 /** What a key name (lower case) does during play; keys without an action are held flags. */
 export function keyAction(name: string): KeyAction {
   return ACTIONS[name.toLowerCase()] ?? 'hold';

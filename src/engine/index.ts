@@ -1,6 +1,6 @@
 export { defaultEnv } from './browserEnv';
 export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
-export { ACTION_KEY, applyKey, type KeyAction, type KeyTarget, keyAction, type PlayAction } from './controls';
+export { applyKey, type KeyAction, type KeyTarget, keyAction, type PlayAction } from './controls';
 export { MAX_STEP, STEP } from './frameLoop';
 export { type EngineCanvas, GameEngine, HIT_STOP } from './GameEngine';
 export type {

@@ -2,7 +2,7 @@
  * The pad during play: the stick and d-pad hold the same flags as the keys A, D and S, so every rule of movement
  * is the keyboard's; each new press of a face or shoulder button fires its action once, as a key press does.
  */
-import { ACTION_KEY } from '../../engine';
+import { TOUCH_KEYS } from '../app/touchKeys';
 import type { KeyboardEngine } from '../keyboard';
 import { PAD, type PadDirection, type PadFrame } from './gamepad';
 
@@ -43,7 +43,7 @@ export class PadPlay {
       if (!frame.pressed[button]) continue;
       if (action === 'pause') pausing = true;
       // Through the key table and the input queue, so a press counts in the step of its moment as a key's does.
-      else engine.queueKey(ACTION_KEY[action], true);
+      else engine.queueKey(TOUCH_KEYS[action], true);
     }
     // Last, so an action pressed in the same frame still lands in the step it belongs to.
     if (pausing) pause();
