@@ -114,7 +114,11 @@ describe('code that arrives late or not at all', () => {
     await context.unroute(PLAY_JS);
     await page.getByTestId('load-retry').click();
     await waitForRun(page, 1);
-    const veilsLeft = await veil(page).count();
+    // The views redraw in the frame after the run starts: the veil must be gone by then, not stay up.
+    const veilsLeft = await veil(page)
+      .waitFor({ state: 'detached', timeout: 2_000 })
+      .then(() => 0)
+      .catch(() => 1);
     await page.keyboard.press('Escape');
     await page.getByTestId('pause-dialog').waitFor();
     await context.close();
