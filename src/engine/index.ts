@@ -8,6 +8,7 @@ export type {
   CameraState,
   EngineCallbacks,
   EngineEnv,
+  EngineRenderer,
   MoteKind,
   Particle,
   ParticleType,

@@ -1,31 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeTestEngine, testLevel } from '../engine/testing';
+import { testLevel } from '../engine/testing';
+import { renderAmbient } from './ambient';
 import { recordingContext } from './recording';
+import { makeDrawnEngine } from './testEngine';
 
 describe('ambient motes', () => {
   // Guards reduced particles: no motes at all, and the step and the drawing do nothing.
   it('makes none with reduced particles', () => {
-    const { engine } = makeTestEngine(testLevel(), { visual: { shake: true, reducedParticles: true } });
+    const { engine } = makeDrawnEngine(testLevel(), { visual: { shake: true, reducedParticles: true } });
     expect(engine.ambient).toHaveLength(0);
     engine.updateAmbient(1 / 60);
     const rec = recordingContext();
-    engine.renderAmbient(rec.ctx);
+    renderAmbient(engine, rec.ctx);
     expect(rec.calls).toHaveLength(0);
   });
 
   // Guards the count being fixed when the run starts, not by later resizes.
   it('keeps 24 motes in a view that started 519 wide and was widened', () => {
-    const { engine, t } = makeTestEngine(testLevel(), { metrics: { innerWidth: 519 } });
+    const { engine, t } = makeDrawnEngine(testLevel(), { metrics: { innerWidth: 519 } });
     expect(engine.ambient).toHaveLength(24);
     t.metrics.innerWidth = 1400;
     engine.handleResize();
     expect(engine.ambient).toHaveLength(24);
-    expect(makeTestEngine(testLevel(), { metrics: { innerWidth: 520 } }).engine.ambient).toHaveLength(40);
+    expect(makeDrawnEngine(testLevel(), { metrics: { innerWidth: 520 } }).engine.ambient).toHaveLength(40);
   });
 
   // Guards the kind and colour cycling on the same index: bamboo alternates, every firefly is gold.
   it('alternates fireflies and dust in the bamboo forest', () => {
-    const { engine } = makeTestEngine(testLevel({ theme: 'bamboo' }));
+    const { engine } = makeDrawnEngine(testLevel({ theme: 'bamboo' }));
     engine.ambient.forEach((m, i) => {
       expect(m.kind).toBe(i % 2 === 0 ? 'firefly' : 'dust');
       expect(m.color).toBe(i % 2 === 0 ? '#fde68a' : '#94a3b8');
@@ -34,7 +36,7 @@ describe('ambient motes', () => {
 
   // Guards the spawn box: every mote starts inside the current view, with its kind's ranges.
   it('spawns inside the view with the ranges of each kind', () => {
-    const { engine } = makeTestEngine(testLevel({ theme: 'citadel' }));
+    const { engine } = makeDrawnEngine(testLevel({ theme: 'citadel' }));
     const c = engine.camera;
     for (const m of engine.ambient) {
       expect(m.x).toBeGreaterThanOrEqual(c.x);
@@ -50,7 +52,7 @@ describe('ambient motes', () => {
 
   // Guards the wrap: a mote past the band on one side reappears at the other edge, at the same height.
   it('wraps a mote that drifts 91 pixels past the left edge to 90 past the right', () => {
-    const { engine } = makeTestEngine(testLevel({ theme: 'bamboo' }));
+    const { engine } = makeDrawnEngine(testLevel({ theme: 'bamboo' }));
     const c = engine.camera;
     c.x = 500;
     c.y = 200;
@@ -72,7 +74,7 @@ describe('ambient motes', () => {
 
   // Guards the drift: dust moves straight, the other kinds sway with their phase.
   it('moves dust straight and sways the others', () => {
-    const { engine } = makeTestEngine(testLevel({ theme: 'bamboo' }));
+    const { engine } = makeDrawnEngine(testLevel({ theme: 'bamboo' }));
     const [fly, dust] = engine.ambient;
     const fly0 = { ...fly };
     const dust0 = { ...dust };
@@ -86,11 +88,11 @@ describe('ambient motes', () => {
 
   // Guards the flicker and the reset of opacity after the layer.
   it('flickers fireflies and leaves the opacity at 1', () => {
-    const { engine } = makeTestEngine(testLevel({ theme: 'bamboo' }));
+    const { engine } = makeDrawnEngine(testLevel({ theme: 'bamboo' }));
     const fly = engine.ambient[0];
     fly.phase = Math.PI / 4;
     const rec = recordingContext();
-    engine.renderAmbient(rec.ctx);
+    renderAmbient(engine, rec.ctx);
     expect(rec.of('fill')[0].alpha).toBeCloseTo(fly.alpha, 9);
     expect(rec.ctx.globalAlpha).toBe(1);
   });
@@ -111,9 +113,9 @@ describe('ambient motes', () => {
       },
     );
     try {
-      const { engine } = makeTestEngine(testLevel({ theme: 'bamboo' }));
+      const { engine } = makeDrawnEngine(testLevel({ theme: 'bamboo' }));
       const rec = recordingContext();
-      engine.renderAmbient(rec.ctx);
+      renderAmbient(engine, rec.ctx);
       const copies = rec.of('drawImage');
       const flies = engine.ambient.filter((m) => m.kind === 'firefly');
       expect(copies).toHaveLength(flies.length);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { makeTestEngine, testLevel } from '../engine/testing';
+import { testLevel } from '../engine/testing';
 import { recordingContext } from './recording';
+import { makeDrawnEngine } from './testEngine';
 
 function engineAt(x: number, facing: 1 | -1, level = testLevel()) {
-  const te = makeTestEngine(level);
+  const te = makeDrawnEngine(level);
   te.engine.player.x = x;
   te.engine.player.y = 600;
   te.engine.player.facing = facing;
@@ -66,7 +67,7 @@ describe('camera step', () => {
 
 describe('frame composition', () => {
   function translates(shake: boolean) {
-    const te = makeTestEngine(testLevel(), { visual: { shake, reducedParticles: false } });
+    const te = makeDrawnEngine(testLevel(), { visual: { shake, reducedParticles: false } });
     const rec = recordingContext();
     te.engine.ctx = rec.ctx;
     te.engine.player.x = 2000;
@@ -105,7 +106,7 @@ describe('frame composition', () => {
 
   // Guards the decay running with shake off: the option only affects the drawing.
   it('still decays the shake with the option off', () => {
-    const { engine } = makeTestEngine(testLevel(), { visual: { shake: false, reducedParticles: false } });
+    const { engine } = makeDrawnEngine(testLevel(), { visual: { shake: false, reducedParticles: false } });
     engine.camera.shake = 7;
     engine.updateCamera();
     expect(engine.camera.shake).toBeCloseTo(7 * 0.88, 9);
@@ -113,7 +114,7 @@ describe('frame composition', () => {
 
   // Guards the layer order and the scale to physical pixels at the start of the frame.
   it('scales once, clears, and draws the background before the camera moves', () => {
-    const te = makeTestEngine(testLevel(), { metrics: { devicePixelRatio: 2 } });
+    const te = makeDrawnEngine(testLevel(), { metrics: { devicePixelRatio: 2 } });
     const rec = recordingContext();
     te.engine.ctx = rec.ctx;
     te.engine.render();
