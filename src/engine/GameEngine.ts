@@ -14,7 +14,7 @@ import { snapCamera, updateCamera } from './camera';
 import { checkOverlap, hasGroundBelow } from './collision';
 import { applyKey } from './controls';
 import * as enemySteps from './enemies';
-import { FrameLoop, STEP } from './frameLoop';
+import { FrameLoop, type FrameStats, STEP } from './frameLoop';
 import { InputQueue } from './inputQueue';
 import { MotionBlend } from './motionBlend';
 import * as movement from './movement';
@@ -184,6 +184,11 @@ export class GameEngine {
   queueKey(key: string, down: boolean): void {
     if (!this.isRunning) applyKey(this, key, down);
     else this.input.push(this.frames.stepAt(this.env.now()), key, down);
+  }
+
+  /** The frame loop's own counts: frames, steps and the time their work took. */
+  get frameStats(): Readonly<FrameStats> {
+    return this.frames.stats;
   }
 
   /**
