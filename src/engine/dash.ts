@@ -37,19 +37,15 @@ export function triggerDash(e: GameEngine): void {
 
   const trail = skinFor(e.stats.skin).trail;
   for (let i = 0; i < SMOKE_COUNT; i++) {
-    spawnParticle(
-      e,
-      p.x - p.facing * SMOKE_SPACING * i,
-      p.y,
-      -SMOKE_SPEED * p.facing,
-      0,
-      SMOKE_SIZE,
-      trail,
-      SMOKE_ALPHA,
-      SMOKE_LIFE,
-      SMOKE_LIFE,
-      'smoke',
-    );
+    const puff = spawnParticle(e, 'smoke');
+    puff.x = p.x - p.facing * SMOKE_SPACING * i;
+    puff.y = p.y;
+    puff.vx = -SMOKE_SPEED * p.facing;
+    puff.size = SMOKE_SIZE;
+    puff.color = trail;
+    puff.alpha = SMOKE_ALPHA;
+    puff.life = SMOKE_LIFE;
+    puff.maxLife = SMOKE_LIFE;
   }
 
   dashBox.x = p.facing === 1 ? p.x : p.x - DASH_BOX_LEFT_REACH;
