@@ -249,7 +249,7 @@ function stageBoss({ x, y, particles, hpFloor }) {
       c.x = Math.max(0, Math.min(e.level.worldWidth - e.viewW, p.x - e.viewW / 2));
       c.y = Math.max(0, Math.min(e.level.worldHeight - e.viewH, p.y - e.viewH / 2));
     }
-    e.stats.hp = e.stats.maxHp;
+    e.profile.hp = e.profile.maxHp;
     for (const enemy of e.enemies) {
       if (enemy.type === 'boss_akumu' && enemy.hp < hpFloor * enemy.maxHp) enemy.hp = hpFloor * enemy.maxHp;
     }

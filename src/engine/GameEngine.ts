@@ -77,7 +77,8 @@ export class GameEngine {
   /** Dead particles of this run, reused by the next ones made. */
   particlePool: Particle[] = [];
   ambient: AmbientMote[] = [];
-  stats: PlayerProfile;
+  /** The player's live profile, shared with the controller: the run reads its abilities and writes hp and coins. */
+  profile: PlayerProfile;
   callbacks: EngineCallbacks;
   visual: VisualOptions;
   spawnOverride: Point | null;
@@ -108,7 +109,7 @@ export class GameEngine {
   constructor(
     canvas: EngineCanvas,
     level: Level,
-    stats: PlayerProfile,
+    profile: PlayerProfile,
     callbacks: EngineCallbacks,
     spawnOverride?: Point | null,
     visual?: VisualOptions | null,
@@ -134,7 +135,7 @@ export class GameEngine {
     });
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
-    this.stats = stats;
+    this.profile = profile;
     this.callbacks = reportsUntilEnd(this, callbacks);
     this.visual = visual ?? DEFAULT_VISUAL;
     this.theme = 'bamboo';
@@ -184,6 +185,14 @@ export class GameEngine {
   queueKey(key: string, down: boolean): void {
     if (!this.isRunning) applyKey(this, key, down);
     else this.input.push(this.frames.stepAt(this.env.now()), key, down);
+  }
+
+  /** The profile under the name the run was first handed it by, which the controller's tests still read. */
+  get stats(): PlayerProfile {
+    return this.profile;
+  }
+  set stats(profile: PlayerProfile) {
+    this.profile = profile;
   }
 
   /** The frame loop's own counts: frames, steps and the time their work took. */

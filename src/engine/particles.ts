@@ -135,7 +135,7 @@ export function createLandingDust(e: GameEngine): void {
 /** One wisp of the skin's trail colours behind the running hero. */
 export function spawnRunWisp(e: GameEngine): void {
   const h = e.player;
-  const skin = skinFor(e.stats.skin);
+  const skin = skinFor(e.profile.skin);
   const p = spawnParticle(e, 'spark');
   p.x = h.x + h.w / 2 - h.facing * 8;
   p.y = h.y + 0.75 * h.h;
@@ -156,7 +156,7 @@ export function spawnDashGhost(e: GameEngine): void {
   p.y = h.y + h.h / 2;
   p.vx = -h.facing * 2.2;
   p.size = 16;
-  p.color = skinFor(e.stats.skin).trail;
+  p.color = skinFor(e.profile.skin).trail;
   p.alpha = 0.55;
   p.life = 0.22;
   p.maxLife = 0.22;

@@ -11,7 +11,7 @@ function outcome(e: GameEngine) {
     player: e.player,
     enemies: e.enemies,
     projectiles: e.projectiles.map(({ id: _id, ...rest }) => rest),
-    stats: e.stats,
+    stats: e.profile,
     kills: e.killsCount,
     scrolls: e.scrollsCollected,
     hitStop: e.hitStopTimer,

@@ -48,7 +48,7 @@ export function triggerSlash(e: GameEngine): void {
   wave.maxLife = WAVE_LIFE;
   wave.rotation = p.facing === 1 ? 0 : Math.PI;
 
-  const damage = e.stats.katanaDamage;
+  const damage = e.profile.katanaDamage;
   const walls = e.level.secretWalls;
   for (let i = 0; i < walls.length; i++) {
     const wall = walls[i];
