@@ -187,7 +187,7 @@ export class GameEngine {
     else this.input.push(this.frames.stepAt(this.env.now()), key, down);
   }
 
-  /** The profile under the name the run was first handed it by, which the controller's tests still read. */
+  /** The profile under its first name, which the controller's side and the browser tests still use. */
   get stats(): PlayerProfile {
     return this.profile;
   }
