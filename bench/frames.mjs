@@ -3,9 +3,9 @@
 // boss fight: the hero set down in Akumu's arena, running to and fro and slashing with about 300 particles of
 // blood and sparks on screen all the while, and the frame pacing of a slow phone (BENCH_SCENARIOS=levels,boss,pacing
 // picks among them; all by default).
-// Per frame it times the engine's `update` + `render` (script time), the game's whole frame callback around
-// them (which also asks the browser for the next frame) and that callback followed by reading one pixel back,
-// which makes the browser finish drawing the frame (whole frame time).
+// Per frame it reads the engine's steps + drawing as the frame loop times them (script time), and times the
+// game's whole frame callback around them (which also asks the browser for the next frame) and that callback
+// followed by reading one pixel back, which makes the browser finish drawing the frame (whole frame time).
 //
 // Each pass is one fresh page, as a player's first level after opening the game: the title menu is up for a few
 // seconds first (BENCH_MENU_MS, 4000 by default), and a lost run is retried from the game-over dialog
@@ -15,8 +15,8 @@
 // control callback of fixed work, timed the same way in the same browser, shows how much of a p99 the machine
 // itself adds (wake-ups from idle, other processes). BENCH_WARM_MS > 0 keeps the CPU busy for that long before
 // each timed callback (outside the timing), the way to see the figures without the idle wake-up cost.
-// A light Chromium trace of each page (BENCH_CPU=0 leaves it out) gives the main thread's own CPU time over the
-// same update + render of every frame (console.timeStamp marks around them carry the thread's CPU clock), which
+// A light Chromium trace of each page (BENCH_CPU=0 leaves it out) gives the main thread's own CPU time over each
+// frame's callback (console.timeStamp marks around it carry the thread's CPU clock), which
 // leaves out the time the thread was runnable but off the CPU while the machine ran something else.
 
 import { readFileSync, rmSync } from 'node:fs';
@@ -48,7 +48,7 @@ const EARLY = 120;
 const MENU_MS = Number(process.env.BENCH_MENU_MS ?? 4000);
 /** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
-/** Whether each page is traced for the main thread's CPU time of every frame's update + render. */
+/** Whether each page is traced for the main thread's CPU time of every frame's callback. */
 const CPU = process.env.BENCH_CPU !== '0';
 /** The niceness this driver takes once Chromium is running. */
 const DRIVER_NICE = 10;
@@ -57,8 +57,8 @@ const MARK_START = 'zk-script-start';
 const MARK_END = 'zk-script-end';
 
 // Runs in the page before the game: wraps the game's frame callback to time it and to force the frame to finish.
-// The script time is the engine's `update` and `render` themselves, timed by wrapping the running engine's two
-// methods; the callback around them also asks the browser for the next frame, and that request is timed apart
+// The script time is the engine's steps and drawing, as the frame loop times them itself (read from the test
+// hook); the callback around them also asks the browser for the next frame, and that request is timed apart
 // (on this machine it can stall for a scheduler tick, see the README). The drawing calls alone are timed from
 // the outermost save to its restore on the game's canvas.
 function timeFrames(warmMs) {
@@ -69,7 +69,6 @@ function timeFrames(warmMs) {
   let depth = 0;
   let renderStart = 0;
   let renderMs = 0;
-  let stepMs = 0;
   let requestMs = 0;
   let events = 0;
   const count = (owner, name) => {
@@ -100,27 +99,6 @@ function timeFrames(warmMs) {
     hooked = ctx;
     return ctx;
   };
-  // The running engine's step and drawing, each wrapped once per engine (a retry brings a new one).
-  let timedEngine = null;
-  const timeEngine = () => {
-    const e = window.__zankuro?.app.engine.value;
-    if (!e || e === timedEngine) return;
-    timedEngine = e;
-    const update = e.update;
-    const render = e.render;
-    // The marks sit outside the timed spans; with no trace running they do nothing.
-    e.update = function (dt) {
-      const t = performance.now();
-      update.call(this, dt);
-      stepMs += performance.now() - t;
-    };
-    e.render = function () {
-      const t = performance.now();
-      render.call(this);
-      stepMs += performance.now() - t;
-      console.timeStamp('zk-script-end');
-    };
-  };
   // The game hands the same callback every frame: its source is read once, not inside every timed frame.
   const known = new WeakMap();
   const isGameLoop = (cb) => {
@@ -137,7 +115,7 @@ function timeFrames(warmMs) {
     const asked = performance.now();
     const id = raf((time) => {
       const ctx = hook();
-      timeEngine();
+      const before = window.__zankuro?.frameStats()?.frames ?? 0;
       if (warmMs > 0) {
         const end = performance.now() + warmMs;
         while (performance.now() < end);
@@ -145,16 +123,18 @@ function timeFrames(warmMs) {
       // The scene's own set-up for the frame (the boss fight's particles and health), outside the timing.
       window.__benchBeforeFrame?.();
       renderMs = 0;
-      stepMs = 0;
       requestMs = 0;
       events = 0;
       console.timeStamp('zk-script-start');
       const t0 = performance.now();
       cb(time);
       const t1 = performance.now();
+      console.timeStamp('zk-script-end');
       ctx?.getImageData(0, 0, 1, 1);
       const t2 = performance.now();
-      samples.script.push(stepMs);
+      // The frame loop's own timing of its steps and drawing; a callback that ran no frame did no such work.
+      const loop = window.__zankuro?.frameStats();
+      samples.script.push(loop && loop.frames > before ? loop.lastMs : 0);
       samples.callback.push(t1 - t0);
       samples.request.push(requestMs);
       samples.render.push(renderMs);
@@ -269,7 +249,7 @@ function stageBoss({ x, y, particles, hpFloor }) {
       c.x = Math.max(0, Math.min(e.level.worldWidth - e.viewW, p.x - e.viewW / 2));
       c.y = Math.max(0, Math.min(e.level.worldHeight - e.viewH, p.y - e.viewH / 2));
     }
-    e.stats.hp = e.stats.maxHp;
+    e.profile.hp = e.profile.maxHp;
     for (const enemy of e.enemies) {
       if (enemy.type === 'boss_akumu' && enemy.hp < hpFloor * enemy.maxHp) enemy.hp = hpFloor * enemy.maxHp;
     }
@@ -498,9 +478,11 @@ const f = (x) => (x === undefined ? '     -' : x.toFixed(2).padStart(6));
 console.log(
   `\nFrame times, ms, over ${PASSES} fresh page(s) of ${FRAMES} frames per level (boss: level ${BOSS_LEVEL}'s arena fight with ${BOSS_PARTICLES} particles) and scale${WARM_MS > 0 ? `, the CPU kept busy ${WARM_MS} ms before each callback` : ''}${fineClock ? '' : ' (coarse clock: 0.1 ms steps)'}.`,
 );
-console.log("script = update + render; p99 each = the p99 of each page on its own; cpu = the main thread's");
 console.log(
-  'CPU time over the same span (time off the CPU left out, from the trace; it includes the two marks, some 20 us);',
+  "script = steps + drawing, timed by the frame loop; p99 each = the p99 of each page on its own; cpu = the main thread's",
+);
+console.log(
+  'CPU time over the frame callback (time off the CPU left out, from the trace; it includes the marks, some 20 us);',
 );
 console.log(
   'quiet = frames with no event work (sound, save, fetch) after the first 2 s of the page; callback = the frame',

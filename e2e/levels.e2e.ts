@@ -64,12 +64,17 @@ describe('levels in the browser', () => {
     const { context, page, errors } = await openLevel(id);
     await page.waitForTimeout(1200);
     const colours = await canvasColours(page);
+    const loop = await page.evaluate(() => window.__zankuro?.frameStats());
     // The README pictures are remade only on request (UPDATE_DOCS=1), so a test run leaves the tree clean.
     await page.screenshot({
       path: process.env.UPDATE_DOCS ? `docs/level${id}.png` : `${tmpdir()}/zankuro-level${id}.png`,
     });
     await context.close();
     expect(colours).toBeGreaterThan(12);
+    // The frame loop has been stepping and drawing, and its figures agree with each other.
+    expect(loop?.frames).toBeGreaterThan(0);
+    expect(loop?.steps).toBeGreaterThan(0);
+    expect(loop?.longestMs).toBeGreaterThanOrEqual(loop?.lastMs ?? Number.NaN);
     expect(errors).toEqual([]);
   });
 

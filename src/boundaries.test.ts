@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 const SRC = resolve(__dirname);
 
 /** Engine files that still load the renderer, known and temporary: the engine/renderer split empties the list. */
-const ENGINE_RENDER_EXCEPTIONS = ['engine/GameEngine.ts'];
+const ENGINE_RENDER_EXCEPTIONS: string[] = [];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {

@@ -1,10 +1,10 @@
 /**
  * The browser tests' way in, present only in the build made for them (`npm run build:e2e`, mode `e2e`): main.tsx
  * installs it behind a check of the build's mode, so `npm run build` drops this file altogether. It hands the
- * tests the controller, to start a level or read the screen, and a copy of the running level's hero, camera and
- * view that changes nothing in the game.
+ * tests the controller, to start a level or read the screen, a copy of the running level's hero, camera and
+ * view, and the frame loop's own counts, none of which changes anything in the game.
  */
-import type { GameEngine } from './engine';
+import type { FrameStats, GameEngine } from './engine';
 import type { GameApp } from './ui/app';
 
 /** What the browser tests read about the running level: plain copies, nothing that changes the game. */
@@ -22,6 +22,8 @@ export interface TestHook {
   app: GameApp;
   /** A copy of the running level's state, or null on the menus. */
   snapshot(): ProbeSnapshot | null;
+  /** A copy of the running level's frame counts (frames, steps, work time), or null on the menus. */
+  frameStats(): FrameStats | null;
 }
 
 declare global {
@@ -44,5 +46,13 @@ function snapshotOf(e: GameEngine | null): ProbeSnapshot | null {
 }
 
 export function installTestHook(app: GameApp): void {
-  window.__zankuro = { app, snapshot: () => snapshotOf(app.engine.value as GameEngine | null) };
+  const engine = () => app.engine.value as GameEngine | null;
+  window.__zankuro = {
+    app,
+    snapshot: () => snapshotOf(engine()),
+    frameStats: () => {
+      const stats = engine()?.frameStats;
+      return stats ? { ...stats } : null;
+    },
+  };
 }

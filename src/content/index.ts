@@ -10,6 +10,7 @@ export {
   skinFor,
   unlockableSkins,
 } from './skins';
+export { type MoteKind, THEMES, type Theme } from './themes';
 export type {
   Checkpoint,
   Collectible,

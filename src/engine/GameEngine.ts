@@ -1,19 +1,20 @@
 /**
  * One level run: the hero, the camera, the run's own copy of the level, the live enemies and traps,
- * projectiles and particles. Advances in fixed steps of 1/60 s and draws itself onto the canvas it is given.
+ * projectiles and particles. Advances in fixed steps of 1/60 s; after each frame's steps the renderer it was
+ * handed (its env's) draws it onto the canvas.
  */
-import type { Enemy, Level, Point, Trap } from '../content';
+import { type Enemy, type Level, type Point, THEMES, type Theme, type Trap } from '../content';
 import type { PlayerProfile } from '../progress';
-import * as draw from '../render';
-import { THEMES, type Theme } from '../render';
 import { SoundFx } from '../sound';
 import * as abilities from './abilities';
+import * as ambient from './ambient';
 import * as bossStep from './boss';
 import { defaultEnv } from './browserEnv';
+import { snapCamera, updateCamera } from './camera';
 import { checkOverlap, hasGroundBelow } from './collision';
 import { applyKey } from './controls';
 import * as enemySteps from './enemies';
-import { FrameLoop, STEP } from './frameLoop';
+import { FrameLoop, type FrameStats, STEP } from './frameLoop';
 import { InputQueue } from './inputQueue';
 import { MotionBlend } from './motionBlend';
 import * as movement from './movement';
@@ -29,6 +30,7 @@ import type {
   CameraState,
   EngineCallbacks,
   EngineEnv,
+  EngineRenderer,
   Particle,
   PlayerState,
   Projectile,
@@ -58,6 +60,8 @@ export class GameEngine {
   canvas: EngineCanvas;
   ctx: CanvasRenderingContext2D | null;
   env: EngineEnv;
+  /** Draws the run; null for a run played unseen. */
+  renderer: EngineRenderer | null;
   /** The random source of the rules (uniform in [0, 1)): what happens in the run draws only from it. */
   random: () => number;
   /** The random source of the looks (motes, particles, shake, ids): nothing drawn from it changes the run. */
@@ -73,7 +77,8 @@ export class GameEngine {
   /** Dead particles of this run, reused by the next ones made. */
   particlePool: Particle[] = [];
   ambient: AmbientMote[] = [];
-  stats: PlayerProfile;
+  /** The player's live profile, shared with the controller: the run reads its abilities and writes hp and coins. */
+  profile: PlayerProfile;
   callbacks: EngineCallbacks;
   visual: VisualOptions;
   spawnOverride: Point | null;
@@ -91,6 +96,7 @@ export class GameEngine {
   prevGrounded = false;
   prevVy = 0;
   trailTimer = 0;
+  /** The view, in world pixels, and the physical pixels per world pixel: set by the renderer's measurement. */
   dpr = 1;
   viewW = 1280;
   viewH = 720;
@@ -103,13 +109,14 @@ export class GameEngine {
   constructor(
     canvas: EngineCanvas,
     level: Level,
-    stats: PlayerProfile,
+    profile: PlayerProfile,
     callbacks: EngineCallbacks,
     spawnOverride?: Point | null,
     visual?: VisualOptions | null,
     env: EngineEnv = defaultEnv(),
   ) {
     this.env = env;
+    this.renderer = env.renderer ?? null;
     this.random = env.random;
     this.looks = env.looks ?? env.random;
     this.frames = new FrameLoop(env, {
@@ -128,7 +135,7 @@ export class GameEngine {
     });
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
-    this.stats = stats;
+    this.profile = profile;
     this.callbacks = reportsUntilEnd(this, callbacks);
     this.visual = visual ?? DEFAULT_VISUAL;
     this.theme = 'bamboo';
@@ -138,7 +145,7 @@ export class GameEngine {
     this.handleResize();
     this.level = structuredClone(level);
     // Now the world's height is known, the view may be scaled to fill a tall window.
-    draw.measureView(this);
+    this.renderer?.measure(this);
     this.theme = level.theme ?? 'bamboo';
     this.cfg = THEMES[this.theme as keyof typeof THEMES] ?? THEMES.bamboo;
     this.spawnOverride = spawnOverride ?? null;
@@ -178,6 +185,19 @@ export class GameEngine {
   queueKey(key: string, down: boolean): void {
     if (!this.isRunning) applyKey(this, key, down);
     else this.input.push(this.frames.stepAt(this.env.now()), key, down);
+  }
+
+  /** The profile under its first name, which the controller's side and the browser tests still use. */
+  get stats(): PlayerProfile {
+    return this.profile;
+  }
+  set stats(profile: PlayerProfile) {
+    this.profile = profile;
+  }
+
+  /** The frame loop's own counts: frames, steps and the time their work took. */
+  get frameStats(): Readonly<FrameStats> {
+    return this.frames.stats;
   }
 
   /**
@@ -287,10 +307,10 @@ export class GameEngine {
     particles.updateParticles(this, dt);
   }
   updateAmbient(dt: number): void {
-    draw.updateAmbient(this, dt);
+    ambient.updateAmbient(this, dt);
   }
   updateCamera(): void {
-    draw.updateCamera(this);
+    updateCamera(this);
   }
 
   registerKill(): void {
@@ -342,55 +362,34 @@ export class GameEngine {
 
   // Ambient motes
   spawnAmbient(): void {
-    draw.spawnAmbient(this);
+    ambient.spawnAmbient(this);
   }
   makeAmbientPt(kind: AmbientMote['kind'], color: string): AmbientMote {
-    return draw.makeAmbientPt(this, kind, color);
+    return ambient.makeAmbientPt(this, kind, color);
   }
 
-  // Viewport and drawing
+  // View and drawing
+  /** The view the drawing shows, in world pixels, and the physical pixels per world pixel. */
+  setView(w: number, h: number, dpr: number): void {
+    this.viewW = w;
+    this.viewH = h;
+    this.dpr = dpr;
+  }
+
+  /**
+   * Measures the view again. Once a level is held, the camera snaps onto the hero, and a stopped engine redraws
+   * so a paused or finished frame shows at its new size.
+   */
   handleResize(): void {
-    draw.handleResize(this);
+    this.renderer?.measure(this);
+    if (!this.level) return;
+    snapCamera(this);
     // The camera has snapped: the next frame draws it where it is rather than gliding from before.
     this.motion.reset();
+    if (!this.isRunning) this.render();
   }
+
   render(): void {
-    draw.renderFrame(this);
-  }
-  renderParallaxBackground(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-    draw.renderParallaxBackground(this, ctx, w, h);
-  }
-  renderCheckpoints(ctx: CanvasRenderingContext2D): void {
-    draw.renderCheckpoints(this, ctx);
-  }
-  renderPlatforms(ctx: CanvasRenderingContext2D): void {
-    draw.renderPlatforms(this, ctx);
-  }
-  renderSecretWalls(ctx: CanvasRenderingContext2D): void {
-    draw.renderSecretWalls(this, ctx);
-  }
-  renderTraps(ctx: CanvasRenderingContext2D): void {
-    draw.renderTraps(this, ctx);
-  }
-  renderExitPortal(ctx: CanvasRenderingContext2D): void {
-    draw.renderExitPortal(this, ctx);
-  }
-  renderCollectibles(ctx: CanvasRenderingContext2D): void {
-    draw.renderCollectibles(this, ctx);
-  }
-  renderEnemies(ctx: CanvasRenderingContext2D): void {
-    draw.renderEnemies(this, ctx);
-  }
-  renderPlayer(ctx: CanvasRenderingContext2D): void {
-    draw.renderPlayer(this, ctx);
-  }
-  renderProjectiles(ctx: CanvasRenderingContext2D): void {
-    draw.renderProjectiles(this, ctx);
-  }
-  renderParticles(ctx: CanvasRenderingContext2D): void {
-    draw.renderParticles(this, ctx);
-  }
-  renderAmbient(ctx: CanvasRenderingContext2D): void {
-    draw.renderAmbient(this, ctx);
+    this.renderer?.draw(this);
   }
 }

@@ -130,7 +130,7 @@ describe('slash', () => {
     // Guards against a deflection that keeps hurting the hero or loses the arrow's path.
     const sounds = soundLog();
     const { engine } = arena();
-    engine.stats.katanaDamage = 26;
+    engine.profile.katanaDamage = 26;
     engine.projectiles.push(arrowAt(180, STAND_Y + 10), arrowAt(400, STAND_Y + 10));
     engine.triggerSlash();
     const [near, far] = engine.projectiles;

@@ -54,7 +54,7 @@ export function triggerShuriken(e: GameEngine): void {
   const p = e.player;
   if (p.shurikens <= 0 || p.disguised) return;
   p.shurikens -= 1;
-  e.callbacks.onShurikensChange(p.shurikens, p.shurikenRechargeTimer / e.stats.shurikenRechargeTime);
+  e.callbacks.onShurikensChange(p.shurikens, p.shurikenRechargeTimer / e.profile.shurikenRechargeTime);
   SoundFx.playShurikenThrow();
   e.projectiles.push({
     id: `sh_${e.looks()}`,
@@ -63,7 +63,7 @@ export function triggerShuriken(e: GameEngine): void {
     y: p.y + p.h / 2 - SHURIKEN_RAISE,
     vx: SHURIKEN_SPEED * p.facing,
     vy: 0,
-    damage: Math.round(e.stats.katanaDamage * SHURIKEN_DAMAGE_FACTOR),
+    damage: Math.round(e.profile.katanaDamage * SHURIKEN_DAMAGE_FACTOR),
     fromPlayer: true,
     life: SHURIKEN_LIFE,
     maxLife: SHURIKEN_LIFE,
@@ -77,7 +77,7 @@ export function triggerDisguise(e: GameEngine): void {
   SoundFx.playDisguise();
   e.createPuff(p.x + p.w / 2, p.y + p.h / 2, 25, DISGUISE_PUFF);
   if (p.disguised) {
-    p.disguiseTimer = e.stats.disguiseDuration;
+    p.disguiseTimer = e.profile.disguiseDuration;
     p.vx = 0;
   } else {
     // Taken off early by the player: the cooldown starts now.
@@ -89,9 +89,9 @@ export function triggerDisguise(e: GameEngine): void {
 /** Step 2: one shuriken comes back per recharge time while the hand is not full; the excess is dropped. */
 export function updateShurikenRecharge(e: GameEngine, dt: number): void {
   const p = e.player;
-  const max = e.stats.shurikensMax;
+  const max = e.profile.shurikensMax;
   if (p.shurikens >= max) return;
-  const time = e.stats.shurikenRechargeTime;
+  const time = e.profile.shurikenRechargeTime;
   p.shurikenRechargeTimer += dt;
   if (p.shurikenRechargeTimer >= time) {
     p.shurikens += 1;
@@ -105,7 +105,7 @@ export function updateDisguiseTimers(e: GameEngine, dt: number): void {
   const p = e.player;
   if (p.disguised) {
     p.disguiseTimer -= dt;
-    e.callbacks.onDisguiseChange(true, Math.max(0, p.disguiseTimer) / e.stats.disguiseDuration);
+    e.callbacks.onDisguiseChange(true, Math.max(0, p.disguiseTimer) / e.profile.disguiseDuration);
     if (p.disguiseTimer <= 0) {
       p.disguised = false;
       p.disguiseCooldownTimer = DISGUISE_COOLDOWN;

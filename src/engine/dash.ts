@@ -29,33 +29,29 @@ export function triggerDash(e: GameEngine): void {
   if (p.dashCooldownTimer > 0 || p.dashing || p.disguised) return;
   p.dashing = true;
   p.dashTimer = DASH_DURATION;
-  p.dashCooldownTimer = e.stats.dashCooldown;
+  p.dashCooldownTimer = e.profile.dashCooldown;
   p.invulnerableTimer = DASH_INVULNERABILITY;
   p.vx = DASH_SPEED * p.facing;
   p.vy = 0;
   SoundFx.playDash();
 
-  const trail = skinFor(e.stats.skin).trail;
+  const trail = skinFor(e.profile.skin).trail;
   for (let i = 0; i < SMOKE_COUNT; i++) {
-    spawnParticle(
-      e,
-      p.x - p.facing * SMOKE_SPACING * i,
-      p.y,
-      -SMOKE_SPEED * p.facing,
-      0,
-      SMOKE_SIZE,
-      trail,
-      SMOKE_ALPHA,
-      SMOKE_LIFE,
-      SMOKE_LIFE,
-      'smoke',
-    );
+    const puff = spawnParticle(e, 'smoke');
+    puff.x = p.x - p.facing * SMOKE_SPACING * i;
+    puff.y = p.y;
+    puff.vx = -SMOKE_SPEED * p.facing;
+    puff.size = SMOKE_SIZE;
+    puff.color = trail;
+    puff.alpha = SMOKE_ALPHA;
+    puff.life = SMOKE_LIFE;
+    puff.maxLife = SMOKE_LIFE;
   }
 
   dashBox.x = p.facing === 1 ? p.x : p.x - DASH_BOX_LEFT_REACH;
   dashBox.y = p.y;
   dashBox.h = p.h;
-  const damage = Math.round(e.stats.katanaDamage * DASH_DAMAGE_FACTOR);
+  const damage = Math.round(e.profile.katanaDamage * DASH_DAMAGE_FACTOR);
   const enemies = e.enemies;
   for (let i = 0; i < enemies.length; i++) {
     const enemy = enemies[i];
@@ -85,5 +81,5 @@ export function updateDashCooldown(e: GameEngine, dt: number): void {
   const p = e.player;
   if (p.dashCooldownTimer <= 0) return;
   p.dashCooldownTimer -= dt;
-  e.callbacks.onDashCooldownChange(1 - Math.max(0, p.dashCooldownTimer) / e.stats.dashCooldown);
+  e.callbacks.onDashCooldownChange(1 - Math.max(0, p.dashCooldownTimer) / e.profile.dashCooldown);
 }

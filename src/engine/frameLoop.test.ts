@@ -326,4 +326,18 @@ describe('fixed steps', () => {
     expect(drawn).toHaveLength(1);
     expect(drawn[0]).toBeCloseTo(before + 3.6, 9);
   });
+
+  it('keeps its own counts of frames, steps and the time their work took', () => {
+    // Guards the figures the browser tests and the benchmark read: a frame of no step still counts as a frame,
+    // and the work timed is the steps and the drawing, by the engine's clock.
+    const { engine, t } = makeTestEngine();
+    const work = [2, 5, 1];
+    vi.spyOn(engine, 'render').mockImplementation(() => t.advance(work[engine.frameStats.frames] ?? 0));
+    engine.start();
+    const begin = t.now();
+    for (const at of [1, 4, 4.5]) t.fireFrame(begin + at * FRAME_MS);
+    const { frames, steps, lastMs, longestMs, totalMs } = engine.frameStats;
+    expect({ frames, steps }).toEqual({ frames: 3, steps: 4 });
+    expect([lastMs, longestMs, totalMs].map((ms) => Math.round(ms * 1000) / 1000)).toEqual([1, 5, 8]);
+  });
 });

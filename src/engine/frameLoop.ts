@@ -32,6 +32,20 @@ export interface FrameLoopHost {
   frameEnd?(): void;
 }
 
+/** What the loop has done since it was made, counted by itself: read-only for the host. */
+export interface FrameStats {
+  /** Display frames run while the loop was running. */
+  frames: number;
+  /** Simulation steps run. */
+  steps: number;
+  /** The last frame's work (its steps and its drawing), ms by the loop's clock. */
+  lastMs: number;
+  /** The longest frame's work, ms. */
+  longestMs: number;
+  /** All frames' work together, ms. */
+  totalMs: number;
+}
+
 export class FrameLoop {
   /** Clock reading, ms, at which step 0 began (moved on when a stall's time is dropped). */
   private origin = 0;
@@ -39,6 +53,7 @@ export class FrameLoop {
   private done = 0;
   private pending = false;
   private active = false;
+  private readonly counts: FrameStats = { frames: 0, steps: 0, lastMs: 0, longestMs: 0, totalMs: 0 };
   private readonly onFrame = (time: number) => {
     this.pending = false;
     this.frame(time);
@@ -56,6 +71,11 @@ export class FrameLoop {
   /** Steps run since the loop began. */
   get steps(): number {
     return this.done;
+  }
+
+  /** Frames, steps and work time so far. */
+  get stats(): Readonly<FrameStats> {
+    return this.counts;
   }
 
   /** Begins counting from now; a loop already running goes on as it was. */
@@ -84,9 +104,11 @@ export class FrameLoop {
   frame(time: number): void {
     if (!this.active) return;
     this.host.frameStart?.(time);
+    const begun = this.env.now();
     try {
       this.advance(time);
     } finally {
+      this.count(this.env.now() - begun);
       this.host.frameEnd?.();
     }
     if (this.active && this.host.running() && !this.pending) {
@@ -105,8 +127,19 @@ export class FrameLoop {
       due -= dropped;
       target -= dropped;
     }
-    while (this.done < target && this.host.running()) this.host.step(this.done++);
+    while (this.done < target && this.host.running()) {
+      this.counts.steps++;
+      this.host.step(this.done++);
+    }
     const blend = Math.min(1, Math.max(0, due - this.done));
     this.host.draw(this.host.running() ? blend : 1);
+  }
+
+  private count(ms: number): void {
+    const c = this.counts;
+    c.frames++;
+    c.lastMs = ms;
+    c.totalMs += ms;
+    if (ms > c.longestMs) c.longestMs = ms;
   }
 }

@@ -9,7 +9,7 @@ export const DASH_KILL_COINS = 20;
 
 /** Fires `onCollect` with the wallet and the run's scroll count, as after every pickup and kill. */
 export function reportCollect(e: GameEngine): void {
-  e.callbacks.onCollect(e.stats.coins, e.stats.diamonds, e.scrollsCollected);
+  e.callbacks.onCollect(e.profile.coins, e.profile.diamonds, e.scrollsCollected);
 }
 
 /** Marks a finished enemy dead, counts the kill, freezes the world and pays its bounty. */
@@ -17,7 +17,7 @@ export function killEnemy(e: GameEngine, enemy: Enemy, coins: number): void {
   enemy.state = 'dead';
   e.killsCount += 1;
   e.registerKill();
-  e.stats.coins += coins;
+  e.profile.coins += coins;
   reportCollect(e);
 }
 

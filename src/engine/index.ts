@@ -1,13 +1,14 @@
 export { defaultEnv } from './browserEnv';
 export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
 export { applyKey, type KeyAction, type KeyTarget, keyAction, type PlayAction } from './controls';
-export { MAX_STEP, STEP } from './frameLoop';
+export { type FrameStats, MAX_STEP, STEP } from './frameLoop';
 export { type EngineCanvas, GameEngine, HIT_STOP } from './GameEngine';
 export type {
   AmbientMote,
   CameraState,
   EngineCallbacks,
   EngineEnv,
+  EngineRenderer,
   MoteKind,
   Particle,
   ParticleType,

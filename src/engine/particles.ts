@@ -4,7 +4,7 @@
  */
 import { skinFor } from '../content';
 import type { GameEngine } from './GameEngine';
-import type { ParticleType } from './types';
+import type { Particle, ParticleType } from './types';
 import { TAU, TICKS_PER_SECOND } from './units';
 
 /** Velocities are per sixtieth of a second. */
@@ -29,40 +29,29 @@ export const RUN_WISP_SPEED = 5.5;
 const MAX_POOLED_PARTICLES = 600;
 
 /**
- * Adds one particle, reusing a dead one where the run has any. Every field is set, the turn too, so a reused
- * particle carries nothing over from its last burst.
+ * Adds one particle of `type` and hands it back for the caller to fill in by name: a dead one reused where the
+ * run has any, a new one otherwise. Every field is reset first, the turn too, so a reused particle carries
+ * nothing over from its last burst, and a burst makes no garbage.
  */
-export function spawnParticle(
-  e: GameEngine,
-  x: number,
-  y: number,
-  vx: number,
-  vy: number,
-  size: number,
-  color: string,
-  alpha: number,
-  life: number,
-  maxLife: number,
-  type: ParticleType,
-  rotation = 0,
-): void {
-  const p = e.particlePool.pop();
+export function spawnParticle(e: GameEngine, type: ParticleType): Particle {
+  let p = e.particlePool.pop();
   if (p === undefined) {
-    e.particles.push({ x, y, vx, vy, size, color, alpha, life, maxLife, type, rotation });
-    return;
+    p = { x: 0, y: 0, vx: 0, vy: 0, size: 0, color: '', alpha: 1, life: 0, maxLife: 0, type, rotation: 0 };
+  } else {
+    p.x = 0;
+    p.y = 0;
+    p.vx = 0;
+    p.vy = 0;
+    p.size = 0;
+    p.color = '';
+    p.alpha = 1;
+    p.life = 0;
+    p.maxLife = 0;
+    p.type = type;
+    p.rotation = 0;
   }
-  p.x = x;
-  p.y = y;
-  p.vx = vx;
-  p.vy = vy;
-  p.size = size;
-  p.color = color;
-  p.alpha = alpha;
-  p.life = life;
-  p.maxLife = maxLife;
-  p.type = type;
-  p.rotation = rotation;
   e.particles.push(p);
+  return p;
 }
 
 /** A burst of blood drops flying out in all directions, tossed slightly upwards. */
@@ -71,11 +60,16 @@ export function createBlood(e: GameEngine, x: number, y: number, n: number): voi
   for (let i = 0; i < count; i++) {
     const a = TAU * e.looks();
     const s = 2 + 6 * e.looks();
-    const vx = Math.cos(a) * s;
-    const vy = Math.sin(a) * s - 1.5;
-    const size = 2.5 + 3 * e.looks();
-    const color = e.looks() > BLOOD_DARK_SHARE ? BLOOD_BRIGHT : BLOOD_DARK;
-    spawnParticle(e, x, y, vx, vy, size, color, 0.95, 0.4 + 0.4 * e.looks(), 0.8, 'blood');
+    const p = spawnParticle(e, 'blood');
+    p.x = x;
+    p.y = y;
+    p.vx = Math.cos(a) * s;
+    p.vy = Math.sin(a) * s - 1.5;
+    p.size = 2.5 + 3 * e.looks();
+    p.color = e.looks() > BLOOD_DARK_SHARE ? BLOOD_BRIGHT : BLOOD_DARK;
+    p.alpha = 0.95;
+    p.life = 0.4 + 0.4 * e.looks();
+    p.maxLife = 0.8;
   }
 }
 
@@ -85,20 +79,15 @@ export function createSparks(e: GameEngine, x: number, y: number, n: number, col
   for (let i = 0; i < count; i++) {
     const a = TAU * e.looks();
     const s = 3 + 7 * e.looks();
-    const size = 1.5 + 2 * e.looks();
-    spawnParticle(
-      e,
-      x,
-      y,
-      Math.cos(a) * s,
-      Math.sin(a) * s,
-      size,
-      color,
-      1,
-      0.2 + 0.25 * e.looks(),
-      0.45,
-      'spark',
-    );
+    const p = spawnParticle(e, 'spark');
+    p.x = x;
+    p.y = y;
+    p.vx = Math.cos(a) * s;
+    p.vy = Math.sin(a) * s;
+    p.size = 1.5 + 2 * e.looks();
+    p.color = color;
+    p.life = 0.2 + 0.25 * e.looks();
+    p.maxLife = 0.45;
   }
 }
 
@@ -108,10 +97,16 @@ export function createPuff(e: GameEngine, x: number, y: number, n: number, color
   for (let i = 0; i < count; i++) {
     const a = TAU * e.looks();
     const s = 1 + 4 * e.looks();
-    const vx = Math.cos(a) * s;
-    const vy = Math.sin(a) * s - 1;
-    const size = 5 + 10 * e.looks();
-    spawnParticle(e, x, y, vx, vy, size, color, 0.7, 0.35 + 0.35 * e.looks(), 0.7, 'smoke');
+    const p = spawnParticle(e, 'smoke');
+    p.x = x;
+    p.y = y;
+    p.vx = Math.cos(a) * s;
+    p.vy = Math.sin(a) * s - 1;
+    p.size = 5 + 10 * e.looks();
+    p.color = color;
+    p.alpha = 0.7;
+    p.life = 0.35 + 0.35 * e.looks();
+    p.maxLife = 0.7;
   }
 }
 
@@ -124,44 +119,47 @@ export function createLandingDust(e: GameEngine): void {
   const count = e.pCount(LANDING_DUST_COUNT);
   for (let i = 0; i < count; i++) {
     const d = i % 2 === 0 ? 1 : -1;
-    const x = cx + d * 8 * e.looks();
-    const y = cy - 4 * e.looks();
-    const vx = d * (0.8 + 2.2 * e.looks());
-    const vy = -(0.3 + 1.1 * e.looks());
-    const size = 2.5 + 4 * e.looks();
-    spawnParticle(e, x, y, vx, vy, size, color, 0.6, 0.3 + 0.25 * e.looks(), 0.55, 'dust');
+    const p = spawnParticle(e, 'dust');
+    p.x = cx + d * 8 * e.looks();
+    p.y = cy - 4 * e.looks();
+    p.vx = d * (0.8 + 2.2 * e.looks());
+    p.vy = -(0.3 + 1.1 * e.looks());
+    p.size = 2.5 + 4 * e.looks();
+    p.color = color;
+    p.alpha = 0.6;
+    p.life = 0.3 + 0.25 * e.looks();
+    p.maxLife = 0.55;
   }
 }
 
 /** One wisp of the skin's trail colours behind the running hero. */
 export function spawnRunWisp(e: GameEngine): void {
   const h = e.player;
-  const skin = skinFor(e.stats.skin);
-  const x = h.x + h.w / 2 - h.facing * 8;
-  const y = h.y + 0.75 * h.h;
-  const vy = -0.2 - 0.4 * e.looks();
-  const size = 2 + 2.5 * e.looks();
-  const color = e.looks() > 0.5 ? skin.trail : skin.trail2;
-  spawnParticle(e, x, y, -h.facing * 0.8, vy, size, color, 0.45, 0.35 + 0.2 * e.looks(), 0.55, 'spark');
+  const skin = skinFor(e.profile.skin);
+  const p = spawnParticle(e, 'spark');
+  p.x = h.x + h.w / 2 - h.facing * 8;
+  p.y = h.y + 0.75 * h.h;
+  p.vx = -h.facing * 0.8;
+  p.vy = -0.2 - 0.4 * e.looks();
+  p.size = 2 + 2.5 * e.looks();
+  p.color = e.looks() > 0.5 ? skin.trail : skin.trail2;
+  p.alpha = 0.45;
+  p.life = 0.35 + 0.2 * e.looks();
+  p.maxLife = 0.55;
 }
 
 /** One after-image of the dashing hero, left behind and drifting back. */
 export function spawnDashGhost(e: GameEngine): void {
   const h = e.player;
-  const skin = skinFor(e.stats.skin);
-  spawnParticle(
-    e,
-    h.x + h.w / 2 - h.facing * 10,
-    h.y + h.h / 2,
-    -h.facing * 2.2,
-    0,
-    16,
-    skin.trail,
-    0.55,
-    0.22,
-    0.22,
-    'ghost',
-  );
+  const p = spawnParticle(e, 'ghost');
+  p.x = h.x + h.w / 2 - h.facing * 10;
+  p.y = h.y + h.h / 2;
+  p.vx = -h.facing * 2.2;
+  p.size = 16;
+  p.color = skinFor(e.profile.skin).trail;
+  p.alpha = 0.55;
+  p.life = 0.22;
+  p.maxLife = 0.22;
 }
 
 /**

@@ -37,25 +37,25 @@ export function updateCollectibles(e: GameEngine): void {
     c.collected = true;
     switch (c.type) {
       case 'coin':
-        e.stats.coins += COIN_VALUE;
+        e.profile.coins += COIN_VALUE;
         SoundFx.playCoin();
         e.createSparks(c.x, c.y, 6, '#facc15');
         break;
       case 'scroll':
         e.scrollsCollected += 1;
-        e.stats.diamonds += SCROLL_DIAMONDS;
+        e.profile.diamonds += SCROLL_DIAMONDS;
         SoundFx.playSecret();
         e.createSparks(c.x, c.y, 12, '#38bdf8');
         break;
       case 'diamond':
-        e.stats.diamonds += DIAMOND_VALUE;
+        e.profile.diamonds += DIAMOND_VALUE;
         SoundFx.playSecret();
         e.createSparks(c.x, c.y, 15, '#a855f7');
         break;
       case 'health_potion':
         // Used up even at full health.
-        e.stats.hp = Math.min(e.stats.maxHp, e.stats.hp + POTION_HEAL);
-        e.callbacks.onHealthChange(e.stats.hp);
+        e.profile.hp = Math.min(e.profile.maxHp, e.profile.hp + POTION_HEAL);
+        e.callbacks.onHealthChange(e.profile.hp);
         SoundFx.playCoin();
         e.createPuff(c.x, c.y, 12, '#22c55e');
         break;
@@ -80,11 +80,11 @@ export function playerTakeDamage(e: GameEngine, amount: number): void {
   const p = e.player;
   if (p.invulnerableTimer > 0 || p.dashing || p.disguised) return;
   // A fall takes 999: the hearts stop at none, so the profile never holds (or saves) a negative count.
-  e.stats.hp = Math.max(0, e.stats.hp - amount);
+  e.profile.hp = Math.max(0, e.profile.hp - amount);
   p.invulnerableTimer = HURT_INVULNERABILITY;
   e.camera.shake = HURT_SHAKE;
   e.createBlood(p.x + p.w / 2, p.y + p.h / 2, 20);
   SoundFx.playHit();
-  e.callbacks.onHealthChange(e.stats.hp);
-  if (e.stats.hp <= 0) e.triggerGameOver();
+  e.callbacks.onHealthChange(e.profile.hp);
+  if (e.profile.hp <= 0) e.triggerGameOver();
 }

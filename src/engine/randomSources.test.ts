@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
+import { canvasRenderer } from '../render';
 import type { GameEngine } from './GameEngine';
 import { type ReplayOptions, runReplay } from './replay';
 import { ROUTES } from './routes';
@@ -10,7 +11,7 @@ function outcome(e: GameEngine) {
     player: e.player,
     enemies: e.enemies,
     projectiles: e.projectiles.map(({ id: _id, ...rest }) => rest),
-    stats: e.stats,
+    stats: e.profile,
     kills: e.killsCount,
     scrolls: e.scrollsCollected,
     hitStop: e.hitStopTimer,
@@ -25,6 +26,7 @@ function trace(options: Omit<ReplayOptions, 'level' | 'script' | 'seed'>) {
     level,
     script: route.script,
     seed: route.seed,
+    renderer: canvasRenderer,
     ...options,
     onFrame: (e) => {
       path.push(e.player.x, e.player.y);
@@ -35,7 +37,7 @@ function trace(options: Omit<ReplayOptions, 'level' | 'script' | 'seed'>) {
 }
 
 describe('what is only looked at', () => {
-  it('never changes what happens: window width, reduced particles and drawing leave the run alone', () => {
+  it('never changes what happens: window width, reduced particles and drawing (or none) leave the run alone', () => {
     // Guards against looks drawing from the rules' random sequence: the boss would stand elsewhere in a
     // narrow window, or with fewer particles, than in a wide one.
     const base = trace({ metrics: { innerWidth: 1280 } });
@@ -46,6 +48,7 @@ describe('what is only looked at', () => {
       { visual: { shake: true, reducedParticles: true } },
       { visual: { shake: false, reducedParticles: false } },
       { draw: false },
+      { renderer: undefined },
       { draw: false, metrics: { innerWidth: 400 }, visual: { shake: true, reducedParticles: true } },
     ];
     for (const variant of variants) {

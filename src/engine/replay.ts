@@ -8,7 +8,7 @@ import type { Level, Point } from '../content';
 import { freshProfile, type PlayerProfile } from '../progress';
 import { GameEngine } from './GameEngine';
 import { fakeCanvas, makeTestEnv, recordCallbacks, type TestMetrics } from './testing';
-import type { RunResult, VisualOptions } from './types';
+import type { EngineRenderer, RunResult, VisualOptions } from './types';
 
 /** The display rate a replay is played at unless told. */
 export const REPLAY_FPS = 60;
@@ -42,6 +42,8 @@ export interface ReplayOptions {
   /** The window the run is played in. */
   metrics?: Partial<TestMetrics>;
   visual?: VisualOptions | null;
+  /** The drawing handed to the engine; without it the run is played unseen. */
+  renderer?: EngineRenderer;
   /** False: the frames are not drawn at all (no drawing surface). */
   draw?: boolean;
   /** Called after every frame, for tracing. */
@@ -81,7 +83,7 @@ export function parseScript(script: readonly (ReplayLine | ReplayEvent)[]): Repl
 export function runReplay(options: ReplayOptions): ReplayResult {
   const hz = options.hz ?? REPLAY_FPS;
   const frameMs = 1000 / hz;
-  const t = makeTestEnv({ seed: options.seed ?? 1, metrics: options.metrics });
+  const t = makeTestEnv({ seed: options.seed ?? 1, metrics: options.metrics, renderer: options.renderer });
   const canvas = fakeCanvas(t.metrics.innerWidth, t.metrics.innerHeight);
   if (options.draw === false) canvas.getContext = () => null;
   const profile = options.profile ?? freshProfile();

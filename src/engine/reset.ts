@@ -19,7 +19,7 @@ export function resetLevel(e: GameEngine): void {
   p.disguiseCooldownTimer = 0;
   p.invulnerableTimer = 0;
   p.shurikenRechargeTimer = 0;
-  p.shurikens = e.stats.shurikensMax;
+  p.shurikens = e.profile.shurikensMax;
 
   e.enemies = structuredClone(e.level.enemies);
   e.traps = structuredClone(e.level.traps);
@@ -38,7 +38,7 @@ export function resetLevel(e: GameEngine): void {
 
   e.spawnAmbient();
 
-  e.callbacks.onHealthChange(e.stats.hp);
+  e.callbacks.onHealthChange(e.profile.hp);
   e.callbacks.onShurikensChange(p.shurikens, 1);
   e.callbacks.onDashCooldownChange(1);
   e.callbacks.onDisguiseChange(false, 1);

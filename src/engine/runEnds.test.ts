@@ -34,7 +34,7 @@ describe('the world sides of every level', () => {
       engine.setInput('a', true);
       for (let i = 0; i < 300; i++) t.frame(1000 / 60);
       expect(engine.player.x).toBeGreaterThanOrEqual(0);
-      expect(engine.stats.hp).toBeGreaterThan(0);
+      expect(engine.profile.hp).toBeGreaterThan(0);
       expect(cb.calls('onGameOver')).toHaveLength(0);
     },
   );

@@ -38,22 +38,17 @@ export function triggerSlash(e: GameEngine): void {
   slashBox.y = p.y - SLASH_BOX_RISE;
   slashBox.h = p.h + SLASH_BOX_RISE * 2;
 
-  spawnParticle(
-    e,
-    p.facing === 1 ? p.x + p.w + WAVE_OFFSET : p.x - WAVE_OFFSET,
-    p.y + p.h / 2,
-    WAVE_SPEED * p.facing,
-    0,
-    WAVE_SIZE,
-    WAVE_COLOR,
-    1,
-    WAVE_LIFE,
-    WAVE_LIFE,
-    'slash_wave',
-    p.facing === 1 ? 0 : Math.PI,
-  );
+  const wave = spawnParticle(e, 'slash_wave');
+  wave.x = p.facing === 1 ? p.x + p.w + WAVE_OFFSET : p.x - WAVE_OFFSET;
+  wave.y = p.y + p.h / 2;
+  wave.vx = WAVE_SPEED * p.facing;
+  wave.size = WAVE_SIZE;
+  wave.color = WAVE_COLOR;
+  wave.life = WAVE_LIFE;
+  wave.maxLife = WAVE_LIFE;
+  wave.rotation = p.facing === 1 ? 0 : Math.PI;
 
-  const damage = e.stats.katanaDamage;
+  const damage = e.profile.katanaDamage;
   const walls = e.level.secretWalls;
   for (let i = 0; i < walls.length; i++) {
     const wall = walls[i];

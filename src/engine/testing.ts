@@ -6,7 +6,7 @@
 import type { Level, Platform, Point } from '../content';
 import { freshProfile, type PlayerProfile } from '../progress';
 import { type EngineCanvas, GameEngine } from './GameEngine';
-import type { EngineCallbacks, EngineEnv, VisualOptions } from './types';
+import type { EngineCallbacks, EngineEnv, EngineRenderer, VisualOptions } from './types';
 
 /** Small, fast, seeded generator: uniform in [0, 1), the same sequence for the same seed. */
 export function mulberry32(seed: number): () => number {
@@ -52,6 +52,8 @@ export interface TestEnvOptions {
   seed?: number;
   startTime?: number;
   metrics?: Partial<TestMetrics>;
+  /** The drawing to hand the engine; without it the run is not drawn (and its view stays at 1280 × 720). */
+  renderer?: EngineRenderer;
 }
 
 export function makeTestEnv(options: TestEnvOptions = {}): TestEnv {
@@ -72,6 +74,7 @@ export function makeTestEnv(options: TestEnvOptions = {}): TestEnv {
     // Its own sequence, so a test sees at once when something only looked at changes what happens.
     looks: mulberry32((options.seed ?? 1) ^ LOOKS_SEED),
     metrics: () => ({ ...metrics }),
+    renderer: options.renderer,
   };
   const fireFrame = (time?: number): number => {
     if (time !== undefined) clock = time;

@@ -1,5 +1,8 @@
 /** Records of one level run: the hero, the camera, the effects and what the engine reports. */
-import type { Point } from '../content';
+import type { MoteKind, Point } from '../content';
+import type { GameEngine } from './GameEngine';
+
+export type { MoteKind };
 
 export interface PlayerState {
   x: number;
@@ -93,8 +96,6 @@ export interface Particle {
   rotation?: number;
 }
 
-export type MoteKind = 'firefly' | 'dust' | 'snow' | 'ember' | 'petal';
-
 export interface AmbientMote {
   x: number;
   y: number;
@@ -131,4 +132,17 @@ export interface EngineEnv {
    * it, such work is done at the end of the frame callback instead.
    */
   afterFrame?: (work: () => void) => void;
+  /** What draws the run; without one the engine runs unseen (replays, benchmarks). */
+  renderer?: EngineRenderer;
+}
+
+/**
+ * The drawing, handed in by the host, so the engine calls it without ever loading it: it sizes the drawing
+ * surface and draws what the engine holds.
+ */
+export interface EngineRenderer {
+  /** Sizes the drawing surface to the window and hands the engine the view it shows (`setView`). */
+  measure(engine: GameEngine): void;
+  /** Draws one frame of the run as it stands (positions already blended between the last two steps). */
+  draw(engine: GameEngine): void;
 }

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { makeTestEngine, testLevel } from '../engine/testing';
+import { THEMES } from '../content';
+import { testLevel } from '../engine/testing';
+import { renderParallaxBackground } from './background';
 import { recordingContext } from './recording';
 import { cachedSky, drawMidLayer, drawRidge } from './scenery';
-import { THEMES } from './themes';
+import { makeDrawnEngine } from './testEngine';
 
 describe('parallax background', () => {
   // Guards the sky cache: rebuilt when the height changes, kept when only the width does.
   it('rebuilds the sky gradient only for a new height', () => {
-    const { engine, t } = makeTestEngine(testLevel());
+    const { engine, t } = makeDrawnEngine(testLevel());
     const rec = recordingContext();
     engine.ctx = rec.ctx;
     engine.render();
@@ -31,9 +33,9 @@ describe('parallax background', () => {
     ['citadel', 1],
     ['dawn', 1],
   ] as const)('%s draws %d celestial bodies', (theme, n) => {
-    const { engine } = makeTestEngine(testLevel({ theme }));
+    const { engine } = makeDrawnEngine(testLevel({ theme }));
     const rec = recordingContext();
-    engine.renderParallaxBackground(rec.ctx, 1280, 720);
+    renderParallaxBackground(engine, rec.ctx, 1280, 720);
     expect(rec.of('createRadialGradient')).toHaveLength(n);
   });
 

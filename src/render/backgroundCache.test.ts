@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestEngine, testLevel } from '../engine/testing';
+import { testLevel } from '../engine/testing';
 import { forgetLastBackground } from './background';
 import { type Recording, recordingContext } from './recording';
 import { cachedSky, MID_PARALLAX } from './scenery';
+import { makeDrawnEngine } from './testEngine';
 
 /** Off-screen bitmaps that record what is painted on them. */
 class FakeBitmap {
@@ -31,7 +32,7 @@ function paintsSince(mark: Map<FakeBitmap, number>): number {
 }
 
 function cachedEngine() {
-  const te = makeTestEngine(testLevel({ theme: 'bamboo' }), { metrics: { devicePixelRatio: 2 } });
+  const te = makeDrawnEngine(testLevel({ theme: 'bamboo' }), { metrics: { devicePixelRatio: 2 } });
   const main = recordingContext();
   te.engine.ctx = main.ctx;
   te.engine.camera.x = 1000;

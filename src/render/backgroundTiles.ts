@@ -2,6 +2,8 @@
  * The background's off-screen bitmaps: the sky, the moon or sun, and the scrolling layers cut into tiles fixed to
  * their scrolled coordinate, each tile painted once and then only copied at whole physical pixels.
  */
+
+import type { Theme } from '../content';
 import type { GameEngine } from '../engine';
 import { HAZE_TOP, hazeAtop, hazedFill, hazeStyle } from './haze';
 import { type Layer, makeLayer, settleLayer } from './layers';
@@ -18,7 +20,6 @@ import {
   paintStars,
   skyGradient,
 } from './scenery';
-import type { Theme } from './themes';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { Enemy } from '../content';
 import type { PlayerState } from '../engine';
 import { foe } from '../engine/fixtures';
-import { makeTestEngine, testLevel } from '../engine/testing';
+import { testLevel } from '../engine/testing';
+import { renderEnemies, renderPlayer } from './drawCharacters';
+import { renderParticles, renderProjectiles } from './drawEffects';
 import { recordingContext } from './recording';
+import { makeDrawnEngine } from './testEngine';
 
 function hero(fields: Partial<PlayerState>, now?: number) {
-  const te = makeTestEngine(testLevel());
+  const te = makeDrawnEngine(testLevel());
   Object.assign(te.engine.player, { isGrounded: true, vx: 0 }, fields);
   if (now !== undefined) te.t.advance(now - te.t.now());
   const rec = recordingContext();
-  te.engine.renderPlayer(rec.ctx);
+  renderPlayer(te.engine, rec.ctx);
   return rec;
 }
 
@@ -62,11 +65,11 @@ describe('hero', () => {
 
   // Guards the eye and scarf taking the worn skin's colours, and the kazeri fallback.
   it('wears the skin colours, falling back to kazeri', () => {
-    const te = makeTestEngine(testLevel());
+    const te = makeDrawnEngine(testLevel());
     te.profile.skin = 'nonexistent' as never;
     te.engine.player.isGrounded = true;
     const rec = recordingContext();
-    te.engine.renderPlayer(rec.ctx);
+    renderPlayer(te.engine, rec.ctx);
     const eye = rec.calls.find((c) => c.name === 'fillRect' && c.blur === 8);
     expect(eye?.fill).toBe('#38bdf8');
     expect(rec.of('stroke').at(-1)?.stroke).toBe('#dc2626');
@@ -76,10 +79,10 @@ describe('hero', () => {
 
 describe('enemies', () => {
   function drawEnemies(list: Enemy[]) {
-    const te = makeTestEngine(testLevel());
+    const te = makeDrawnEngine(testLevel());
     te.engine.enemies = list;
     const rec = recordingContext();
-    te.engine.renderEnemies(rec.ctx);
+    renderEnemies(te.engine, rec.ctx);
     return rec;
   }
 
@@ -115,7 +118,7 @@ describe('enemies', () => {
 describe('projectiles and particles', () => {
   // Guards the blade wave keeping its crescent whichever way it flies, and the arrow's trailing shaft.
   it('draws the same crescent for waves flying either way, and trails arrows behind their heads', () => {
-    const te = makeTestEngine(testLevel());
+    const te = makeDrawnEngine(testLevel());
     const base = { id: 'p', damage: 1, fromPlayer: false, life: 1, maxLife: 1, vy: 0, y: 300 };
     te.engine.projectiles = [
       { ...base, type: 'boss_blade_wave', x: 100, vx: 8 },
@@ -123,7 +126,7 @@ describe('projectiles and particles', () => {
       { ...base, type: 'enemy_arrow', x: 500, vx: -11, vy: 3 },
     ];
     const rec = recordingContext();
-    te.engine.renderProjectiles(rec.ctx);
+    renderProjectiles(te.engine, rec.ctx);
     const arcs = rec.of('arc').map((c) => c.args);
     expect(arcs[0]).toEqual(arcs[1]);
     expect(rec.of('moveTo').at(-1)?.args).toEqual([516.5, 300]);
@@ -132,7 +135,7 @@ describe('projectiles and particles', () => {
 
   // Guards the fade: a particle is drawn at alpha × life / maxLife, never below 0.
   it('fades particles with their life', () => {
-    const te = makeTestEngine(testLevel());
+    const te = makeDrawnEngine(testLevel());
     const p = { x: 0, y: 0, vx: 0, vy: 0, size: 3, color: '#dc2626', type: 'blood' as const };
     te.engine.particles = [
       { ...p, alpha: 0.9, life: 0.4, maxLife: 0.8 },
@@ -140,7 +143,7 @@ describe('projectiles and particles', () => {
       { ...p, type: 'ghost', alpha: 0.55, life: 0.22, maxLife: 0.22 },
     ];
     const rec = recordingContext();
-    te.engine.renderParticles(rec.ctx);
+    renderParticles(te.engine, rec.ctx);
     expect(rec.of('fill').map((c) => c.alpha)).toEqual([0.45, 0, 0.55]);
     expect(rec.of('roundRect')[0].args.map((v) => Math.round(v * 1000) / 1000)).toEqual([
       -2.1, -3, 4.2, 6, 6,

@@ -29,7 +29,7 @@ const DISGUISE = { stone: '#334155', moss: '#4ade80', slit: '#94a3b8' } as const
 export function renderPlayer(e: GameEngine, ctx: Ctx): void {
   const p = e.player;
   const t = e.env.now();
-  const skin = skinFor(e.stats.skin);
+  const skin = skinFor(e.profile.skin);
   ctx.save();
   ctx.translate(p.x + p.w / 2, p.y + p.h / 2);
   if (p.invulnerableTimer > 0 && Math.floor(t / BLINK_MS) % 2 === 0) ctx.globalAlpha = BLINK_ALPHA;

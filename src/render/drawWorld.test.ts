@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Collectible, Platform, Trap } from '../content';
-import { makeTestEngine, testLevel } from '../engine/testing';
+import { testLevel } from '../engine/testing';
+import { renderCollectibles } from './drawPickups';
+import { renderTraps } from './drawTraps';
+import { renderCheckpoints, renderPlatforms, renderSecretWalls } from './drawWorld';
 import { recordingContext } from './recording';
+import { makeDrawnEngine } from './testEngine';
 
-function draw(
-  layer: 'renderPlatforms' | 'renderTraps' | 'renderCollectibles' | 'renderSecretWalls' | 'renderCheckpoints',
-  level = testLevel(),
-) {
-  const { engine } = makeTestEngine(level);
+const LAYERS = { renderPlatforms, renderTraps, renderCollectibles, renderSecretWalls, renderCheckpoints };
+
+function draw(layer: keyof typeof LAYERS, level = testLevel()) {
+  const { engine } = makeDrawnEngine(level);
   const rec = recordingContext();
-  engine[layer](rec.ctx);
+  LAYERS[layer](engine, rec.ctx);
   return { rec, engine };
 }
 

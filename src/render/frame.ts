@@ -1,5 +1,12 @@
-import type { GameEngine } from '../engine';
-import { backgroundIsOpaque } from './background';
+import type { EngineRenderer, GameEngine } from '../engine';
+import { renderAmbient } from './ambient';
+import { backgroundIsOpaque, renderParallaxBackground } from './background';
+import { renderEnemies, renderPlayer } from './drawCharacters';
+import { renderParticles, renderProjectiles } from './drawEffects';
+import { renderCollectibles } from './drawPickups';
+import { renderTraps } from './drawTraps';
+import { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
+import { measureView } from './viewport';
 
 /**
  * One whole frame: the unshaken background in screen space, then the world layers back to front at the
@@ -19,18 +26,21 @@ export function renderFrame(e: GameEngine): void {
   ctx.scale(e.dpr, e.dpr);
   // A cached background covers every pixel with opaque sky, which makes clearing first wasted work.
   if (!backgroundIsOpaque(e)) ctx.clearRect(0, 0, w, h);
-  e.renderParallaxBackground(ctx, w, h);
+  renderParallaxBackground(e, ctx, w, h);
   ctx.translate(-Math.round(c.x + ox), -Math.round(c.y + oy));
-  e.renderCheckpoints(ctx);
-  e.renderPlatforms(ctx);
-  e.renderSecretWalls(ctx);
-  e.renderTraps(ctx);
-  e.renderExitPortal(ctx);
-  e.renderCollectibles(ctx);
-  e.renderEnemies(ctx);
-  e.renderPlayer(ctx);
-  e.renderProjectiles(ctx);
-  e.renderParticles(ctx);
-  e.renderAmbient(ctx);
+  renderCheckpoints(e, ctx);
+  renderPlatforms(e, ctx);
+  renderSecretWalls(e, ctx);
+  renderTraps(e, ctx);
+  renderExitPortal(e, ctx);
+  renderCollectibles(e, ctx);
+  renderEnemies(e, ctx);
+  renderPlayer(e, ctx);
+  renderProjectiles(e, ctx);
+  renderParticles(e, ctx);
+  renderAmbient(e, ctx);
   ctx.restore();
 }
+
+/** The game's drawing as the engine is handed it: measure the window, draw a frame. */
+export const canvasRenderer: EngineRenderer = { measure: measureView, draw: renderFrame };

@@ -2,7 +2,7 @@
  * The haze over the lower part of the view, and the layer colours as the haze leaves them: mixing the haze into
  * a layer's own fill once gives what laying the haze over the finished layer would, without a second pass.
  */
-import type { Theme } from './themes';
+import type { Theme } from '../content';
 
 type Ctx = CanvasRenderingContext2D;
 

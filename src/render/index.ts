@@ -1,12 +1,10 @@
-export { makeAmbientPt, renderAmbient, spawnAmbient, updateAmbient } from './ambient';
+export { renderAmbient } from './ambient';
 export { renderParallaxBackground } from './background';
-export { updateCamera } from './camera';
 export { renderEnemies, renderPlayer } from './drawCharacters';
 export { renderParticles, renderProjectiles } from './drawEffects';
 export { renderCollectibles } from './drawPickups';
 export { renderTraps } from './drawTraps';
 export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
-export { renderFrame } from './frame';
+export { canvasRenderer, renderFrame } from './frame';
 export { drawMidLayer, drawRidge } from './scenery';
-export { THEMES, type Theme } from './themes';
-export { handleResize, measureView } from './viewport';
+export { measureView } from './viewport';

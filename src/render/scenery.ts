@@ -3,11 +3,12 @@
  * or sun, the far ridge and the middle layer of each theme. Painted straight onto the view where no off-screen
  * bitmaps exist, and into the bitmaps of backgroundTiles.ts where they do.
  */
+
+import type { Theme } from '../content';
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
 import { HAZE_TOP } from './haze';
 import { positiveMod } from './layers';
-import type { Theme } from './themes';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeTestEngine, testLevel } from '../engine/testing';
+import { testLevel } from '../engine/testing';
+import { makeDrawnEngine } from './testEngine';
 
 describe('handleResize', () => {
   // Guards the view's minimum size, the ratio cap and the rounding of the backing store.
@@ -12,7 +13,7 @@ describe('handleResize', () => {
   ])(
     'window $win at ratio $ratio gives view $view and backing $backing',
     ({ win, ratio, view, dpr, backing }) => {
-      const { engine, canvas } = makeTestEngine(testLevel(), {
+      const { engine, canvas } = makeDrawnEngine(testLevel(), {
         metrics: { innerWidth: win[0], innerHeight: win[1], devicePixelRatio: ratio },
       });
       expect([engine.viewW, engine.viewH, engine.dpr]).toEqual([...view, dpr]);
@@ -29,7 +30,7 @@ describe('handleResize', () => {
   ])(
     'window $win at ratio $ratio over a 900 high world shows $view',
     ({ win, ratio, view, dpr, backing }) => {
-      const { engine, canvas } = makeTestEngine(
+      const { engine, canvas } = makeDrawnEngine(
         testLevel({ worldHeight: 900, spawnPoint: { x: 100, y: 800 } }),
         {
           metrics: { innerWidth: win[0], innerHeight: win[1], devicePixelRatio: ratio },
@@ -47,7 +48,7 @@ describe('handleResize', () => {
 
   // Guards the redraw of a paused frame: the camera snaps centred on the hero and one frame is drawn.
   it('snaps the camera without look-ahead and redraws once while stopped', () => {
-    const { engine, t } = makeTestEngine(testLevel());
+    const { engine, t } = makeDrawnEngine(testLevel());
     engine.player.x = 2000;
     engine.player.y = 400;
     engine.player.facing = 1;
@@ -61,7 +62,7 @@ describe('handleResize', () => {
 
   // Guards the clamp of the snapped camera at the world's edges, and that a running loop is not redrawn.
   it('clamps the snap to the world and leaves drawing to a running loop', () => {
-    const { engine } = makeTestEngine(testLevel({ worldWidth: 4000, worldHeight: 1000 }));
+    const { engine } = makeDrawnEngine(testLevel({ worldWidth: 4000, worldHeight: 1000 }));
     engine.start();
     engine.player.x = 3990;
     engine.player.y = 990;

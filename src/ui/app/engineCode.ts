@@ -7,8 +7,13 @@ import type { ReadonlySignal } from '@preact/signals';
 import { type LoadState, loadOnce } from '../loadOnce';
 import type { EngineFactory } from './types';
 
-/** Fetches the engine code once; a failed fetch may be tried again. */
-export const loadEngine = loadOnce(() => import('../../engine'));
+/** Fetches the engine and the drawing it is handed, once; a failed fetch may be tried again. */
+export const loadEngine = loadOnce(() =>
+  Promise.all([import('../../engine'), import('../../render')]).then(([engine, render]) => ({
+    GameEngine: engine.GameEngine,
+    env: { ...engine.defaultEnv(), renderer: render.canvasRenderer },
+  })),
+);
 
 /** Where the engine code stands, so the views can cover a run still waiting for it or say that it failed. */
 export const engineLoad: ReadonlySignal<LoadState> = loadEngine.state;
@@ -17,5 +22,5 @@ export const engineLoad: ReadonlySignal<LoadState> = loadEngine.state;
 export const loadedEngineFactory: EngineFactory = (...args) => {
   const code = loadEngine.value.value;
   if (!code) throw new Error('the engine code is not here yet');
-  return new code.GameEngine(...args);
+  return new code.GameEngine(...args, code.env);
 };

@@ -1,4 +1,8 @@
-import type { MoteKind } from '../engine';
+/** Each level's look: sky, scenery, platforms and the motes drifting over it. */
+import type { ThemeName } from './types';
+
+/** The drifting motes a theme may have. */
+export type MoteKind = 'firefly' | 'dust' | 'snow' | 'ember' | 'petal';
 
 export interface Theme {
   sky: [string, string, string];
@@ -11,7 +15,7 @@ export interface Theme {
   haze: string;
 }
 
-export const THEMES: Record<'bamboo' | 'dungeon' | 'citadel' | 'dawn', Theme> = {
+export const THEMES: Record<ThemeName, Theme> = {
   bamboo: {
     sky: ['#0a1626', '#123049', '#050a12'],
     celestial: 'moon',

@@ -1,4 +1,4 @@
-import type { GameEngine } from '../engine';
+import type { GameEngine } from './GameEngine';
 
 /** How far ahead of the hero the camera looks, in the direction it faces. */
 export const LOOK_AHEAD = 120;
@@ -24,4 +24,12 @@ export function updateCamera(e: GameEngine): void {
     c.shake *= SHAKE_DECAY;
     if (c.shake < SHAKE_MIN) c.shake = 0;
   }
+}
+
+/** After the view changes size: the camera snaps onto the hero (centred, no look-ahead), kept in the world. */
+export function snapCamera(e: GameEngine): void {
+  const c = e.camera;
+  const p = e.player;
+  c.x = c.targetX = Math.max(0, Math.min(e.level.worldWidth - e.viewW, p.x - e.viewW / 2));
+  c.y = c.targetY = Math.max(0, Math.min(e.level.worldHeight - e.viewH, p.y - e.viewH / 2));
 }
