@@ -4,7 +4,7 @@
  * controls step aside while keys or a pad play.
  */
 import { Gamepad2, Keyboard, RotateCcw, Smartphone } from 'lucide-preact';
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import {
   BIND_ACTIONS,
   type BindAction,
@@ -36,7 +36,8 @@ export function ControlsRows({ settings, lang, onChange, waiting, onWait }: Cont
   const t = stringsFor(lang);
   const bindings = settings.bindings ?? defaultBindings();
 
-  useEffect(() => {
+  // Laid on in the same pass that shows the wait, so a key pressed at once is not missed.
+  useLayoutEffect(() => {
     if (!waiting) return;
     // Ahead of the game's keys and the dialog's Escape: this press is the new key and nothing else.
     const take = (e: KeyboardEvent) => {
