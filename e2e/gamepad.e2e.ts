@@ -131,6 +131,9 @@ describe('playing with a gamepad', () => {
     await waitForApp(page, '(a) => a.engine.value.player.isGrounded', { timeout: 5_000 });
     // The A that chose Start Game is no jump of the new run.
     expect(await onApp(page, '(a) => a.engine.value.player.jumpCount')).toBe(0);
+    // With the pad the last thing used, the on-screen buttons name its buttons, not keys.
+    expect(await page.getByTestId('tb-jump').locator('.zk-tb__cap').textContent()).toBe('A');
+    expect(await page.getByTestId('tb-dash').getAttribute('aria-label')).toBe('B: Dash');
 
     // Every drop of health is counted in the page, to hold the rumbles against.
     await onApp(
