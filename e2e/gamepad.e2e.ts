@@ -14,8 +14,8 @@ import {
 } from './browser';
 
 const SHOTS = '/tmp/shots-gamepad';
-/** Long enough for a few display frames to read a press. */
-const PRESS_MS = 80;
+/** Readings of the pad a press is held for, and left up for after, so the game's frame-paced poll sees both. */
+const READS_PER_EDGE = 2;
 /** The hero's feet must rise this far for a press of A to count as a jump. */
 const JUMP_RISE = 40;
 
@@ -44,8 +44,15 @@ async function standardPad(context: BrowserContext): Promise<void> {
         reset: () => Promise.resolve('complete'),
       },
     };
-    Object.assign(window, { testPad: pad });
-    navigator.getGamepads = () => [pad as unknown as Gamepad, null, null, null];
+    // The readings are counted: a headless page with nothing moving draws few frames, so a press held for a
+    // fixed time can fall wholly between two of the game's readings.
+    const w = window as unknown as { testPad: typeof pad; padReads: number };
+    w.testPad = pad;
+    w.padReads = 0;
+    navigator.getGamepads = () => {
+      w.padReads++;
+      return [pad as unknown as Gamepad, null, null, null];
+    };
   });
 }
 
@@ -66,11 +73,22 @@ const hold = (page: Page, button: number, down: boolean) =>
     [button, down],
   );
 
+const padReads = (page: Page) => page.evaluate(() => (window as unknown as { padReads: number }).padReads);
+
+/** Waits until the game has read the pad a few more times than it had. */
+async function readsPast(page: Page, from: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { padReads: number }).padReads >= n,
+    from + READS_PER_EDGE,
+  );
+}
+
+/** A press the game has read down and then up again, however seldom the page draws a frame. */
 async function press(page: Page, button: number): Promise<void> {
   await hold(page, button, true);
-  await page.waitForTimeout(PRESS_MS);
+  await readsPast(page, await padReads(page));
   await hold(page, button, false);
-  await page.waitForTimeout(PRESS_MS);
+  await readsPast(page, await padReads(page));
 }
 
 const stick = (page: Page, x: number) =>
@@ -113,6 +131,9 @@ describe('playing with a gamepad', () => {
     await waitForApp(page, '(a) => a.engine.value.player.isGrounded', { timeout: 5_000 });
     // The A that chose Start Game is no jump of the new run.
     expect(await onApp(page, '(a) => a.engine.value.player.jumpCount')).toBe(0);
+    // With the pad the last thing used, the on-screen buttons name its buttons, not keys.
+    expect(await page.getByTestId('tb-jump').locator('.zk-tb__cap').textContent()).toBe('A');
+    expect(await page.getByTestId('tb-dash').getAttribute('aria-label')).toBe('B: Dash');
 
     // Every drop of health is counted in the page, to hold the rumbles against.
     await onApp(

@@ -1,12 +1,14 @@
 // Boots the game: the controller with its records, music and achievements, the root view, and the phone and
 // window integration (back button, rotation, resize, no context menu or text selection). The engine and the
 // dialogs over the menus arrive in their own files while the title menu is already up.
+
+import { effect } from '@preact/signals';
 import { render } from 'preact';
 import { evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
 import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
-import { attachGamepad, browserHaptics } from './ui/input';
+import { attachGamepad, browserHaptics, syncControls, watchDevices } from './ui/input';
 import './ui/fonts';
 import { installTestHook } from './testHook';
 import { loadOnce } from './ui/loadOnce';
@@ -26,6 +28,9 @@ if (import.meta.env.MODE === 'e2e') installTestHook(app);
 // Pads: read once per frame while one is connected, for play and for the menus and dialogs.
 const pads = attachGamepad(app);
 app.addTeardown(() => pads.detach());
+// The prompts and the on-screen controls follow the device last used and the control settings.
+app.addTeardown(watchDevices(window));
+app.addTeardown(effect(() => syncControls(app.settings.value)));
 
 // The back button, the exit hint, rotations and resizes, no context menu or text selection.
 app.addTeardown(attachPhone(app));

@@ -26,6 +26,18 @@ export {
   readBackup,
 } from './backup';
 export {
+  BIND_ACTIONS,
+  type BindAction,
+  bindable,
+  bindKey,
+  boundAction,
+  DEFAULT_BINDINGS,
+  defaultBindings,
+  isDefaultBindings,
+  type KeyBindings,
+  saneBindings,
+} from './bindings';
+export {
   ABILITY_RANGES,
   CAPACITY_RANGES,
   MAX_HEARTS,
@@ -57,7 +69,7 @@ export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
 export { DEFAULT_PROFILE, freshProfile } from './profile';
 export { TellingStore } from './refusals';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
-export type { Lang, Settings } from './settings';
+export type { Lang, Settings, TouchControlsMode } from './settings';
 export { DEFAULT_SETTINGS } from './settings';
 export type { KeyValueStore } from './storage';
 export {

@@ -5,6 +5,8 @@
  * intent is plain, so no screen, the dojo or a level run ever trips over it. Good members are kept as they are,
  * and members the game does not know are kept too.
  */
+
+import { saneBindings } from './bindings';
 import {
   ABILITY_RANGES,
   CAPACITY_RANGES,
@@ -106,6 +108,11 @@ export function saneSettings(rec: Loose): Settings {
   if (typeof rec.shake !== 'boolean') rec.shake = DEFAULT_SETTINGS.shake;
   if (typeof rec.reducedParticles !== 'boolean') rec.reducedParticles = DEFAULT_SETTINGS.reducedParticles;
   if (rec.lang !== 'fa' && rec.lang !== 'en') rec.lang = DEFAULT_SETTINGS.lang;
+  // The controls' members came later: absent, they stay absent and read as their defaults.
+  if ('bindings' in rec) rec.bindings = saneBindings(rec.bindings);
+  if ('vibration' in rec && typeof rec.vibration !== 'boolean') rec.vibration = true;
+  if ('touchControls' in rec && rec.touchControls !== 'shown' && rec.touchControls !== 'auto')
+    rec.touchControls = 'shown';
   return rec as unknown as Settings;
 }
 

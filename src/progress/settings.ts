@@ -1,4 +1,9 @@
-/** The player's settings: volumes, camera shake, particle density and the interface language. */
+/**
+ * The player's settings: volumes, camera shake, particle density, the interface language, and the controls (key
+ * bindings, vibration, whether the on-screen controls step aside). A record written before the controls existed
+ * has none of their members, which read as their defaults.
+ */
+import type { KeyBindings } from './bindings';
 
 /** Interface language: Persian (the default, right to left) or English. */
 export type Lang = 'fa' | 'en';
@@ -9,7 +14,15 @@ export interface Settings {
   shake: boolean;
   reducedParticles: boolean;
   lang: Lang;
+  /** The keys of each action; absent reads as the game's own keys. */
+  bindings?: KeyBindings;
+  /** Rumble and vibration at a hurt or a kill; absent reads as on. */
+  vibration?: boolean;
+  /** `auto` hides the on-screen controls while a keyboard or pad is used; absent reads as `shown`. */
+  touchControls?: TouchControlsMode;
 }
+
+export type TouchControlsMode = 'shown' | 'auto';
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   musicVolume: 0.8,

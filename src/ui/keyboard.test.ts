@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { applyKey, type GameEngine, type KeyTarget } from '../engine';
 import { makeTestEngine } from '../engine/testing';
+import { bindKey, defaultBindings } from '../progress';
+import { keyBindings } from './input/controlState';
 import {
   attachKeyboard,
   handleKeyDown,
@@ -180,5 +182,38 @@ describe('keyboard driving the engine', () => {
     detach();
     send('keyup', 'ArrowLeft');
     expect(engine.keys.arrowleft).toBe(true);
+  });
+});
+
+describe('keys the player bound', () => {
+  const key = (k: string, code: string) => ({ key: k, code, preventDefault() {} });
+
+  it('plays a bound key by its place, and an unbound old key as nothing', () => {
+    // Guards against a rebinding that leaves the old key jumping, or binds to the layout's letter, not the key.
+    const { engine, log } = recorder();
+    const { routes } = routesFor(engine);
+    keyBindings.value = bindKey(defaultBindings(), 'jump', 'KeyH');
+    try {
+      handleKeyDown(routes, key('w', 'KeyW'));
+      handleKeyDown(routes, key('ا', 'KeyH'));
+      handleKeyDown(routes, key('a', 'KeyA'));
+      handleKeyUp(routes, key('a', 'KeyA'));
+    } finally {
+      keyBindings.value = undefined;
+    }
+    expect(log).toEqual(['jump', 'a:true', 'a:false']);
+  });
+
+  it('with the game’s own keys reads names first, as before', () => {
+    // Guards against the default bindings changing what a French layout's Z does (a slash by its name).
+    const { engine, log } = recorder();
+    const { routes } = routesFor(engine);
+    keyBindings.value = defaultBindings();
+    try {
+      handleKeyDown(routes, key('z', 'KeyW'));
+    } finally {
+      keyBindings.value = undefined;
+    }
+    expect(log).toEqual(['slash']);
   });
 });

@@ -13,7 +13,10 @@ import {
   Zap,
 } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import type { BindAction, KeyBindings } from '../../progress';
 import { type AccessKey, a11yText, type InlineKey, inlineText, stringsFor } from '../i18n';
+import { type InputDevice, inputDevice, keyBindings } from '../input/controlState';
+import { promptFor } from '../input/prompts';
 import { Panel } from './Panel';
 
 export interface HowToPlayPanelProps {
@@ -26,34 +29,42 @@ export interface HowToPlayPanelProps {
 type What = { inline: InlineKey } | { access: AccessKey };
 
 /** Key captions (the same in both languages), their colour and what the keys do: every key the game reads. */
-const CONTROLS: readonly { keys: string; colour: string; what: What }[] = [
-  { keys: 'A / D / ← →', colour: 'white', what: { inline: 'howMove' } },
-  { keys: 'W / Space / ↑', colour: 'white', what: { inline: 'howJump' } },
-  { keys: 'S / ↓', colour: 'white', what: { access: 'howCrouch' } },
-  { keys: 'J / Z / Left Click', colour: 'red', what: { inline: 'howSlash' } },
-  { keys: 'K / X / Right Click', colour: 'cyan', what: { inline: 'howShuriken' } },
-  { keys: 'L / Shift', colour: 'sky', what: { inline: 'howDash' } },
-  { keys: 'U / Q', colour: 'green', what: { inline: 'howDisguise' } },
-  { keys: 'Esc / P', colour: 'white', what: { access: 'howPause' } },
+const CONTROLS: readonly { actions: BindAction[]; click?: string; colour: string; what: What }[] = [
+  { actions: ['left', 'right'], colour: 'white', what: { inline: 'howMove' } },
+  { actions: ['jump'], colour: 'white', what: { inline: 'howJump' } },
+  { actions: ['crouch'], colour: 'white', what: { access: 'howCrouch' } },
+  { actions: ['slash'], click: 'Left Click', colour: 'red', what: { inline: 'howSlash' } },
+  { actions: ['shuriken'], click: 'Right Click', colour: 'cyan', what: { inline: 'howShuriken' } },
+  { actions: ['dash'], colour: 'sky', what: { inline: 'howDash' } },
+  { actions: ['disguise'], colour: 'green', what: { inline: 'howDisguise' } },
+  { actions: ['pause'], colour: 'white', what: { access: 'howPause' } },
 ];
+
+/** A row's keys on this device: the pad's buttons, or the bound keys with the mouse click that does it too. */
+function controlKeys(c: (typeof CONTROLS)[number], device: InputDevice, bindings?: KeyBindings): string {
+  const keys = c.actions.map((action) => promptFor(device, bindings, action)).join(' / ');
+  return device === 'keyboard' && c.click ? `${keys} / ${c.click}` : keys;
+}
 
 type Icon = typeof ArrowUp;
 
 /** The on-screen buttons: their pictures and captions, as the touch strip and the HUD show them. */
-const TOUCH: readonly { icons: Icon[]; caption: string; colour: string; what: What }[] = [
-  { icons: [ArrowLeft, ArrowRight], caption: 'A / D', colour: 'white', what: { access: 'howTouchMove' } },
-  { icons: [ArrowDown], caption: 'S', colour: 'white', what: { access: 'howCrouch' } },
-  { icons: [ArrowUp], caption: 'W / Space', colour: 'white', what: { inline: 'howJump' } },
-  { icons: [Sword], caption: 'J', colour: 'red', what: { inline: 'howSlash' } },
-  { icons: [Sparkles], caption: 'K', colour: 'cyan', what: { inline: 'howShuriken' } },
-  { icons: [Zap], caption: 'L', colour: 'sky', what: { inline: 'howDash' } },
-  { icons: [VenetianMask], caption: 'U', colour: 'green', what: { inline: 'howDisguise' } },
-  { icons: [Pause], caption: '', colour: 'white', what: { access: 'howTouchPause' } },
-  { icons: [RotateCcw], caption: '', colour: 'white', what: { access: 'howTouchRestart' } },
+const TOUCH: readonly { icons: Icon[]; colour: string; what: What }[] = [
+  { icons: [ArrowLeft, ArrowRight], colour: 'white', what: { access: 'howTouchMove' } },
+  { icons: [ArrowDown], colour: 'white', what: { access: 'howCrouch' } },
+  { icons: [ArrowUp], colour: 'white', what: { inline: 'howJump' } },
+  { icons: [Sword], colour: 'red', what: { inline: 'howSlash' } },
+  { icons: [Sparkles], colour: 'cyan', what: { inline: 'howShuriken' } },
+  { icons: [Zap], colour: 'sky', what: { inline: 'howDash' } },
+  { icons: [VenetianMask], colour: 'green', what: { inline: 'howDisguise' } },
+  { icons: [Pause], colour: 'white', what: { access: 'howTouchPause' } },
+  { icons: [RotateCcw], colour: 'white', what: { access: 'howTouchRestart' } },
 ];
 
 export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps) {
   const t = stringsFor(lang);
+  const device = inputDevice.value;
+  const bindings = keyBindings.value;
   const a = a11yText(lang);
   const say = (w: What) => ('inline' in w ? inlineText(w.inline, lang) : a.word(w.access));
   const tips: readonly [ComponentChildren, string][] = [
@@ -72,17 +83,21 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
       escapable={escapable}
       testId="howto"
     >
-      <h3 class="zk-section zk-section--red">{t.controlsTitle}</h3>
-      <div class="zk-controls">
-        {CONTROLS.map((c) => (
-          <div class="zk-control" key={c.keys}>
-            <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
-              {c.keys}
-            </kbd>
-            <span class="zk-control__what">{say(c.what)}</span>
+      {device === 'touch' ? null : (
+        <>
+          <h3 class="zk-section zk-section--red">{t.controlsTitle}</h3>
+          <div class="zk-controls" data-testid="howto-keys">
+            {CONTROLS.map((c) => (
+              <div class="zk-control" key={c.actions[0]}>
+                <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
+                  {controlKeys(c, device, bindings)}
+                </kbd>
+                <span class="zk-control__what">{say(c.what)}</span>
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
+        </>
+      )}
       <h3 class="zk-section zk-section--red">{a.word('howTouchTitle')}</h3>
       <div class="zk-controls">
         {TOUCH.map((c) => (
@@ -91,7 +106,6 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
               {c.icons.map((I, i) => (
                 <I key={i} size={15} />
               ))}
-              {c.caption ? <span>{c.caption}</span> : null}
             </kbd>
             <span class="zk-control__what">{say(c.what)}</span>
           </div>

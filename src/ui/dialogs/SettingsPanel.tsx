@@ -1,8 +1,10 @@
 /** Settings: music and effect volumes, screen shake, reduced particles and the language, all applied at once. */
 import { Languages, Music, Settings as SettingsIcon, Sparkles, Vibrate, Volume2 } from 'lucide-preact';
-import type { Lang, Settings } from '../../progress';
+import { useState } from 'preact/hooks';
+import type { BindAction, Lang, Settings } from '../../progress';
 import { LANGUAGE_NAMES, stringsFor } from '../i18n';
 import { BackupRows, type BackupRowsProps } from './BackupRows';
+import { ControlsRows } from './ControlsRows';
 import { Panel } from './Panel';
 import { ToggleRow, VolumeSliderRow } from './rows';
 
@@ -22,6 +24,8 @@ const LANG_SEGMENTS: readonly Lang[] = ['fa', 'en'];
 
 export function SettingsPanel({ settings, lang, onChange, onClose, backup, escapable }: SettingsPanelProps) {
   const t = stringsFor(lang);
+  // While a key is awaited, Escape cancels the wait instead of closing the dialog.
+  const [waiting, setWaiting] = useState<BindAction | null>(null);
   return (
     <Panel
       kind="settings"
@@ -31,7 +35,7 @@ export function SettingsPanel({ settings, lang, onChange, onClose, backup, escap
       iconTile="blue"
       animated
       onClose={onClose}
-      escapable={escapable}
+      escapable={escapable && waiting === null}
       testId="settings"
     >
       <VolumeSliderRow
@@ -92,6 +96,13 @@ export function SettingsPanel({ settings, lang, onChange, onClose, backup, escap
           ))}
         </span>
       </div>
+      <ControlsRows
+        settings={settings}
+        lang={lang}
+        onChange={onChange}
+        waiting={waiting}
+        onWait={setWaiting}
+      />
       {backup ? <BackupRows lang={lang} {...backup} /> : null}
     </Panel>
   );

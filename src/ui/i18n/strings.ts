@@ -334,3 +334,54 @@ export const ACCESS_STRINGS = {
 } as const;
 
 export type AccessKey = keyof (typeof ACCESS_STRINGS)['en'];
+
+/** The settings' controls: the keys of each action, vibration and the on-screen controls. */
+export const CONTROL_STRINGS = {
+  en: {
+    controlsSection: 'Controls',
+    left: 'Move Left',
+    right: 'Move Right',
+    crouch: 'Crouch',
+    jump: 'Jump',
+    slash: 'Slash',
+    shuriken: 'Shuriken',
+    dash: 'Dash',
+    disguise: 'Disguise',
+    pause: 'Pause',
+    pressKey: 'Press a key (Esc cancels)',
+    noKey: 'None',
+    resetControls: 'Reset controls',
+    vibration: 'Vibration',
+    vibrationDesc: 'Pad rumble and phone buzz when hurt',
+    onScreenControls: 'On-screen controls',
+    onScreenShown: 'Shown',
+    onScreenAuto: 'Auto-hide',
+  },
+  fa: {
+    controlsSection: 'کنترل‌ها',
+    left: 'حرکت به چپ',
+    right: 'حرکت به راست',
+    crouch: 'خم شدن',
+    jump: 'پرش',
+    slash: 'ضربه‌ی شمشیر',
+    shuriken: 'شوریکن',
+    dash: 'یورش',
+    disguise: 'تغییر چهره',
+    pause: 'مکث',
+    pressKey: 'کلیدی را بزن (Esc لغو)',
+    noKey: 'هیچ',
+    resetControls: 'بازگرداندن کنترل‌ها',
+    vibration: 'لرزش',
+    vibrationDesc: 'لرزش دسته و گوشی هنگام آسیب',
+    onScreenControls: 'کنترل‌های روی صفحه',
+    onScreenShown: 'همیشه',
+    onScreenAuto: 'پنهان خودکار',
+  },
+} as const;
+
+export type ControlKey = keyof (typeof CONTROL_STRINGS)['en'];
+
+/** A controls text in the interface language (English for an unknown one). */
+export function controlText(key: ControlKey, lang: string): string {
+  return (CONTROL_STRINGS[lang as Lang] ?? CONTROL_STRINGS.en)[key];
+}

@@ -1,5 +1,14 @@
 export { attachGamepad, browserHaptics, browserPads, padRoutesFor } from './attachGamepad';
 export {
+  type InputDevice,
+  inputDevice,
+  keyBindings,
+  noteDevice,
+  syncControls,
+  touchControlsMode,
+  watchDevices,
+} from './controlState';
+export {
   PAD,
   type PadFrame,
   type PadLike,
@@ -20,3 +29,4 @@ export {
 export { focusScope, PadNavigation } from './padNavigation';
 export { HELD_FLAGS, PadPlay, type PadPlayAction, PLAY_BUTTONS } from './padPlay';
 export { attachPads, type PadHost, type PadRoutes, type PadSession } from './padSession';
+export { actionKeys, keyCaption, PAD_CAPTIONS, promptFor } from './prompts';

@@ -3,6 +3,7 @@
  * direction pressed, A activates the focused control, and the first use of the pad where nothing has the focus
  * puts it on the screen's primary control. The focus a pad moves is always drawn, whatever the browser guesses.
  */
+import { PRIMARY_ATTR, primaryControl, topModal } from '../screens/modal';
 import type { PadDirection } from './gamepad';
 import './pad.css';
 
@@ -26,7 +27,7 @@ const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const MODAL = '[aria-modal="true"], [role="dialog"], [role="alertdialog"]';
 /** The primary control of a screen or dialog, first match wins; else its first control. */
-const PRIMARY = '[autofocus], [data-primary], .zk-btn--primary';
+const PRIMARY = `[${PRIMARY_ATTR}], [autofocus], [data-primary], .zk-btn--primary`;
 
 export interface Rect {
   left: number;
@@ -43,8 +44,13 @@ export interface NavHost {
 
 const boundingRect = (el: Element): Rect => el.getBoundingClientRect();
 
-/** Where the focus may go: the top dialog (the last open one in the page), else the whole screen. */
+/**
+ * Where the focus may go: the top layer of the game's modal mechanism, else the last open dialog in the page,
+ * else the whole screen.
+ */
 export function focusScope(doc: Document): Element {
+  const top = topModal();
+  if (top && doc.contains(top)) return top;
   const modals = doc.querySelectorAll(MODAL);
   for (let i = modals.length - 1; i >= 0; i--) {
     const m = modals[i];
@@ -134,7 +140,10 @@ export class PadNavigation {
     if (this.focused()) return false;
     const scope = focusScope(this.host.document);
     const list = focusables(scope, this.rectOf);
-    const primary = list.find((el) => el.matches(PRIMARY)) ?? list[0];
+    // A dialog of the modal mechanism names its own primary control, the one it opened on.
+    const marked = scope === topModal() ? primaryControl(scope as HTMLElement) : null;
+    const primary =
+      (marked && list.includes(marked) ? marked : null) ?? list.find((el) => el.matches(PRIMARY)) ?? list[0];
     if (!primary) return false;
     this.focus(primary);
     return true;

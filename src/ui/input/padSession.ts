@@ -5,6 +5,7 @@
  */
 
 import type { KeyboardEngine } from '../keyboard';
+import { noteDevice } from './controlState';
 import { PAD, type PadDirection, type PadFrame, PadReader, type PadSource, padName } from './gamepad';
 import { PadNavigation, type Rect } from './padNavigation';
 import { PadPlay } from './padPlay';
@@ -74,6 +75,7 @@ export function attachPads(routes: PadRoutes, host: PadHost): PadSession {
 
   const poll = (now: number) => {
     const frame = reader.read();
+    if (frame.active) noteDevice('pad');
     const engine = routes.screen() === 'PLAYING' ? routes.playing() : null;
     if (engine) {
       play.apply(frame, engine, routes.pause);

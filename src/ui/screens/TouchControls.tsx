@@ -11,6 +11,9 @@ import type {
   TargetedMouseEvent,
   TargetedTouchEvent,
 } from 'preact';
+import type { BindAction } from '../../progress';
+import { inputDevice, keyBindings, touchControlsMode } from '../input/controlState';
+import { promptFor } from '../input/prompts';
 import { ArrowDown, ArrowLeft, ArrowRight, ArrowUp, DisguiseIcon, Sparkles, SwordIcon, Zap } from './icons';
 
 export interface TouchControlsProps {
@@ -129,10 +132,17 @@ function TapButton({ kind, icon: Icon, caption, hint, testId, onTap, disabled }:
   );
 }
 
-/** "Jump / Somersault (W / Space)" is named "W / Space: Jump / Somersault": the visible caption first. */
+/**
+ * "Jump / Somersault (W / Space)" is named "W / Space: Jump / Somersault": the visible caption first; a button
+ * without a caption (on a touch screen) by its hint alone.
+ */
 export function touchName(caption: string, hint: string): string {
-  return `${caption}: ${hint.replace(/\s*\([^)]*\)$/, '')}`;
+  const what = hint.replace(/\s*\([^)]*\)$/, '');
+  return caption ? `${caption}: ${what}` : what;
 }
+
+/** A button's hint with the device's prompt for it: "Dash (L / Shift)", "Dash (B)", or "Dash" on a touch screen. */
+const hinted = (what: string, prompt: string) => (prompt ? `${what} (${prompt})` : what);
 
 function TouchButton(props: {
   cls: string;
@@ -164,30 +174,35 @@ export function TouchControls(p: TouchControlsProps) {
   // Bound into `disabled` directly: a throw or a cooldown changes one attribute, not the whole strip.
   const shurikenDisabled = useComputed(() => p.shurikensLeft.value <= 0);
   const dashDisabled = useComputed(() => !p.dashReady.value);
+  const device = inputDevice.value;
+  const bindings = keyBindings.value;
+  const cap = (action: BindAction) => promptFor(device, bindings, action);
+  // Set aside while keys or a pad play, if the player asked so: the buttons keep their place and their state.
+  const away = touchControlsMode.value === 'auto' && device !== 'touch';
   return (
-    <div class="zk-touch" dir="ltr" data-testid="touch-controls">
+    <div class={away ? 'zk-touch zk-touch--away' : 'zk-touch'} dir="ltr" data-testid="touch-controls">
       <div class="zk-touch__cluster" data-testid="touch-move">
         <HoldButton
           kind="move"
           icon={ArrowLeft}
-          caption="A"
-          hint="Move Left (A)"
+          caption={cap('left')}
+          hint={hinted('Move Left', cap('left'))}
           testId="tb-left"
           onPress={p.onMoveLeft}
         />
         <HoldButton
           kind="crouch"
           icon={ArrowDown}
-          caption="S"
-          hint="Crouch / Slide (S)"
+          caption={cap('crouch')}
+          hint={hinted('Crouch / Slide', cap('crouch'))}
           testId="tb-crouch"
           onPress={p.onCrouch}
         />
         <HoldButton
           kind="move"
           icon={ArrowRight}
-          caption="D"
-          hint="Move Right (D)"
+          caption={cap('right')}
+          hint={hinted('Move Right', cap('right'))}
           testId="tb-right"
           onPress={p.onMoveRight}
         />
@@ -196,16 +211,16 @@ export function TouchControls(p: TouchControlsProps) {
         <TapButton
           kind="disguise"
           icon={DisguiseIcon}
-          caption="U"
-          hint="Disguise (U / Q)"
+          caption={cap('disguise')}
+          hint={hinted('Disguise', cap('disguise'))}
           testId="tb-disguise"
           onTap={p.onDisguise}
         />
         <TapButton
           kind="shuriken"
           icon={Sparkles}
-          caption="K"
-          hint="Shuriken (K)"
+          caption={cap('shuriken')}
+          hint={hinted('Shuriken', cap('shuriken'))}
           testId="tb-shuriken"
           onTap={p.onShuriken}
           disabled={shurikenDisabled}
@@ -213,8 +228,8 @@ export function TouchControls(p: TouchControlsProps) {
         <TapButton
           kind="dash"
           icon={Zap}
-          caption="L"
-          hint="Dash (L / Shift)"
+          caption={cap('dash')}
+          hint={hinted('Dash', cap('dash'))}
           testId="tb-dash"
           onTap={p.onDash}
           disabled={dashDisabled}
@@ -222,16 +237,16 @@ export function TouchControls(p: TouchControlsProps) {
         <TapButton
           kind="slash"
           icon={SwordIcon}
-          caption="J"
-          hint="Katana Slash (J)"
+          caption={cap('slash')}
+          hint={hinted('Katana Slash', cap('slash'))}
           testId="tb-slash"
           onTap={p.onSlash}
         />
         <TapButton
           kind="jump"
           icon={ArrowUp}
-          caption="W / Space"
-          hint="Jump / Somersault (W / Space)"
+          caption={cap('jump')}
+          hint={hinted('Jump / Somersault', cap('jump'))}
           testId="tb-jump"
           onTap={p.onJump}
         />
