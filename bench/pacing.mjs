@@ -1,43 +1,134 @@
 // Frame pacing on a slow phone: level 1 at 844 x 390, device scale 2, the browser's CPU slowed 4 times through the
 // devtools protocol, 20 s of play (right held, a jump now and then, a lost run retried). The figure is the share
-// of the display's frame intervals longer than 25 ms, the hitches a player on such a phone sees.
+// of the display's frame intervals longer than 25 ms, the hitches a player on such a phone sees, counted while
+// the level runs (a game-over dialog draws no frames of the level, so its intervals say nothing of its pacing).
+//
+// Beside it, a control: a bare canvas of the same size drawing only what the game's background copies each
+// frame (one whole-view bitmap and two strips of tiles), with no game at all, under the same slowdown. Headless
+// Chromium here draws canvases in software on the page's own thread, so that copying is slowed 4 times with
+// the script; a phone's browser does it on the GPU. The control's share is the part of the figure the test rig
+// itself brings.
 import { SAVE_KEY, VETERAN } from './common.mjs';
 
 const VIEW = { width: 844, height: 390 };
 const SCALE = 2;
 const SLOWDOWN = 4;
 const PLAY_MS = Number(process.env.BENCH_PACING_MS ?? 20_000);
+const CONTROL_MS = Number(process.env.BENCH_PACING_CONTROL_MS ?? 10_000);
 const LONG_MS = 25;
 const JUMP_EVERY_MS = 400;
 
-/** Plays level 1 on a slowed phone and returns the frame intervals (ms) with the share of long ones. */
-export async function slowPhonePacing(browser, url, menuMs) {
+// Runs in the page: the display's frames as the page sees them (every frame callback of one frame shares its
+// time stamp), each marked with whether the level was running then.
+function recordFrames() {
+  const times = [];
+  const running = [];
+  window.__pacing = { times, running };
+  const tick = (t) => {
+    times.push(t);
+    running.push(window.__zankuro?.app.engine.value?.isRunning ? 1 : 0);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+// Runs in the page: the control scene, the background's copying alone (the game's tile width and strip rows).
+function drawBackgroundOnly() {
+  const TILE = 256;
+  const canvas = document.createElement('canvas');
+  canvas.width = innerWidth * devicePixelRatio;
+  canvas.height = innerHeight * devicePixelRatio;
+  canvas.style.cssText = `position:fixed;inset:0;width:${innerWidth}px;height:${innerHeight}px`;
+  document.body.append(canvas);
+  const ctx = canvas.getContext('2d');
+  const sky = new OffscreenCanvas(canvas.width, canvas.height);
+  const s = sky.getContext('2d', { alpha: false });
+  const g = s.createLinearGradient(0, 0, 0, canvas.height);
+  g.addColorStop(0, '#1b2340');
+  g.addColorStop(1, '#a0645a');
+  s.fillStyle = g;
+  s.fillRect(0, 0, canvas.width, canvas.height);
+  const strips = [0.45, 0.62].map((top, k) => {
+    const h = Math.round(0.3 * canvas.height);
+    const tiles = [];
+    for (let i = 0; i < 12; i++) {
+      const tile = new OffscreenCanvas(TILE, h);
+      const c = tile.getContext('2d');
+      c.fillStyle = k ? '#2a3550' : '#46507a';
+      c.beginPath();
+      c.moveTo(0, h);
+      for (let x = 0; x <= TILE; x += 8) c.lineTo(x, 0.3 * h + 0.2 * h * Math.sin((i * TILE + x) / 60));
+      c.lineTo(TILE, h);
+      c.fill();
+      tiles.push(tile);
+    }
+    return { top: Math.round(top * canvas.height), tiles, speed: k + 1 };
+  });
+  let frame = 0;
+  const loop = () => {
+    frame++;
+    ctx.drawImage(sky, 0, 0);
+    for (const strip of strips) {
+      const scroll = frame * strip.speed;
+      const first = Math.floor(scroll / TILE);
+      for (let j = first; j * TILE < scroll + canvas.width; j++)
+        ctx.drawImage(strip.tiles[j % strip.tiles.length], j * TILE - scroll, strip.top);
+    }
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+}
+
+/** The share of intervals longer than LONG_MS among those whose both ends `counts`. */
+function longShare(times, counts = () => true) {
+  let intervals = 0;
+  let long = 0;
+  for (let i = 1; i < times.length; i++) {
+    if (!counts(i - 1) || !counts(i)) continue;
+    intervals++;
+    if (times[i] - times[i - 1] > LONG_MS) long++;
+  }
+  return { intervals, long, share: long / Math.max(1, intervals) };
+}
+
+async function slowedPage(browser) {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: SCALE, hasTouch: true });
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
+  const slow = async () => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  };
+  return { context, page, slow };
+}
+
+/** The control scene's long share under the same slowdown. */
+async function controlPacing(browser) {
+  const { context, page, slow } = await slowedPage(browser);
+  await page.setContent('<!doctype html><body style="margin:0;background:#000"></body>');
+  await slow();
+  await page.evaluate(drawBackgroundOnly);
+  await page.evaluate(recordFrames);
+  await page.waitForTimeout(CONTROL_MS);
+  const { times } = await page.evaluate(() => window.__pacing);
+  await context.close();
+  return longShare(times);
+}
+
+/** Plays level 1 on a slowed phone; returns the share of long intervals while it ran, and the control's. */
+export async function slowPhonePacing(browser, url, menuMs) {
+  const { context, page, slow } = await slowedPage(browser);
   await page.addInitScript(
     ([key, profile]) => window.localStorage.setItem(key, profile),
     [SAVE_KEY, JSON.stringify(VETERAN)],
   );
   await page.goto(url);
   await page.waitForTimeout(menuMs);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await slow();
   await page.getByTestId('open-levels').click();
   await page.getByTestId('play-level-1').click();
-  await page.waitForFunction(
-    () => document.getElementById('app')?.__k?.__k?.[0]?.props?.app?.engine?.value?.isRunning,
-  );
-  // The display's frames as the page sees them: every frame callback of one frame shares its time stamp.
-  await page.evaluate(() => {
-    const times = [];
-    window.__pacing = times;
-    const tick = (t) => {
-      times.push(t);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await page.waitForFunction(() => window.__zankuro?.app.engine.value?.isRunning);
+  await page.evaluate(recordFrames);
   const end = Date.now() + PLAY_MS;
   await page.keyboard.down('d');
   while (Date.now() < end) {
@@ -51,14 +142,17 @@ export async function slowPhonePacing(browser, url, menuMs) {
     }
   }
   await page.keyboard.up('d');
-  const times = await page.evaluate(() => window.__pacing);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { times, running } = await page.evaluate(() => window.__pacing);
   await context.close();
-  const intervals = times.slice(1).map((t, i) => t - times[i]);
-  const long = intervals.filter((d) => d > LONG_MS).length;
-  return { intervals: intervals.length, long, share: long / Math.max(1, intervals.length) };
+  const level = longShare(times, (i) => running[i] === 1);
+  return { ...level, all: times.length - 1, control: await controlPacing(browser) };
 }
 
+const percent = (r) => `${(100 * r.share).toFixed(2)} % of ${r.intervals} (${r.long})`;
+
 export function pacingLine(r) {
-  return `Slow phone (level 1, ${VIEW.width} x ${VIEW.height}, scale ${SCALE}, CPU ${SLOWDOWN}x slower, ${PLAY_MS / 1000} s): ${(100 * r.share).toFixed(2)} % of ${r.intervals} frame intervals longer than ${LONG_MS} ms (${r.long}).`;
+  return [
+    `Slow phone (level 1, ${VIEW.width} x ${VIEW.height}, scale ${SCALE}, CPU ${SLOWDOWN}x slower, ${PLAY_MS / 1000} s): ${percent(r)} frame intervals longer than ${LONG_MS} ms while the level ran (${r.all} in all).`,
+    `Control (a bare canvas copying the background's bitmaps alone, no game, same slowdown, ${CONTROL_MS / 1000} s): ${percent(r.control)}.`,
+  ].join('\n');
 }
