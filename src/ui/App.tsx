@@ -89,7 +89,7 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         isMuted={app.isMuted.value}
         lang={lang}
         onPause={() => app.pause()}
-        onRestart={() => app.restartLevel()}
+        onRestart={() => app.send('restart')}
         onToggleMute={() => app.toggleMute()}
       />
       <TouchControls
@@ -122,7 +122,7 @@ function Screen({ app }: { app: GameApp }) {
             lang={lang}
             isMuted={app.isMuted.value}
             stats={app.profile.value}
-            onPlay={() => app.playFirstOpenLevel()}
+            onPlay={() => app.send('play')}
             onOpenLevelSelect={() => app.openLevelSelect()}
             onOpenDojo={() => app.openDojo()}
             onOpenHowToPlay={() => app.openHowToPlay()}
@@ -143,7 +143,7 @@ function Screen({ app }: { app: GameApp }) {
           levels={app.levels}
           stats={app.profile.value}
           lang={lang}
-          onSelectLevel={(id) => app.startLevel(id)}
+          onSelectLevel={(id) => app.send('selectLevel', id)}
           onBack={() => app.backToTitle()}
           bgUrl={TITLE_BG_URL}
         />
@@ -162,10 +162,10 @@ function Screen({ app }: { app: GameApp }) {
               lang={lang}
               isMuted={app.isMuted.value}
               onResume={() => app.resume()}
-              onRestart={() => app.restartLevel()}
+              onRestart={() => app.send('restart')}
               onDojo={() => app.openDojo()}
               onSettings={() => app.openSettings()}
-              onHome={() => app.returnHome()}
+              onHome={() => app.send('home')}
               onToggleMute={() => app.toggleMute()}
             />
           ) : null}
@@ -182,9 +182,9 @@ function Screen({ app }: { app: GameApp }) {
           fromCheckpoint={app.lastRunFromCheckpoint.value}
           lang={lang}
           hasNextLevel={app.hasNextLevel.value}
-          onNextLevel={() => app.advanceLevel()}
-          onRestart={() => app.restartLevel()}
-          onHome={() => app.returnHome()}
+          onNextLevel={() => app.send('nextLevel')}
+          onRestart={() => app.send('restart')}
+          onHome={() => app.send('home')}
         />
       );
     }
@@ -193,9 +193,9 @@ function Screen({ app }: { app: GameApp }) {
       return (
         <GameOverPanel
           lang={lang}
-          onRestart={() => app.restartLevel()}
+          onRestart={() => app.send('restart')}
           onDojo={() => app.openDojo()}
-          onHome={() => app.returnHome()}
+          onHome={() => app.send('home')}
         />
       );
     }

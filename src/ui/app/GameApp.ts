@@ -34,6 +34,7 @@ import { loadEngine, loadedEngineFactory } from './engineCode';
 import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
 import { persistOnFirstRun } from './persistStorage';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
+import { type FlowEffect, type FlowEvent, fixedTarget, flowRow } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
 import { followOtherTabs } from './tabSync';
 import { ToastStack } from './toasts';
@@ -343,39 +344,77 @@ export class GameApp {
     if (next === 'PLAYING') this.startPlaytime();
   }
 
+  /**
+   * One event of the screen flow: the row for the current screen and the event, if there is one, sets the next
+   * screen and runs its effect. True when the event changed something.
+   */
+  send(event: FlowEvent, levelId?: number): boolean {
+    const row = flowRow(this._screen.value, event);
+    if (!row) return false;
+    batch(() => {
+      const to = fixedTarget(row);
+      if (to) this.setScreen(to);
+      this.runEffect(row.effect, levelId);
+    });
+    return true;
+  }
+
+  private runEffect(effect: FlowEffect, levelId: number | undefined): void {
+    switch (effect) {
+      case 'stopEngine':
+        this._engine.value?.stop();
+        break;
+      case 'startEngine':
+        this._engine.value?.start();
+        break;
+      case 'playFirstOpenLevel':
+        this.playFirstOpenLevel();
+        break;
+      case 'startLevel':
+        this.startLevel(levelId ?? this._currentLevelId.value);
+        break;
+      case 'restartLevel':
+        this.restartLevel();
+        break;
+      case 'advanceLevel':
+        this.advanceLevel();
+        break;
+      case 'returnHome':
+        this.returnHome();
+        break;
+      case 'none':
+        break;
+    }
+  }
+
   /** Title menu: Level Select. */
   openLevelSelect(): void {
-    this.setScreen('LEVEL_SELECT');
+    this.send('openLevelSelect');
   }
 
   /** Level select: back to the title menu. */
   backToTitle(): void {
-    this.setScreen('TITLE_MENU');
+    this.send('back');
   }
 
   /** Pause during play (HUD button, Escape or P, the back button). */
   pause(): void {
-    if (this._screen.value !== 'PLAYING') return;
-    this.setScreen('PAUSED');
-    this._engine.value?.stop();
+    this.send('pause');
   }
 
   /** Resume a paused level (pause dialog, Escape, the back button); dialogs opened over it stay open. */
   resume(): void {
-    if (this._screen.value !== 'PAUSED') return;
-    this.setScreen('PLAYING');
-    this._engine.value?.start();
+    this.send('resume');
   }
 
   /** Escape: pauses during play, resumes when paused. */
   togglePause(): void {
-    if (this._screen.value === 'PLAYING') this.pause();
-    else if (this._screen.value === 'PAUSED') this.resume();
+    if (!this.send('pause')) this.send('resume');
   }
 
   /** The application went to the background or the screen locked. */
   handleHidden(): void {
-    this.pause();
+    this.send('hidden');
     // The page may be closed or frozen from here on: nothing waits.
     this.flushProfile();
     this.flushMeta();
@@ -551,7 +590,7 @@ export class GameApp {
         if (live()) this.onLevelComplete(levelId, result);
       },
       onGameOver: () => {
-        if (live()) this.setScreen('GAME_OVER');
+        if (live()) this.send('gameOver');
       },
     };
   }
@@ -583,7 +622,7 @@ export class GameApp {
     if (!this.runFromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
     this.flushMeta();
     this.awardAchievements({ lastRunDeaths: this.runDeaths });
-    this.setScreen('ROUND_SUMMARY');
+    this.send('levelComplete');
   }
 
   // ================================================================ records
