@@ -124,10 +124,10 @@ function Screen({ app }: { app: GameApp }) {
             stats={app.profile.value}
             onPlay={() => app.send('play')}
             onOpenLevelSelect={() => app.openLevelSelect()}
-            onOpenDojo={() => app.openDojo()}
-            onOpenHowToPlay={() => app.openHowToPlay()}
-            onOpenStats={() => app.openStats()}
-            onOpenSettings={() => app.openSettings()}
+            onOpenDojo={() => app.openOverlay('dojo')}
+            onOpenHowToPlay={() => app.openOverlay('howToPlay')}
+            onOpenStats={() => app.openOverlay('stats')}
+            onOpenSettings={() => app.openOverlay('settings')}
             onToggleMute={() => app.toggleMute()}
             onToggleLang={() => app.toggleLang()}
             bgUrl={TITLE_BG_URL}
@@ -163,8 +163,8 @@ function Screen({ app }: { app: GameApp }) {
               isMuted={app.isMuted.value}
               onResume={() => app.resume()}
               onRestart={() => app.send('restart')}
-              onDojo={() => app.openDojo()}
-              onSettings={() => app.openSettings()}
+              onDojo={() => app.openOverlay('dojo')}
+              onSettings={() => app.openOverlay('settings')}
               onHome={() => app.send('home')}
               onToggleMute={() => app.toggleMute()}
             />
@@ -194,7 +194,7 @@ function Screen({ app }: { app: GameApp }) {
         <GameOverPanel
           lang={lang}
           onRestart={() => app.send('restart')}
-          onDojo={() => app.openDojo()}
+          onDojo={() => app.openOverlay('dojo')}
           onHome={() => app.send('home')}
         />
       );
@@ -295,8 +295,7 @@ export type OverlaysView = FunctionComponent<{ app: GameApp }>;
 
 /** The dialogs over the screens, fetched the first time one of their flags is set (or earlier, when idle). */
 function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView> }) {
-  const anyOpen =
-    app.dojoOpen.value || app.howToPlayOpen.value || app.settingsOpen.value || app.statsOpen.value;
+  const anyOpen = app.overlays.anyOpen.value;
   const Overlays = load.value.value;
   const fetch = () => {
     load().catch(() => {
@@ -308,12 +307,7 @@ function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView>
   }, [anyOpen, Overlays, load]);
   if (Overlays) return <Overlays app={app} />;
   if (!anyOpen) return null;
-  const close = () => {
-    app.closeDojo();
-    app.closeHowToPlay();
-    app.closeSettings();
-    app.closeStats();
-  };
+  const close = () => app.overlays.closeAll();
   return (
     <LoadingVeil
       lang={app.lang.value}

@@ -190,10 +190,10 @@ describe('screens and level runs', () => {
     const { app } = kit;
     play(kit, 1);
     app.pause();
-    app.openSettings();
-    app.openDojo();
-    app.openHowToPlay();
-    app.openStats();
+    app.openOverlay('settings');
+    app.openOverlay('dojo');
+    app.openOverlay('howToPlay');
+    app.openOverlay('stats');
     handleKeyDown(app.keyboardRoutes, { key: 'Escape', preventDefault: () => {} });
     const open = [app.settingsOpen, app.dojoOpen, app.howToPlayOpen, app.statsOpen].map((s) => s.value);
     expect(app.screen.value).toBe('PLAYING');
@@ -504,7 +504,7 @@ describe('records', () => {
     const engine = play(kit, 1);
     engine.collect(30);
     app.pause();
-    app.openDojo();
+    app.openOverlay('dojo');
     app.updateProfile({
       ...app.profile.value,
       coins: 20,
@@ -512,7 +512,7 @@ describe('records', () => {
       upgrades: { ...app.profile.value.upgrades, katana: 2 },
     });
     expect(app.coins.value).toBe(20);
-    app.closeDojo();
+    app.closeOverlay('dojo');
     app.resume();
     engine.collect(5);
     expect(app.profile.value.coins).toBe(25);

@@ -32,6 +32,7 @@ import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
 import type { LoadOnce } from '../loadOnce';
 import { loadEngine, loadedEngineFactory } from './engineCode';
 import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
+import { Overlays } from './overlays';
 import { persistOnFirstRun } from './persistStorage';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
 import { type FlowEffect, type FlowEvent, fixedTarget, flowRow } from './screenFlow';
@@ -65,7 +66,6 @@ export const START_DELAY_MS = 50;
 /** Playtime is counted in ticks of this length while playing. */
 export const PLAYTIME_TICK_MS = 5000;
 export const PLAYTIME_TICK_S = 5;
-const OVERLAY_IDS: readonly OverlayId[] = ['dojo', 'howToPlay', 'settings', 'stats'];
 
 const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
 
@@ -99,14 +99,12 @@ export class GameApp {
   readonly currentLevelId: ReadonlySignal<number> = this._currentLevelId;
   private readonly _isMuted = signal(false);
   readonly isMuted: ReadonlySignal<boolean> = this._isMuted;
-  private readonly _dojoOpen = signal(false);
-  private readonly _howToPlayOpen = signal(false);
-  private readonly _settingsOpen = signal(false);
-  private readonly _statsOpen = signal(false);
-  readonly dojoOpen: ReadonlySignal<boolean> = this._dojoOpen;
-  readonly howToPlayOpen: ReadonlySignal<boolean> = this._howToPlayOpen;
-  readonly settingsOpen: ReadonlySignal<boolean> = this._settingsOpen;
-  readonly statsOpen: ReadonlySignal<boolean> = this._statsOpen;
+  /** The dialogs open over the screen. */
+  readonly overlays = new Overlays();
+  readonly dojoOpen = this.overlays.flag('dojo');
+  readonly howToPlayOpen = this.overlays.flag('howToPlay');
+  readonly settingsOpen = this.overlays.flag('settings');
+  readonly statsOpen = this.overlays.flag('stats');
   private readonly toastStack: ToastStack;
   readonly toasts: ReadonlySignal<readonly Toast[]>;
   private readonly _profile: Signal<PlayerProfile>;
@@ -200,7 +198,7 @@ export class GameApp {
     onResume: () =>
       batch(() => {
         this.resume();
-        for (const which of OVERLAY_IDS) this.setOverlay(which, false);
+        this.overlays.closeAll();
       }),
   };
 
@@ -796,39 +794,12 @@ export class GameApp {
 
   // ================================================================ dialogs
 
-  setOverlay(which: OverlayId, open: boolean): void {
-    const flag = {
-      dojo: this._dojoOpen,
-      howToPlay: this._howToPlayOpen,
-      settings: this._settingsOpen,
-      stats: this._statsOpen,
-    }[which];
-    flag.value = open;
+  openOverlay(which: OverlayId): void {
+    this.overlays.set(which, true);
   }
 
-  openDojo(): void {
-    this.setOverlay('dojo', true);
-  }
-  closeDojo(): void {
-    this.setOverlay('dojo', false);
-  }
-  openHowToPlay(): void {
-    this.setOverlay('howToPlay', true);
-  }
-  closeHowToPlay(): void {
-    this.setOverlay('howToPlay', false);
-  }
-  openSettings(): void {
-    this.setOverlay('settings', true);
-  }
-  closeSettings(): void {
-    this.setOverlay('settings', false);
-  }
-  openStats(): void {
-    this.setOverlay('stats', true);
-  }
-  closeStats(): void {
-    this.setOverlay('stats', false);
+  closeOverlay(which: OverlayId): void {
+    this.overlays.set(which, false);
   }
 
   // ================================================================ dojo

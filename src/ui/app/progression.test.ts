@@ -31,10 +31,10 @@ describe('dojo during a paused level run', () => {
     const engine = play(kit, 1);
     engine.collect(40); // 100 coins
     app.pause();
-    app.openDojo();
+    app.openOverlay('dojo');
     app.buyUpgrade('katana'); // -80
     app.equipSkin('crimson');
-    app.closeDojo();
+    app.closeOverlay('dojo');
     expect(app.coins.value).toBe(20);
     app.resume();
     expect(engine.stats).toMatchObject({ coins: 20, katanaDamage: 24, skin: 'crimson' });
