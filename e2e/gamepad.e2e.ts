@@ -118,15 +118,15 @@ describe('playing with a gamepad', () => {
     await onApp(
       page,
       `(a) => {
-        let last = a.hp.peek();
+        let last = a.hud.peek().hp;
         window.hpDrops = 0;
-        a.hp.subscribe((v) => { if (v < last) window.hpDrops++; last = v; });
+        a.hud.subscribe((h) => { if (h.hp < last) window.hpDrops++; last = h.hp; });
       }`,
     );
 
     // The stick walks the hero over the first coin.
     await stick(page, 1);
-    await waitForApp(page, '(a) => a.coins.value === 60', { timeout: 5_000 });
+    await waitForApp(page, '(a) => a.hud.value.coins === 60', { timeout: 5_000 });
     await stick(page, 0);
     expect((await storedJson(page, SAVE_KEY))?.coins).toBe(60);
 

@@ -3,11 +3,19 @@
  * achievement toasts and the phone overlays. Each part reads only the controller signals it shows, so a coin
  * picked up redraws the counters and never the whole tree.
  */
-import { type ReadonlySignal, useComputed } from '@preact/signals';
+import { computed, type ReadonlySignal, useComputed } from '@preact/signals';
 import { SaveOff, Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { applyUpdate, engineLoad, type GameApp, type LoadState, TOUCH_KEYS, updateReady } from './app';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  applyUpdate,
+  engineLoad,
+  type GameApp,
+  type HudValues,
+  type LoadState,
+  TOUCH_KEYS,
+  updateReady,
+} from './app';
 import { a11yText } from './i18n';
 import type { LoadOnce } from './loadOnce';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
@@ -64,27 +72,31 @@ function CanvasHost({ app }: { app: GameApp }) {
   );
 }
 
+type HudFields = { readonly [K in keyof HudValues]: ReadonlySignal<HudValues[K]> };
+
+/** One signal per HUD value, so each part of the HUD redraws only when its own number changes. */
+function useHudFields(hud: ReadonlySignal<HudValues>): HudFields {
+  return useMemo(() => {
+    const fields: Record<string, ReadonlySignal<unknown>> = {};
+    for (const key of Object.keys(hud.peek()) as (keyof HudValues)[])
+      fields[key] = computed(() => hud.value[key]);
+    return fields as HudFields;
+  }, [hud]);
+}
+
 function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
   const { Hud, TouchControls } = views;
   const lang = app.lang.value;
   // Capacities follow the profile but notify only when the number itself changes, not at every coin.
   const maxHp = useComputed(() => app.profile.value.maxHp);
   const shurikensMax = useComputed(() => app.profile.value.shurikensMax);
+  const hud = useHudFields(app.hud);
   return (
     <>
       <Hud
-        hp={app.hp}
+        {...hud}
         maxHp={maxHp}
-        shurikens={app.shurikens}
         shurikensMax={shurikensMax}
-        shurikenRechargePct={app.shurikenRechargePct}
-        dashCooldownPct={app.dashCooldownPct}
-        isDisguised={app.isDisguised}
-        disguisePct={app.disguisePct}
-        coins={app.coins}
-        diamonds={app.diamonds}
-        scrolls={app.scrolls}
-        bossHp={app.bossHp}
         levelTitle={app.levelTitle.value}
         isMuted={app.isMuted.value}
         lang={lang}
@@ -102,7 +114,7 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         onDash={() => app.triggerDash()}
         onDisguise={() => app.triggerDisguise()}
         dashReady={app.dashReady}
-        shurikensLeft={app.shurikens}
+        shurikensLeft={hud.shurikens}
       />
     </>
   );

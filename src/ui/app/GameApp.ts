@@ -4,8 +4,8 @@
  * operations; the views read its signals and call its operations, and never change a record themselves.
  */
 import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import { BOSS_LEVEL_ID, BOSS_MAX_HP, LEVELS, type Level, type Point } from '../../content';
-import type { EngineCallbacks, EngineCanvas, RunResult, VisualOptions } from '../../engine';
+import { LEVELS, type Level, type Point } from '../../content';
+import type { EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import {
   browserStore,
   copyMeta,
@@ -29,12 +29,12 @@ import {
 import { SoundFx } from '../../sound';
 import { stringsFor } from '../i18n';
 import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
-import type { LoadOnce } from '../loadOnce';
 import { loadEngine, loadedEngineFactory } from './engineCode';
 import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
 import { Overlays } from './overlays';
 import { persistOnFirstRun } from './persistStorage';
 import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
+import { type HudValues, type Run, type RunListener, RunSession } from './runSession';
 import { type FlowEffect, type FlowEvent, fixedTarget, flowRow } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
 import { followOtherTabs } from './tabSync';
@@ -46,8 +46,6 @@ import type {
   AppEngine,
   AppHost,
   AppTimers,
-  BossHp,
-  EngineFactory,
   GameAppDeps,
   HapticsUnit,
   MusicUnit,
@@ -59,10 +57,9 @@ import type {
 import { keepScreenAwake } from './wakeLock';
 
 export { starsForScrolls } from './levelClear';
+export { START_DELAY_MS } from './runSession';
 export { MAX_TOASTS, TOAST_MS } from './toasts';
 
-/** Delay between choosing a level and building its engine, so the screen change shows first. */
-export const START_DELAY_MS = 50;
 /** Playtime is counted in ticks of this length while playing. */
 export const PLAYTIME_TICK_MS = 5000;
 export const PLAYTIME_TICK_S = 5;
@@ -82,7 +79,6 @@ export class GameApp {
   private profileUnsaved = false;
   private readonly writeProfile = () => this.flushProfile();
   private readonly timers: AppTimers;
-  private readonly createEngine: EngineFactory;
   private readonly sfx: SfxUnit;
   private readonly music: MusicUnit;
   private readonly haptics: HapticsUnit;
@@ -116,28 +112,10 @@ export class GameApp {
   /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
   readonly meta: ReadonlySignal<MetaStats>;
 
-  // ---- HUD mirrors
-  private readonly _hp: Signal<number>;
-  private readonly _shurikens: Signal<number>;
-  private readonly _shurikenRechargePct = signal(1);
-  private readonly _dashCooldownPct = signal(1);
-  private readonly _isDisguised = signal(false);
-  private readonly _disguisePct = signal(1);
-  private readonly _coins: Signal<number>;
-  private readonly _diamonds: Signal<number>;
-  private readonly _scrolls = signal(0);
-  private readonly _bossHp = signal<BossHp | null>(null);
-  readonly hp: ReadonlySignal<number>;
-  readonly shurikens: ReadonlySignal<number>;
-  readonly shurikenRechargePct: ReadonlySignal<number> = this._shurikenRechargePct;
-  readonly dashCooldownPct: ReadonlySignal<number> = this._dashCooldownPct;
-  readonly isDisguised: ReadonlySignal<boolean> = this._isDisguised;
-  readonly disguisePct: ReadonlySignal<number> = this._disguisePct;
-  readonly coins: ReadonlySignal<number>;
-  readonly diamonds: ReadonlySignal<number>;
-  readonly scrolls: ReadonlySignal<number> = this._scrolls;
-  /** The boss bar; null hides it. */
-  readonly bossHp: ReadonlySignal<BossHp | null> = this._bossHp;
+  // ---- the level run and the values the HUD shows
+  readonly session: RunSession;
+  /** What the HUD shows of the run, as one record. */
+  readonly hud: ReadonlySignal<HudValues>;
 
   // ---- results of the last level run
   private readonly _lastRunResult = signal<RunResult>(NO_RUN);
@@ -161,29 +139,10 @@ export class GameApp {
   readonly portraitBlocked = signal(false);
   readonly exitHintVisible = signal(false);
 
-  // ---- the level run
-  private readonly _engine = signal<AppEngine | null>(null);
   /** The engine of the current or last level run. */
-  readonly engine: ReadonlySignal<AppEngine | null> = this._engine;
-  /** The drawing surface, handed over by the root view once it exists. */
-  canvas: EngineCanvas | null = null;
+  readonly engine: ReadonlySignal<AppEngine | null>;
   /** Last checkpoint reported per level id; lives as long as the application. */
-  readonly levelCheckpoints = new Map<number, Point>();
-  runDeaths = 0;
-  lastReportedCoins: number;
-  lastReportedScrolls = 0;
-  /** The profile record handed to the running engine (the engine writes hp, coins and diamonds into it). */
-  private runProfile: PlayerProfile | null = null;
-  private runStartCoins = 0;
-  /** The current run began at a checkpoint rather than at the level's start. */
-  private runFromCheckpoint = false;
-  /** Counts level runs so reports from a replaced engine are ignored. */
-  private runSeq = 0;
-  private pendingStart: unknown = null;
-  /** The engine's file, awaited before a run is built; null when the engine is handed in. */
-  private readonly engineCode: LoadOnce<unknown> | null;
-  /** Counts scheduled runs, so a run whose engine file arrives after it was replaced or abandoned stays unbuilt. */
-  private startTicket = 0;
+  readonly levelCheckpoints: Map<number, Point>;
   private playtimeTimer: unknown = null;
   private readonly gesturesSeen = new Set<GestureKind>();
   private readonly teardowns: (() => void)[] = [];
@@ -191,7 +150,7 @@ export class GameApp {
 
   /** Routes of the keyboard translation onto this controller. */
   readonly keyboardRoutes: KeyboardRoutes = {
-    playing: () => (this._screen.value === 'PLAYING' ? this._engine.value : null),
+    playing: () => (this._screen.value === 'PLAYING' ? this.engine.value : null),
     paused: () => this._screen.value === 'PAUSED',
     onPause: () => this.pause(),
     // Escape closes whatever is open over the pause too: a dialog left up would take every touch from the run.
@@ -214,9 +173,6 @@ export class GameApp {
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
-    this.createEngine = deps.createEngine ?? loadedEngineFactory;
-    // An engine handed in is here already; the game's own waits for its file (see engineCode.ts).
-    this.engineCode = deps.createEngine ? null : loadEngine;
     this.sfx = deps.sfx ?? SoundFx;
     this.music = deps.music ?? silentMusic();
     this.haptics = deps.haptics ?? NO_HAPTICS;
@@ -233,15 +189,21 @@ export class GameApp {
     this._meta = signal(copyMeta(this.workingMeta));
     this.meta = this._meta;
 
-    this._hp = signal(profile.hp);
-    this._shurikens = signal(profile.shurikens);
-    this._coins = signal(profile.coins);
-    this._diamonds = signal(profile.diamonds);
-    this.hp = this._hp;
-    this.shurikens = this._shurikens;
-    this.coins = this._coins;
-    this.diamonds = this._diamonds;
-    this.lastReportedCoins = profile.coins;
+    this.session = new RunSession(
+      {
+        createEngine: deps.createEngine ?? loadedEngineFactory,
+        // An engine handed in is here already; the game's own waits for its file (see engineCode.ts).
+        engineCode: deps.createEngine ? null : loadEngine,
+        timers: this.timers,
+        listener: this.runListener(),
+        levelById: (id) => this.levelById(id),
+        visualOptions: () => this.visualOptions.value,
+      },
+      profile,
+    );
+    this.hud = this.session.hud;
+    this.engine = this.session.engine;
+    this.levelCheckpoints = this.session.checkpoints;
 
     this.lang = computed(() => this._settings.value.lang);
     this.visualOptions = computed(() => ({
@@ -255,7 +217,7 @@ export class GameApp {
       return this.lang.value === 'fa' ? level.titleFa : level.titleEn;
     });
     this.hasNextLevel = computed(() => this._currentLevelId.value < this.levels.length);
-    this.dashReady = computed(() => this._dashCooldownPct.value >= 1);
+    this.dashReady = computed(() => this.hud.value.dashCooldownPct >= 1);
   }
 
   // ================================================================ lifecycle
@@ -282,7 +244,7 @@ export class GameApp {
   dispose(): void {
     this.flushProfile();
     while (this.teardowns.length > 0) this.teardowns.pop()?.();
-    this.cancelPendingStart();
+    this.session.cancelPending();
     this.stopPlaytime();
     this.toastStack.dispose();
     this.started = false;
@@ -295,7 +257,7 @@ export class GameApp {
 
   /** The root view hands over its drawing surface (or null when it goes away). */
   attachCanvas(canvas: EngineCanvas | null): void {
-    this.canvas = canvas;
+    this.session.canvas = canvas;
   }
 
   private listen(host: AppHost): void {
@@ -360,10 +322,10 @@ export class GameApp {
   private runEffect(effect: FlowEffect, levelId: number | undefined): void {
     switch (effect) {
       case 'stopEngine':
-        this._engine.value?.stop();
+        this.engine.value?.stop();
         break;
       case 'startEngine':
-        this._engine.value?.start();
+        this.engine.value?.start();
         break;
       case 'playFirstOpenLevel':
         this.playFirstOpenLevel();
@@ -422,38 +384,7 @@ export class GameApp {
 
   /** Builds and starts a new engine for the level. */
   startLevelRun(level: Level): void {
-    if (!this.canvas) return;
-    const profile = this._profile.value;
-    profile.hp = profile.maxHp;
-    const run = ++this.runSeq;
-    batch(() => {
-      this._hp.value = profile.maxHp;
-      this._shurikens.value = profile.shurikensMax;
-      this._shurikenRechargePct.value = 1;
-      this._dashCooldownPct.value = 1;
-      this._isDisguised.value = false;
-      this._scrolls.value = 0;
-      this._coins.value = profile.coins;
-      this._diamonds.value = profile.diamonds;
-      this._bossHp.value = level.id === BOSS_LEVEL_ID ? { current: BOSS_MAX_HP, max: BOSS_MAX_HP } : null;
-    });
-    this.runDeaths = 0;
-    this.lastReportedCoins = profile.coins;
-    this.lastReportedScrolls = 0;
-    this.runProfile = profile;
-    this.runStartCoins = profile.coins;
-    const spawn = this.levelCheckpoints.get(level.id) ?? null;
-    this.runFromCheckpoint = spawn !== null;
-    const engine = this.createEngine(
-      this.canvas,
-      level,
-      profile,
-      this.callbacksFor(run, level.id),
-      spawn,
-      this.visualOptions.value,
-    );
-    this._engine.value = engine;
-    engine.start();
+    this.session.begin(level, this._profile.value);
   }
 
   /** Plays a level from its spawn point (level select, Play, Next Level). */
@@ -468,7 +399,7 @@ export class GameApp {
 
   /** Plays the current level again from the last checkpoint reached in it. */
   restartLevel(): void {
-    this._engine.value?.stop();
+    this.engine.value?.stop();
     this.setScreen('PLAYING');
     this.scheduleRun();
   }
@@ -482,9 +413,8 @@ export class GameApp {
 
   /** Back to the title menu from a dialog. */
   returnHome(): void {
-    this.cancelPendingStart();
-    this._engine.value?.stop();
-    this._engine.value = null;
+    this.session.cancelPending();
+    this.session.end();
     this.flushMeta();
     this.setScreen('TITLE_MENU');
   }
@@ -502,125 +432,62 @@ export class GameApp {
 
   /** Builds the current level's engine after the start delay; the old engine is out of play meanwhile. */
   private scheduleRun(): void {
-    this.cancelPendingStart();
-    // A run replaced while still going would otherwise simulate on unseen, hurting the shared profile.
-    this._engine.value?.stop();
-    this._engine.value = null;
-    const ticket = ++this.startTicket;
-    const build = () => {
-      if (ticket !== this.startTicket) return;
-      const level = this.levelById(this._currentLevelId.value);
-      if (!level) return;
-      this.startLevelRun(level);
-      // Paused within the delay: the run waits at its first frame for the resume.
-      if (this._screen.value !== 'PLAYING') this._engine.value?.stop();
-    };
-    // The engine's file is asked for now, once for this run, and awaited after the delay.
-    const code = this.engineCode && !this.engineCode.value.value ? this.engineCode() : null;
-    code?.catch(() => {
-      // the loading veil now offers Retry
-    });
-    this.pendingStart = this.timers.setTimeout(() => {
-      this.pendingStart = null;
-      if (code) code.then(build, () => {});
-      else build();
-    }, START_DELAY_MS);
-  }
-
-  private cancelPendingStart(): void {
-    this.startTicket++;
-    if (this.pendingStart === null) return;
-    this.timers.clearTimeout(this.pendingStart);
-    this.pendingStart = null;
+    this.session.schedule(
+      () => this._currentLevelId.value,
+      () => this._screen.value !== 'PLAYING',
+      () => this._profile.value,
+    );
   }
 
   // ================================================================ engine reports
 
-  private callbacksFor(run: number, levelId: number): EngineCallbacks {
-    const live = () => run === this.runSeq;
+  private runListener(): RunListener {
     return {
-      onHealthChange: (hp) => {
-        if (!live()) return;
-        if (hp < this._hp.value) this.haptics.hurt();
-        this._hp.value = hp;
+      collected: (_run, { coins, diamonds, coinsGained, scrollsGained }) => {
+        this.workingMeta.lifetimeCoins += coinsGained;
+        this.workingMeta.lifetimeScrolls += scrollsGained;
+        this.replaceProfile({ ...this._profile.value, coins, diamonds });
+        this.awardAchievements();
       },
-      onShurikensChange: (count, recharge) => {
-        if (!live()) return;
-        this._shurikens.value = count;
-        this._shurikenRechargePct.value = recharge;
-      },
-      onDashCooldownChange: (fraction) => {
-        if (live()) this._dashCooldownPct.value = fraction;
-      },
-      onDisguiseChange: (active, fraction) => {
-        if (!live()) return;
-        this._isDisguised.value = active;
-        this._disguisePct.value = fraction;
-      },
-      onCollect: (coins, diamonds, scrolls) => {
-        if (live()) this.onCollect(coins, diamonds, scrolls);
-      },
-      onBossHpChange: (current, max) => {
-        if (live()) this._bossHp.value = { current, max };
-      },
-      onCheckpoint: (point) => {
-        if (live()) this.levelCheckpoints.set(levelId, { x: point.x, y: point.y });
-      },
-      onJump: () => {
-        if (!live()) return;
+      hurt: () => this.haptics.hurt(),
+      jumped: () => {
         this.workingMeta.totalJumps += 1;
         this.awardAchievements();
       },
-      onKill: () => {
-        if (!live()) return;
+      killed: () => {
         this.workingMeta.totalKills += 1;
         this.haptics.kill();
         this.awardAchievements();
       },
-      onDeath: () => {
-        if (!live()) return;
+      died: () => {
         this.workingMeta.totalDeaths += 1;
-        this.runDeaths += 1;
         this.awardAchievements();
         this.flushMeta();
       },
-      onLevelComplete: (result) => {
-        if (live()) this.onLevelComplete(levelId, result);
-      },
-      onGameOver: () => {
-        if (live()) this.send('gameOver');
-      },
+      completed: (run, result) => this.onLevelComplete(run, result),
+      gameOver: () => this.send('gameOver'),
     };
   }
 
-  private onCollect(coins: number, diamonds: number, scrolls: number): void {
-    const meta = this.workingMeta;
-    if (coins > this.lastReportedCoins) meta.lifetimeCoins += coins - this.lastReportedCoins;
-    if (scrolls > this.lastReportedScrolls) meta.lifetimeScrolls += scrolls - this.lastReportedScrolls;
-    this.lastReportedCoins = coins;
-    this.lastReportedScrolls = scrolls;
-    batch(() => {
-      this._coins.value = coins;
-      this._diamonds.value = diamonds;
-      this._scrolls.value = scrolls;
-      this.replaceProfile({ ...this._profile.value, coins, diamonds });
-    });
-    this.awardAchievements();
-  }
-
-  private onLevelComplete(levelId: number, result: RunResult): void {
-    const earned = (this.runProfile?.coins ?? this.runStartCoins) - this.runStartCoins;
+  private onLevelComplete(run: Run, result: RunResult): void {
+    const levelId = run.level.id;
+    const earned = run.profile.coins - run.startCoins;
     batch(() => {
       this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
-      this._lastRunFromCheckpoint.value = this.runFromCheckpoint;
+      this._lastRunFromCheckpoint.value = run.fromCheckpoint;
       this._coinsEarned.value = Math.max(0, earned);
       this.replaceProfile(withLevelCleared(this._profile.value, levelId, starsForScrolls(result.scrolls)));
     });
     // Only a run from the level's start times the level: one from a checkpoint skipped part of it.
-    if (!this.runFromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
+    if (!run.fromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
     this.flushMeta();
-    this.awardAchievements({ lastRunDeaths: this.runDeaths });
+    this.awardAchievements({ lastRunDeaths: run.deaths });
     this.send('levelComplete');
+  }
+
+  /** `onDeath` calls since the current level run started. */
+  get runDeaths(): number {
+    return this.session.runDeaths;
   }
 
   // ================================================================ records
@@ -645,20 +512,10 @@ export class GameApp {
    * the new stats and skin at once and goes on from the new wallet, so spent coins stay spent.
    */
   updateProfile(next: PlayerProfile): void {
-    const run = this._engine.value ? this.runProfile : null;
-    if (run && run !== next) {
-      // A health purchase fills the new hearts at once, as it does outside a run.
-      const hp = next.maxHp > run.maxHp ? next.maxHp : Math.min(run.hp, next.maxHp);
-      this._hp.value = hp;
-      // Coins earned so far this run stay earned; only the spending moves the starting mark.
-      this.runStartCoins += next.coins - run.coins;
-      Object.assign(run, next, { hp });
-      this.lastReportedCoins = next.coins;
-    }
     batch(() => {
+      this.session.carryProfile(next);
       this.replaceProfile(next);
-      this._coins.value = next.coins;
-      this._diamonds.value = next.diamonds;
+      this.session.patchHud({ coins: next.coins, diamonds: next.diamonds });
     });
   }
 
@@ -690,7 +547,7 @@ export class GameApp {
    * once. A level run built on the old progress ends first, back on the title menu, so nothing of it mixes in.
    */
   replaceRecords(records: ProgressRecords): void {
-    if (this._engine.value || this.pendingStart !== null) this.returnHome();
+    if (this.engine.value || this.session.starting) this.returnHome();
     this.levelCheckpoints.clear();
     const meta = this.workingMeta as unknown as Record<string, unknown>;
     for (const key of Object.keys(meta)) delete meta[key];
@@ -698,8 +555,7 @@ export class GameApp {
     batch(() => {
       this._settings.value = records.settings;
       this.updateProfile(records.profile);
-      this._hp.value = records.profile.hp;
-      this._shurikens.value = records.profile.shurikens;
+      this.session.patchHud({ hp: records.profile.hp, shurikens: records.profile.shurikens });
       this.flushMeta();
     });
     this.flushProfile();
@@ -821,27 +677,27 @@ export class GameApp {
 
   /** A held flag of the touch pad (`a`, `d`, `s`); forwarded, at its moment, only while an engine exists. */
   setInput(key: string, down: boolean): void {
-    this._engine.value?.queueKey(key, down);
+    this.engine.value?.queueKey(key, down);
   }
   triggerJump(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.jump, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.jump, true);
   }
   triggerSlash(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.slash, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.slash, true);
   }
   triggerShuriken(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.shuriken, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.shuriken, true);
   }
   triggerDash(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.dash, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.dash, true);
   }
   triggerDisguise(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.disguise, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.disguise, true);
   }
 
   /** Remeasures the running or paused level after a resize. */
   handleResize(): void {
-    this._engine.value?.handleResize();
+    this.engine.value?.handleResize();
   }
 }
 

@@ -35,7 +35,7 @@ describe('dojo during a paused level run', () => {
     app.buyUpgrade('katana'); // -80
     app.equipSkin('crimson');
     app.closeOverlay('dojo');
-    expect(app.coins.value).toBe(20);
+    expect(app.hud.value.coins).toBe(20);
     app.resume();
     expect(engine.stats).toMatchObject({ coins: 20, katanaDamage: 24, skin: 'crimson' });
     engine.collect(15);
@@ -60,7 +60,7 @@ describe('dojo during a paused level run', () => {
     engine.callbacks.onHealthChange(1);
     app.pause();
     app.buyUpgrade('health');
-    expect([engine.stats.hp, engine.stats.maxHp, app.hp.value]).toEqual([4, 4, 4]);
+    expect([engine.stats.hp, engine.stats.maxHp, app.hud.value.hp]).toEqual([4, 4, 4]);
   });
 
   it('keeps the damage taken when a purchase does not touch health', () => {
