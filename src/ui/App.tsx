@@ -155,6 +155,7 @@ function Screen({ app }: { app: GameApp }) {
           levels={app.levels}
           stats={app.profile.value}
           lang={lang}
+          isUnlocked={(id) => app.isLevelUnlocked(id)}
           onSelectLevel={(id) => app.send('selectLevel', id)}
           onBack={() => app.backToTitle()}
           bgUrl={TITLE_BG_URL}

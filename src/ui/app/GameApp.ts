@@ -1,39 +1,38 @@
 /**
- * The application controller: the screen and its dialogs, the three saved records, the engine of the level being
- * played and the HUD mirrors of its values, the achievement toasts and the music of each screen. Plain state and
- * operations; the views read its signals and call its operations, and never change a record themselves.
+ * The application controller, as the views, the main module and the tests see it: a thin facade over its parts.
+ * `screenFlow` changes the screen, `Overlays` holds the dialogs, `RunSession` the level run and its HUD values,
+ * `Records` the saved records and achievements, `AudioDirector` the music and the mute. The views read its
+ * signals and call its operations, and never change a record themselves.
  */
-import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { batch, computed, effect, type ReadonlySignal, signal, untracked } from '@preact/signals';
 import { LEVELS, type Level, type Point } from '../../content';
 import type { EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import {
   browserStore,
-  copyMeta,
+  buyUpgrade,
   DEFAULT_SETTINGS,
+  equipSkin,
   evaluateAchievements,
-  type KeyValueStore,
+  firstOpenLevelId,
+  isLevelUnlocked,
   type Lang,
-  loadMeta,
-  loadProfile,
-  loadSettings,
   type MetaStats,
   type PlayerProfile,
   type ProgressRecords,
   type Settings,
-  saveMeta,
-  saveProfile,
-  saveSettings,
+  starTotal,
   TellingStore,
   type UpgradeKind,
+  withUnlockedSkins,
 } from '../../progress';
 import { SoundFx } from '../../sound';
 import { stringsFor } from '../i18n';
 import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
+import { AudioDirector, type GestureKind } from './audioDirector';
 import { loadEngine, loadedEngineFactory } from './engineCode';
-import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
 import { Overlays } from './overlays';
 import { persistOnFirstRun } from './persistStorage';
-import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
+import { Records } from './records';
 import { type HudValues, type Run, type RunListener, RunSession } from './runSession';
 import { type FlowEffect, type FlowEvent, fixedTarget, flowRow } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
@@ -48,15 +47,12 @@ import type {
   AppTimers,
   GameAppDeps,
   HapticsUnit,
-  MusicUnit,
   OverlayId,
   ScreenId,
-  SfxUnit,
   Toast,
 } from './types';
 import { keepScreenAwake } from './wakeLock';
 
-export { starsForScrolls } from './levelClear';
 export { START_DELAY_MS } from './runSession';
 export { MAX_TOASTS, TOAST_MS } from './toasts';
 
@@ -68,33 +64,22 @@ const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
 
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 
-type GestureKind = 'pointer' | 'key' | 'touch';
-
 export class GameApp {
   // ---- services
   readonly levels: readonly Level[];
-  private readonly store: KeyValueStore | null;
-  private readonly deferSave: (write: () => void) => void;
-  /** A new profile record waits for its deferred write. */
-  private profileUnsaved = false;
-  private readonly writeProfile = () => this.flushProfile();
   private readonly timers: AppTimers;
-  private readonly sfx: SfxUnit;
-  private readonly music: MusicUnit;
   private readonly haptics: HapticsUnit;
-  /** The achievement tests run after every engine report that can change what they read. */
-  evaluateAchievements: AchievementEvaluator;
 
   // ---- screen, dialogs and records
   private readonly _screen = signal<ScreenId>('TITLE_MENU');
   readonly screen: ReadonlySignal<ScreenId> = this._screen;
-  private readonly _settings: Signal<Settings>;
+  readonly records: Records;
   readonly settings: ReadonlySignal<Settings>;
   readonly lang: ReadonlySignal<Lang>;
   private readonly _currentLevelId = signal(1);
   readonly currentLevelId: ReadonlySignal<number> = this._currentLevelId;
-  private readonly _isMuted = signal(false);
-  readonly isMuted: ReadonlySignal<boolean> = this._isMuted;
+  readonly audio: AudioDirector;
+  readonly isMuted: ReadonlySignal<boolean>;
   /** The dialogs open over the screen. */
   readonly overlays = new Overlays();
   readonly dojoOpen = this.overlays.flag('dojo');
@@ -103,12 +88,10 @@ export class GameApp {
   readonly statsOpen = this.overlays.flag('stats');
   private readonly toastStack: ToastStack;
   readonly toasts: ReadonlySignal<readonly Toast[]>;
-  private readonly _profile: Signal<PlayerProfile>;
   /** The current profile record; replaced (and saved) at every change. */
   readonly profile: ReadonlySignal<PlayerProfile>;
-  /** The working statistics: the callbacks change it in place; `flushMeta` saves and publishes it. */
+  /** The working statistics: the engine's reports change it in place; `flushMeta` saves and publishes it. */
   readonly workingMeta: MetaStats;
-  private readonly _meta: Signal<MetaStats>;
   /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
   readonly meta: ReadonlySignal<MetaStats>;
 
@@ -144,7 +127,6 @@ export class GameApp {
   /** Last checkpoint reported per level id; lives as long as the application. */
   readonly levelCheckpoints: Map<number, Point>;
   private playtimeTimer: unknown = null;
-  private readonly gesturesSeen = new Set<GestureKind>();
   private readonly teardowns: (() => void)[] = [];
   private started = false;
 
@@ -162,32 +144,33 @@ export class GameApp {
   };
 
   constructor(deps: GameAppDeps = {}) {
-    const store = deps.storage === undefined ? browserStore() : deps.storage;
+    const raw = deps.storage === undefined ? browserStore() : deps.storage;
     // The player hears once per launch that this browser keeps nothing; play goes on from memory.
-    this.store = new TellingStore(store, () => {
+    const store = new TellingStore(raw, () => {
       // A backup copy can be refused while the records are still loading, before the settings exist.
-      const text = stringsFor(this._settings?.value.lang ?? DEFAULT_SETTINGS.lang);
+      const text = stringsFor(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang);
       this.toastStack.push(text.storageRefused, text.storageRefusedDesc, 'notice');
     });
-    this.deferSave = deps.deferSave ?? ((write) => write());
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
-    this.sfx = deps.sfx ?? SoundFx;
-    this.music = deps.music ?? silentMusic();
     this.haptics = deps.haptics ?? NO_HAPTICS;
     this.levels = deps.levels ?? LEVELS;
-    this.evaluateAchievements = deps.evaluateAchievements ?? evaluateAchievements;
 
-    const profile = loadProfile(this.store);
-    this._profile = signal(profile);
-    this.profile = this._profile;
-    // A stored choice always wins; only a first launch takes its shake from the system's motion preference.
-    this._settings = signal(loadSettings(this.store, deps.prefersReducedMotion ? { shake: false } : {}));
-    this.settings = this._settings;
-    this.workingMeta = loadMeta(this.store);
-    this._meta = signal(copyMeta(this.workingMeta));
-    this.meta = this._meta;
+    this.records = new Records({
+      store,
+      deferSave: deps.deferSave ?? ((write) => write()),
+      evaluateAchievements: deps.evaluateAchievements ?? evaluateAchievements,
+      announce: (ids) => this.announceAchievements(ids),
+      prefersReducedMotion: deps.prefersReducedMotion,
+    });
+    this.profile = this.records.profile;
+    this.settings = this.records.settings;
+    this.workingMeta = this.records.workingMeta;
+    this.meta = this.records.meta;
+    const profile = this.profile.peek();
+    this.audio = new AudioDirector(deps.sfx ?? SoundFx, deps.music ?? silentMusic(), this.settings);
+    this.isMuted = this.audio.isMuted;
 
     this.session = new RunSession(
       {
@@ -205,10 +188,10 @@ export class GameApp {
     this.engine = this.session.engine;
     this.levelCheckpoints = this.session.checkpoints;
 
-    this.lang = computed(() => this._settings.value.lang);
+    this.lang = computed(() => this.settings.value.lang);
     this.visualOptions = computed(() => ({
-      shake: this._settings.value.shake,
-      reducedParticles: this._settings.value.reducedParticles,
+      shake: this.settings.value.shake,
+      reducedParticles: this.settings.value.reducedParticles,
     }));
     this.currentLevel = computed(() => this.levelById(this._currentLevelId.value));
     this.levelTitle = computed(() => {
@@ -229,12 +212,18 @@ export class GameApp {
   start(host: AppHost | null = defaultHost()): void {
     if (this.started) return;
     this.started = true;
-    saveProfile(this._profile.value, this.store);
-    this.applySettings();
-    // The music follows the screen and the level id from now on.
+    this.records.saveProfileNow();
+    this.records.replaceSettings(this.settings.peek());
+    this.audio.applyVolumes();
+    this.teardowns.push(this.audio.follow(this._screen, this._currentLevelId));
+    // The dojo unlocks skins by itself when it opens and whenever the wallet or the stars grow while it is open.
     this.teardowns.push(
       effect(() => {
-        this.selectMusic(this._screen.value, this._currentLevelId.value);
+        if (!this.dojoOpen.value) return;
+        const p = this.profile.value;
+        p.coins;
+        starTotal(p);
+        untracked(() => this.unlockSkins());
       }),
     );
     if (host) this.listen(host);
@@ -271,20 +260,7 @@ export class GameApp {
     const onBlur = () => this.pause();
     host.window.addEventListener('blur', onBlur);
     this.teardowns.push(() => host.window.removeEventListener('blur', onBlur));
-    const gestures: [string, GestureKind][] = [
-      ['pointerdown', 'pointer'],
-      ['keydown', 'key'],
-      ['touchstart', 'touch'],
-    ];
-    for (const [type, kind] of gestures) {
-      const onGesture = () => {
-        this.handleGesture(kind);
-        host.window.removeEventListener(type, onGesture, true);
-      };
-      // Capture, so a control that stops the event still counts as the gesture that unlocks the audio.
-      host.window.addEventListener(type, onGesture, { capture: true, passive: true });
-      this.teardowns.push(() => host.window.removeEventListener(type, onGesture, true));
-    }
+    this.teardowns.push(this.audio.listenForGestures(host.window));
     this.teardowns.push(attachKeyboard(host.window, this.keyboardRoutes));
     // The screen stays on while a level runs; the storage is asked to be kept at the first run.
     this.teardowns.push(keepScreenAwake(this._screen), persistOnFirstRun(this._screen));
@@ -384,7 +360,7 @@ export class GameApp {
 
   /** Builds and starts a new engine for the level. */
   startLevelRun(level: Level): void {
-    this.session.begin(level, this._profile.value);
+    this.session.begin(level, this.profile.value);
   }
 
   /** Plays a level from its spawn point (level select, Play, Next Level). */
@@ -421,9 +397,12 @@ export class GameApp {
 
   /** Play: the first level not yet completed, or level 1 when all are. */
   playFirstOpenLevel(): void {
-    const done = this._profile.value.levelsCompleted;
-    const open = this.levels.find((level) => !done.includes(level.id));
-    this.startLevel(open ? open.id : 1);
+    this.startLevel(firstOpenLevelId(this.levels, this.profile.value.levelsCompleted));
+  }
+
+  /** Whether the level select offers the level, by the completion rule. */
+  isLevelUnlocked(id: number): boolean {
+    return isLevelUnlocked(id, this.profile.value.levelsCompleted);
   }
 
   private levelById(id: number): Level | undefined {
@@ -435,7 +414,7 @@ export class GameApp {
     this.session.schedule(
       () => this._currentLevelId.value,
       () => this._screen.value !== 'PLAYING',
-      () => this._profile.value,
+      () => this.profile.value,
     );
   }
 
@@ -443,45 +422,27 @@ export class GameApp {
 
   private runListener(): RunListener {
     return {
-      collected: (_run, { coins, diamonds, coinsGained, scrollsGained }) => {
-        this.workingMeta.lifetimeCoins += coinsGained;
-        this.workingMeta.lifetimeScrolls += scrollsGained;
-        this.replaceProfile({ ...this._profile.value, coins, diamonds });
-        this.awardAchievements();
-      },
+      collected: (_run, { coins, diamonds, coinsGained, scrollsGained }) =>
+        this.records.collected({ coins: coinsGained, scrolls: scrollsGained }, { coins, diamonds }),
       hurt: () => this.haptics.hurt(),
-      jumped: () => {
-        this.workingMeta.totalJumps += 1;
-        this.awardAchievements();
-      },
+      jumped: () => this.records.countJump(),
       killed: () => {
-        this.workingMeta.totalKills += 1;
         this.haptics.kill();
-        this.awardAchievements();
+        this.records.countKill();
       },
-      died: () => {
-        this.workingMeta.totalDeaths += 1;
-        this.awardAchievements();
-        this.flushMeta();
-      },
+      died: () => this.records.countDeath(),
       completed: (run, result) => this.onLevelComplete(run, result),
       gameOver: () => this.send('gameOver'),
     };
   }
 
   private onLevelComplete(run: Run, result: RunResult): void {
-    const levelId = run.level.id;
-    const earned = run.profile.coins - run.startCoins;
     batch(() => {
       this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
       this._lastRunFromCheckpoint.value = run.fromCheckpoint;
-      this._coinsEarned.value = Math.max(0, earned);
-      this.replaceProfile(withLevelCleared(this._profile.value, levelId, starsForScrolls(result.scrolls)));
+      this._coinsEarned.value = Math.max(0, run.profile.coins - run.startCoins);
+      this.records.levelCleared(run.level.id, result, run);
     });
-    // Only a run from the level's start times the level: one from a checkpoint skipped part of it.
-    if (!run.fromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
-    this.flushMeta();
-    this.awardAchievements({ lastRunDeaths: run.deaths });
     this.send('levelComplete');
   }
 
@@ -492,19 +453,17 @@ export class GameApp {
 
   // ================================================================ records
 
-  private replaceProfile(next: PlayerProfile): void {
-    this._profile.value = next;
-    // Several records in one frame (a kill and a coin) are written once, as the latest.
-    if (this.profileUnsaved) return;
-    this.profileUnsaved = true;
-    this.deferSave(this.writeProfile);
+  /** The achievement tests run after every engine report that can change what they read. */
+  get evaluateAchievements(): AchievementEvaluator {
+    return this.records.evaluateAchievements;
+  }
+  set evaluateAchievements(evaluate: AchievementEvaluator) {
+    this.records.evaluateAchievements = evaluate;
   }
 
   /** Writes the newest profile record now if its write is still waiting. */
   flushProfile(): void {
-    if (!this.profileUnsaved) return;
-    this.profileUnsaved = false;
-    saveProfile(this._profile.value, this.store);
+    this.records.flushProfile();
   }
 
   /**
@@ -514,32 +473,25 @@ export class GameApp {
   updateProfile(next: PlayerProfile): void {
     batch(() => {
       this.session.carryProfile(next);
-      this.replaceProfile(next);
+      this.records.replaceProfile(next);
       this.session.patchHud({ coins: next.coins, diamonds: next.diamonds });
     });
   }
 
   /** Merges the given fields into the settings (a new record, which is saved and applied). */
   updateSettings(change: Partial<Settings>): void {
-    this._settings.value = { ...this._settings.value, ...change };
-    this.applySettings();
+    this.records.replaceSettings({ ...this.settings.value, ...change });
+    this.audio.applyVolumes();
   }
 
   /** The title menu's language button: Persian and English in turn. */
   toggleLang(): void {
-    this.updateSettings({ lang: this._settings.value.lang === 'fa' ? 'en' : 'fa' });
-  }
-
-  private applySettings(): void {
-    const settings = this._settings.value;
-    saveSettings(settings, this.store);
-    this.sfx.setSfxVolume(settings.sfxVolume);
-    this.music.setVolume(settings.musicVolume);
+    this.updateSettings({ lang: this.settings.value.lang === 'fa' ? 'en' : 'fa' });
   }
 
   /** The three records as they stand now (the working statistics included), for a backup file. */
   progressRecords(): ProgressRecords {
-    return { profile: this._profile.value, settings: this._settings.value, meta: copyMeta(this.workingMeta) };
+    return this.records.snapshot();
   }
 
   /**
@@ -549,42 +501,31 @@ export class GameApp {
   replaceRecords(records: ProgressRecords): void {
     if (this.engine.value || this.session.starting) this.returnHome();
     this.levelCheckpoints.clear();
-    const meta = this.workingMeta as unknown as Record<string, unknown>;
-    for (const key of Object.keys(meta)) delete meta[key];
-    Object.assign(meta, records.meta);
     batch(() => {
-      this._settings.value = records.settings;
+      this.records.replaceSettingsAndMeta(records);
       this.updateProfile(records.profile);
       this.session.patchHud({ hp: records.profile.hp, shurikens: records.profile.shurikens });
-      this.flushMeta();
     });
-    this.flushProfile();
-    this.applySettings();
+    this.records.flushProfile();
+    this.audio.applyVolumes();
   }
 
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): void {
-    saveMeta(this.workingMeta, this.store);
-    this._meta.value = copyMeta(this.workingMeta);
+    this.records.flushMeta();
   }
 
   /** Evaluates the achievements, records and announces the new ones. */
   awardAchievements(extra: AchievementExtras = {}): void {
-    let earned: readonly string[];
-    try {
-      earned = this.evaluateAchievements(this.workingMeta, this._profile.value, extra);
-    } catch {
-      // A broken test must not break the engine report that called it.
-      return;
-    }
-    if (earned.length === 0) return;
+    this.records.awardAchievements(extra);
+  }
+
+  private announceAchievements(ids: readonly string[]): void {
     const texts = stringsFor(this.lang.value).achievements as Record<string, { name: string; desc: string }>;
-    for (const id of earned) this.workingMeta.achievements.push(id);
-    for (const id of earned) {
+    for (const id of ids) {
       const text = texts[id];
       if (text) this.pushToast(text.name, text.desc);
     }
-    this.flushMeta();
   }
 
   // ================================================================ toasts, sound and music
@@ -595,44 +536,12 @@ export class GameApp {
   }
 
   toggleMute(): void {
-    const muted = !this._isMuted.value;
-    this._isMuted.value = muted;
-    this.sfx.setMuted(muted);
-    this.music.setMuted(muted);
+    this.audio.toggleMute();
   }
 
   /** The first press of each kind (pointer, key, touch) unlocks both audio units with the current levels. */
   handleGesture(kind: GestureKind): void {
-    if (this.gesturesSeen.has(kind)) return;
-    this.gesturesSeen.add(kind);
-    const muted = this._isMuted.value;
-    const settings = this._settings.value;
-    this.sfx.setMuted(muted);
-    this.sfx.setSfxVolume(settings.sfxVolume);
-    this.music.setVolume(settings.musicVolume);
-    this.music.setMuted(muted);
-    this.music.unlock();
-  }
-
-  private selectMusic(screen: ScreenId, levelId: number): void {
-    switch (screen) {
-      case 'PLAYING':
-        this.music.resume();
-        this.music.play(`level${levelId}`, true);
-        break;
-      case 'ROUND_SUMMARY':
-        this.music.play('victory', false);
-        break;
-      case 'GAME_OVER':
-        this.music.play('gameover', false);
-        break;
-      case 'PAUSED':
-        this.music.pause();
-        break;
-      default:
-        this.music.resume();
-        this.music.play('menu', true);
-    }
+    this.audio.gesture(kind);
   }
 
   private startPlaytime(): void {
@@ -660,17 +569,20 @@ export class GameApp {
 
   // ================================================================ dojo
 
-  /** Buys the next level of an upgrade with the current profile's coins. */
+  /** Buys the next level of an upgrade with the current profile's coins (the chime, or the clash when short). */
   buyUpgrade(kind: UpgradeKind): void {
-    buyUpgradeFor(this, kind);
+    buyUpgrade(this.profile.value, kind, (next) => this.updateProfile(next));
   }
-  /** Wears an unlocked skin. */
+  /** Wears an unlocked skin (coin sound); a locked one only clashes. */
   equipSkin(id: string): void {
-    equipSkinFor(this, id);
+    equipSkin(this.profile.value, id, (next) => this.updateProfile(next));
   }
-  /** Adds the skins that the coins or the stars now allow. */
-  unlockSkins(): void {
-    unlockSkinsFor(this);
+  /** Adds the skins that the coins or the stars now allow; true when something was unlocked. */
+  unlockSkins(): boolean {
+    const next = withUnlockedSkins(this.profile.value);
+    if (!next) return false;
+    this.updateProfile(next);
+    return true;
   }
 
   // ================================================================ touch controls and window

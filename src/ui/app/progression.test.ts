@@ -95,6 +95,17 @@ describe('dojo during a paused level run', () => {
     expect(app.profile.value.unlockedSkins).toEqual(['kazeri', 'crimson', 'ghost']);
     expect(app.profile.value.coins).toBe(100);
   });
+
+  it('unlocks crimson when the dojo opens with 80 coins, and more as coins arrive while it is open', () => {
+    // Guards against unlocking that waits for the skins tab, or that misses coins won while the dojo is up.
+    const kit = makeApp({ storage: storeWith({ coins: 80, unlockedSkins: [] }) });
+    const { app } = kit;
+    expect(app.profile.value.unlockedSkins).toEqual([]);
+    app.openOverlay('dojo');
+    expect(app.profile.value.unlockedSkins).toEqual(['kazeri', 'crimson']);
+    app.updateProfile({ ...app.profile.value, coins: 200 });
+    expect(app.profile.value.unlockedSkins).toEqual(['kazeri', 'crimson', 'ghost']);
+  });
 });
 
 describe('achievements at engine reports', () => {

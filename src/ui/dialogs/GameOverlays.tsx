@@ -23,7 +23,8 @@ export function GameOverlays({ app }: { app: GameApp }) {
         <DojoPanel
           stats={app.profile.value}
           lang={lang}
-          onUpdateStats={(next) => app.updateProfile(next)}
+          onBuyUpgrade={(kind) => app.buyUpgrade(kind)}
+          onEquipSkin={(id) => app.equipSkin(id)}
           onClose={() => app.closeOverlay('dojo')}
           escapable={escapable}
           dojoBgUrl={DOJO_BG_URL}
