@@ -40,7 +40,6 @@ import { followOtherTabs } from './tabSync';
 import { ToastStack } from './toasts';
 import { TOUCH_KEYS } from './touchKeys';
 import type {
-  AchievementEvaluator,
   AchievementExtras,
   AppEngine,
   AppHost,
@@ -53,12 +52,9 @@ import type {
 } from './types';
 import { keepScreenAwake } from './wakeLock';
 
+export { PLAYTIME_TICK_MS, PLAYTIME_TICK_S } from './records';
 export { START_DELAY_MS } from './runSession';
 export { MAX_TOASTS, TOAST_MS } from './toasts';
-
-/** Playtime is counted in ticks of this length while playing. */
-export const PLAYTIME_TICK_MS = 5000;
-export const PLAYTIME_TICK_S = 5;
 
 const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
 
@@ -126,7 +122,6 @@ export class GameApp {
   readonly engine: ReadonlySignal<AppEngine | null>;
   /** Last checkpoint reported per level id; lives as long as the application. */
   readonly levelCheckpoints: Map<number, Point>;
-  private playtimeTimer: unknown = null;
   private readonly teardowns: (() => void)[] = [];
   private started = false;
 
@@ -234,7 +229,7 @@ export class GameApp {
     this.flushProfile();
     while (this.teardowns.length > 0) this.teardowns.pop()?.();
     this.session.cancelPending();
-    this.stopPlaytime();
+    this.records.stopPlaytime();
     this.toastStack.dispose();
     this.started = false;
   }
@@ -274,10 +269,10 @@ export class GameApp {
     if (prev === next) return;
     this._screen.value = next;
     if (prev === 'PLAYING') {
-      this.stopPlaytime();
+      this.records.stopPlaytime();
       this.flushMeta();
     }
-    if (next === 'PLAYING') this.startPlaytime();
+    if (next === 'PLAYING') this.records.startPlaytime(this.timers);
   }
 
   /**
@@ -296,31 +291,17 @@ export class GameApp {
   }
 
   private runEffect(effect: FlowEffect, levelId: number | undefined): void {
-    switch (effect) {
-      case 'stopEngine':
-        this.engine.value?.stop();
-        break;
-      case 'startEngine':
-        this.engine.value?.start();
-        break;
-      case 'playFirstOpenLevel':
-        this.playFirstOpenLevel();
-        break;
-      case 'startLevel':
-        this.startLevel(levelId ?? this._currentLevelId.value);
-        break;
-      case 'restartLevel':
-        this.restartLevel();
-        break;
-      case 'advanceLevel':
-        this.advanceLevel();
-        break;
-      case 'returnHome':
-        this.returnHome();
-        break;
-      case 'none':
-        break;
-    }
+    const effects: Record<FlowEffect, () => void> = {
+      none: () => {},
+      stopEngine: () => this.engine.value?.stop(),
+      startEngine: () => this.engine.value?.start(),
+      playFirstOpenLevel: () => this.playFirstOpenLevel(),
+      startLevel: () => this.startLevel(levelId ?? this._currentLevelId.value),
+      restartLevel: () => this.restartLevel(),
+      advanceLevel: () => this.advanceLevel(),
+      returnHome: () => this.returnHome(),
+    };
+    effects[effect]();
   }
 
   /** Title menu: Level Select. */
@@ -453,14 +434,6 @@ export class GameApp {
 
   // ================================================================ records
 
-  /** The achievement tests run after every engine report that can change what they read. */
-  get evaluateAchievements(): AchievementEvaluator {
-    return this.records.evaluateAchievements;
-  }
-  set evaluateAchievements(evaluate: AchievementEvaluator) {
-    this.records.evaluateAchievements = evaluate;
-  }
-
   /** Writes the newest profile record now if its write is still waiting. */
   flushProfile(): void {
     this.records.flushProfile();
@@ -542,19 +515,6 @@ export class GameApp {
   /** The first press of each kind (pointer, key, touch) unlocks both audio units with the current levels. */
   handleGesture(kind: GestureKind): void {
     this.audio.gesture(kind);
-  }
-
-  private startPlaytime(): void {
-    this.stopPlaytime();
-    this.playtimeTimer = this.timers.setInterval(() => {
-      this.workingMeta.playtime += PLAYTIME_TICK_S;
-    }, PLAYTIME_TICK_MS);
-  }
-
-  private stopPlaytime(): void {
-    if (this.playtimeTimer === null) return;
-    this.timers.clearInterval(this.playtimeTimer);
-    this.playtimeTimer = null;
   }
 
   // ================================================================ dialogs

@@ -22,7 +22,11 @@ import {
   starsForScrolls,
   withLevelCleared,
 } from '../../progress';
-import type { AchievementEvaluator, AchievementExtras } from './types';
+import type { AchievementEvaluator, AchievementExtras, AppTimers } from './types';
+
+/** Playtime is counted in ticks of this length while playing. */
+export const PLAYTIME_TICK_MS = 5000;
+export const PLAYTIME_TICK_S = 5;
 
 export interface RecordsDeps {
   store: KeyValueStore | null;
@@ -49,6 +53,7 @@ export class Records {
   /** A new profile record waits for its deferred write. */
   private profileUnsaved = false;
   private readonly writeProfile = () => this.flushProfile();
+  private playtime: { timers: AppTimers; handle: unknown } | null = null;
   evaluateAchievements: AchievementEvaluator;
 
   constructor(private readonly deps: RecordsDeps) {
@@ -159,5 +164,20 @@ export class Records {
     Object.assign(meta, records.meta);
     this.replaceSettings(records.settings);
     this.flushMeta();
+  }
+
+  /** Counts playtime in whole ticks from now on; a stretch shorter than a tick adds nothing. */
+  startPlaytime(timers: AppTimers): void {
+    this.stopPlaytime();
+    const handle = timers.setInterval(() => {
+      this.workingMeta.playtime += PLAYTIME_TICK_S;
+    }, PLAYTIME_TICK_MS);
+    this.playtime = { timers, handle };
+  }
+
+  stopPlaytime(): void {
+    if (this.playtime === null) return;
+    this.playtime.timers.clearInterval(this.playtime.handle);
+    this.playtime = null;
   }
 }
