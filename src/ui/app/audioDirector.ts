@@ -21,7 +21,8 @@ export class AudioDirector {
 
   constructor(
     private readonly sfx: SfxUnit,
-    private readonly music: MusicUnit,
+    /** The music player it drives (the browser tests listen to it). */
+    readonly music: MusicUnit,
     private readonly settings: ReadonlySignal<Settings>,
   ) {}
 
