@@ -66,11 +66,18 @@ const hold = (page: Page, button: number, down: boolean) =>
     [button, down],
   );
 
+/** Two display frames: the pad is read once a frame, so a state held this long has been seen at least once. */
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 async function press(page: Page, button: number): Promise<void> {
+  // A busy machine can leave more than a press's length between two frames; the press lasts until one is read.
   await hold(page, button, true);
   await page.waitForTimeout(PRESS_MS);
+  await frames(page);
   await hold(page, button, false);
   await page.waitForTimeout(PRESS_MS);
+  await frames(page);
 }
 
 const stick = (page: Page, x: number) =>
