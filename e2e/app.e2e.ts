@@ -164,7 +164,7 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
     await onApp(page, '(a) => a.engine.value.triggerGameOver()');
     await page.getByTestId('gameover-dojo').click();
     const dojoFlag = await onApp<boolean>(page, '(a) => a.dojoOpen.value');
-    await onApp(page, '(a) => a.closeDojo()');
+    await onApp(page, '(a) => a.closeOverlay("dojo")');
     await page.getByTestId('gameover-home').click();
     const home = await screen(page);
     await context.close();

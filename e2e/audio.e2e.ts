@@ -9,9 +9,9 @@ const PEAK_LIMIT = 10 ** (-1 / 20);
 
 const browser = useBrowser();
 
-/** Runs a function on the game's own music player, the controller's field. */
+/** Runs a function on the game's own music player, the one the audio director drives. */
 function onMusic<T>(page: Page, fn: string): Promise<T> {
-  return onApp<T>(page, `(a) => (${fn})(a.music)`);
+  return onApp<T>(page, `(a) => (${fn})(a.audio.music)`);
 }
 
 /** Taps the music's master output with an analyser and reports the loudest sample over a short listen. */
@@ -59,7 +59,7 @@ describe('music in the browser', () => {
     await waitForApp(
       page,
       `(a) => {
-        const m = a.music;
+        const m = a.audio.music;
         return m.ctx && m.ctx.state === 'running' && m.current && m.current.track === 'menu';
       }`,
       { timeout: 15_000 },
@@ -75,7 +75,7 @@ describe('music in the browser', () => {
 
     await page.route('**/audio/level1.ogg', (route) => route.fulfill({ status: 404, body: '' }));
     await onMusic(page, "(m) => m.play('level1')");
-    await waitForApp(page, '(a) => a.music.inflight.size === 0', { timeout: 10_000 });
+    await waitForApp(page, '(a) => a.audio.music.inflight.size === 0', { timeout: 10_000 });
     await page.waitForTimeout(1000);
     expect(fetched).toContain('/audio/level1.ogg');
     expect(await onMusic(page, '(m) => m.current.track')).toBe('menu');

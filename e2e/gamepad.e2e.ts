@@ -85,6 +85,7 @@ async function readsPast(page: Page, from: number): Promise<void> {
 
 /** A press the game has read down and then up again, however seldom the page draws a frame. */
 async function press(page: Page, button: number): Promise<void> {
+  // A busy machine can leave more than a press's length between two frames; the press lasts until one is read.
   await hold(page, button, true);
   await readsPast(page, await padReads(page));
   await hold(page, button, false);
@@ -139,15 +140,15 @@ describe('playing with a gamepad', () => {
     await onApp(
       page,
       `(a) => {
-        let last = a.hp.peek();
+        let last = a.hud.peek().hp;
         window.hpDrops = 0;
-        a.hp.subscribe((v) => { if (v < last) window.hpDrops++; last = v; });
+        a.hud.subscribe((h) => { if (h.hp < last) window.hpDrops++; last = h.hp; });
       }`,
     );
 
     // The stick walks the hero over the first coin.
     await stick(page, 1);
-    await waitForApp(page, '(a) => a.coins.value === 60', { timeout: 5_000 });
+    await waitForApp(page, '(a) => a.hud.value.coins === 60', { timeout: 5_000 });
     await stick(page, 0);
     expect((await storedJson(page, SAVE_KEY))?.coins).toBe(60);
 

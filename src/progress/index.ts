@@ -62,6 +62,13 @@ export {
   upgradeStats,
   withUnlockedSkins,
 } from './dojo';
+export {
+  firstOpenLevelId,
+  isLevelUnlocked,
+  recordBestTime,
+  starsForScrolls,
+  withLevelCleared,
+} from './levels';
 export { mergeMeta, mergeProfile } from './merge';
 export type { MetaStats } from './meta';
 export { copyMeta, DEFAULT_META, freshMeta } from './meta';

@@ -3,11 +3,19 @@
  * achievement toasts and the phone overlays. Each part reads only the controller signals it shows, so a coin
  * picked up redraws the counters and never the whole tree.
  */
-import { type ReadonlySignal, useComputed } from '@preact/signals';
+import { computed, type ReadonlySignal, useComputed } from '@preact/signals';
 import { SaveOff, Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { applyUpdate, engineLoad, type GameApp, type LoadState, TOUCH_KEYS, updateReady } from './app';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  applyUpdate,
+  engineLoad,
+  type GameApp,
+  type HudValues,
+  type LoadState,
+  TOUCH_KEYS,
+  updateReady,
+} from './app';
 import { a11yText } from './i18n';
 import type { LoadOnce } from './loadOnce';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
@@ -64,32 +72,36 @@ function CanvasHost({ app }: { app: GameApp }) {
   );
 }
 
+type HudFields = { readonly [K in keyof HudValues]: ReadonlySignal<HudValues[K]> };
+
+/** One signal per HUD value, so each part of the HUD redraws only when its own number changes. */
+function useHudFields(hud: ReadonlySignal<HudValues>): HudFields {
+  return useMemo(() => {
+    const fields: Record<string, ReadonlySignal<unknown>> = {};
+    for (const key of Object.keys(hud.peek()) as (keyof HudValues)[])
+      fields[key] = computed(() => hud.value[key]);
+    return fields as HudFields;
+  }, [hud]);
+}
+
 function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
   const { Hud, TouchControls } = views;
   const lang = app.lang.value;
   // Capacities follow the profile but notify only when the number itself changes, not at every coin.
   const maxHp = useComputed(() => app.profile.value.maxHp);
   const shurikensMax = useComputed(() => app.profile.value.shurikensMax);
+  const hud = useHudFields(app.hud);
   return (
     <>
       <Hud
-        hp={app.hp}
+        {...hud}
         maxHp={maxHp}
-        shurikens={app.shurikens}
         shurikensMax={shurikensMax}
-        shurikenRechargePct={app.shurikenRechargePct}
-        dashCooldownPct={app.dashCooldownPct}
-        isDisguised={app.isDisguised}
-        disguisePct={app.disguisePct}
-        coins={app.coins}
-        diamonds={app.diamonds}
-        scrolls={app.scrolls}
-        bossHp={app.bossHp}
         levelTitle={app.levelTitle.value}
         isMuted={app.isMuted.value}
         lang={lang}
         onPause={() => app.pause()}
-        onRestart={() => app.restartLevel()}
+        onRestart={() => app.send('restart')}
         onToggleMute={() => app.toggleMute()}
       />
       <TouchControls
@@ -102,7 +114,7 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         onDash={() => app.triggerDash()}
         onDisguise={() => app.triggerDisguise()}
         dashReady={app.dashReady}
-        shurikensLeft={app.shurikens}
+        shurikensLeft={hud.shurikens}
       />
     </>
   );
@@ -122,12 +134,12 @@ function Screen({ app }: { app: GameApp }) {
             lang={lang}
             isMuted={app.isMuted.value}
             stats={app.profile.value}
-            onPlay={() => app.playFirstOpenLevel()}
+            onPlay={() => app.send('play')}
             onOpenLevelSelect={() => app.openLevelSelect()}
-            onOpenDojo={() => app.openDojo()}
-            onOpenHowToPlay={() => app.openHowToPlay()}
-            onOpenStats={() => app.openStats()}
-            onOpenSettings={() => app.openSettings()}
+            onOpenDojo={() => app.openOverlay('dojo')}
+            onOpenHowToPlay={() => app.openOverlay('howToPlay')}
+            onOpenStats={() => app.openOverlay('stats')}
+            onOpenSettings={() => app.openOverlay('settings')}
             onToggleMute={() => app.toggleMute()}
             onToggleLang={() => app.toggleLang()}
             bgUrl={TITLE_BG_URL}
@@ -143,7 +155,8 @@ function Screen({ app }: { app: GameApp }) {
           levels={app.levels}
           stats={app.profile.value}
           lang={lang}
-          onSelectLevel={(id) => app.startLevel(id)}
+          isUnlocked={(id) => app.isLevelUnlocked(id)}
+          onSelectLevel={(id) => app.send('selectLevel', id)}
           onBack={() => app.backToTitle()}
           bgUrl={TITLE_BG_URL}
         />
@@ -162,10 +175,10 @@ function Screen({ app }: { app: GameApp }) {
               lang={lang}
               isMuted={app.isMuted.value}
               onResume={() => app.resume()}
-              onRestart={() => app.restartLevel()}
-              onDojo={() => app.openDojo()}
-              onSettings={() => app.openSettings()}
-              onHome={() => app.returnHome()}
+              onRestart={() => app.send('restart')}
+              onDojo={() => app.openOverlay('dojo')}
+              onSettings={() => app.openOverlay('settings')}
+              onHome={() => app.send('home')}
               onToggleMute={() => app.toggleMute()}
             />
           ) : null}
@@ -182,9 +195,9 @@ function Screen({ app }: { app: GameApp }) {
           fromCheckpoint={app.lastRunFromCheckpoint.value}
           lang={lang}
           hasNextLevel={app.hasNextLevel.value}
-          onNextLevel={() => app.advanceLevel()}
-          onRestart={() => app.restartLevel()}
-          onHome={() => app.returnHome()}
+          onNextLevel={() => app.send('nextLevel')}
+          onRestart={() => app.send('restart')}
+          onHome={() => app.send('home')}
         />
       );
     }
@@ -193,9 +206,9 @@ function Screen({ app }: { app: GameApp }) {
       return (
         <GameOverPanel
           lang={lang}
-          onRestart={() => app.restartLevel()}
-          onDojo={() => app.openDojo()}
-          onHome={() => app.returnHome()}
+          onRestart={() => app.send('restart')}
+          onDojo={() => app.openOverlay('dojo')}
+          onHome={() => app.send('home')}
         />
       );
     }
@@ -295,8 +308,7 @@ export type OverlaysView = FunctionComponent<{ app: GameApp }>;
 
 /** The dialogs over the screens, fetched the first time one of their flags is set (or earlier, when idle). */
 function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView> }) {
-  const anyOpen =
-    app.dojoOpen.value || app.howToPlayOpen.value || app.settingsOpen.value || app.statsOpen.value;
+  const anyOpen = app.overlays.anyOpen.value;
   const Overlays = load.value.value;
   const fetch = () => {
     load().catch(() => {
@@ -308,12 +320,7 @@ function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView>
   }, [anyOpen, Overlays, load]);
   if (Overlays) return <Overlays app={app} />;
   if (!anyOpen) return null;
-  const close = () => {
-    app.closeDojo();
-    app.closeHowToPlay();
-    app.closeSettings();
-    app.closeStats();
-  };
+  const close = () => app.overlays.closeAll();
   return (
     <LoadingVeil
       lang={app.lang.value}

@@ -83,18 +83,18 @@ describe('screens and level runs', () => {
     expect(engine.stats.hp).toBe(engine.stats.maxHp);
     expect(engine.spawnOverride).toBeNull();
     expect(engine.visual).toEqual({ shake: true, reducedParticles: false });
-    expect(app.bossHp.value).toEqual({ current: 200, max: 200 });
-    expect(app.hp.value).toBe(3);
-    expect(app.scrolls.value).toBe(0);
+    expect(app.hud.value.bossHp).toEqual({ current: 200, max: 200 });
+    expect(app.hud.value.hp).toBe(3);
+    expect(app.hud.value.scrolls).toBe(0);
     engine.callbacks.onBossHpChange?.(150, 200);
     engine.callbacks.onDisguiseChange(true, 0.5);
-    expect(app.bossHp.value).toEqual({ current: 150, max: 200 });
-    expect(app.isDisguised.value).toBe(true);
+    expect(app.hud.value.bossHp).toEqual({ current: 150, max: 200 });
+    expect(app.hud.value.isDisguised).toBe(true);
 
     app.returnHome();
     play(kit, 1);
-    expect(app.bossHp.value).toBeNull();
-    expect(app.isDisguised.value).toBe(false);
+    expect(app.hud.value.bossHp).toBeNull();
+    expect(app.hud.value.isDisguised).toBe(false);
     expect(app.levelTitle.value).toBe('مرحله 1');
     app.toggleLang();
     expect(app.levelTitle.value).toBe('Level 1');
@@ -190,10 +190,10 @@ describe('screens and level runs', () => {
     const { app } = kit;
     play(kit, 1);
     app.pause();
-    app.openSettings();
-    app.openDojo();
-    app.openHowToPlay();
-    app.openStats();
+    app.openOverlay('settings');
+    app.openOverlay('dojo');
+    app.openOverlay('howToPlay');
+    app.openOverlay('stats');
     handleKeyDown(app.keyboardRoutes, { key: 'Escape', preventDefault: () => {} });
     const open = [app.settingsOpen, app.dojoOpen, app.howToPlayOpen, app.statsOpen].map((s) => s.value);
     expect(app.screen.value).toBe('PLAYING');
@@ -212,7 +212,7 @@ describe('engine reports', () => {
     engine.callbacks.onCollect(55, 2, 1);
     expect(app.workingMeta.lifetimeCoins).toBe(10);
     expect(app.workingMeta.lifetimeScrolls).toBe(1);
-    expect([app.coins.value, app.diamonds.value, app.scrolls.value]).toEqual([55, 2, 1]);
+    expect([app.hud.value.coins, app.hud.value.diamonds, app.hud.value.scrolls]).toEqual([55, 2, 1]);
     expect(app.profile.value).not.toBe(engine.stats);
     expect(store.json(SAVE_KEY)).toMatchObject({ coins: 55, diamonds: 2 });
     engine.callbacks.onGameOver();
@@ -323,7 +323,7 @@ describe('engine reports', () => {
     vi.advanceTimersByTime(50);
     old.callbacks.onHealthChange(0);
     old.callbacks.onGameOver();
-    expect(kit.app.hp.value).toBe(3);
+    expect(kit.app.hud.value.hp).toBe(3);
     expect(kit.app.screen.value).toBe('PLAYING');
   });
 });
@@ -504,15 +504,15 @@ describe('records', () => {
     const engine = play(kit, 1);
     engine.collect(30);
     app.pause();
-    app.openDojo();
+    app.openOverlay('dojo');
     app.updateProfile({
       ...app.profile.value,
       coins: 20,
       katanaDamage: 26,
       upgrades: { ...app.profile.value.upgrades, katana: 2 },
     });
-    expect(app.coins.value).toBe(20);
-    app.closeDojo();
+    expect(app.hud.value.coins).toBe(20);
+    app.closeOverlay('dojo');
     app.resume();
     engine.collect(5);
     expect(app.profile.value.coins).toBe(25);
@@ -538,7 +538,7 @@ describe('records', () => {
     kit.last().callbacks.onLevelComplete({ time: 50, scrolls: 3, kills: 1 });
     expect(app.screen.value).toBe('ROUND_SUMMARY');
     expect(app.profile.value.levelStars[String(app.currentLevelId.value)]).toBe(3);
-    expect(Number.isFinite(app.coins.value)).toBe(true);
+    expect(Number.isFinite(app.hud.value.coins)).toBe(true);
     expect(['fa', 'en']).toContain(app.lang.value);
   });
 

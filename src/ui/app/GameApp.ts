@@ -1,144 +1,100 @@
 /**
- * The application controller: the screen and its dialogs, the three saved records, the engine of the level being
- * played and the HUD mirrors of its values, the achievement toasts and the music of each screen. Plain state and
- * operations; the views read its signals and call its operations, and never change a record themselves.
+ * The application controller, as the views, the main module and the tests see it: a thin facade over its parts.
+ * `screenFlow` changes the screen, `Overlays` holds the dialogs, `RunSession` the level run and its HUD values,
+ * `Records` the saved records and achievements, `AudioDirector` the music and the mute. The views read its
+ * signals and call its operations, and never change a record themselves.
  */
-import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import { BOSS_LEVEL_ID, BOSS_MAX_HP, LEVELS, type Level, type Point } from '../../content';
-import type { EngineCallbacks, EngineCanvas, RunResult, VisualOptions } from '../../engine';
+import { batch, computed, effect, type ReadonlySignal, signal, untracked } from '@preact/signals';
+import { LEVELS, type Level, type Point } from '../../content';
+import type { EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import {
   browserStore,
-  copyMeta,
+  buyUpgrade,
   DEFAULT_SETTINGS,
+  equipSkin,
   evaluateAchievements,
-  type KeyValueStore,
+  firstOpenLevelId,
+  isLevelUnlocked,
   type Lang,
-  loadMeta,
-  loadProfile,
-  loadSettings,
   type MetaStats,
   type PlayerProfile,
   type ProgressRecords,
   type Settings,
-  saveMeta,
-  saveProfile,
-  saveSettings,
+  starTotal,
   TellingStore,
   type UpgradeKind,
+  withUnlockedSkins,
 } from '../../progress';
 import { SoundFx } from '../../sound';
 import { stringsFor } from '../i18n';
 import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
-import type { LoadOnce } from '../loadOnce';
+import { AudioDirector, type GestureKind } from './audioDirector';
 import { loadEngine, loadedEngineFactory } from './engineCode';
-import { recordBestTime, starsForScrolls, withLevelCleared } from './levelClear';
+import { Overlays } from './overlays';
 import { persistOnFirstRun } from './persistStorage';
-import { buyUpgradeFor, equipSkinFor, unlockSkinsFor } from './progression';
+import { Records } from './records';
+import { type HudValues, type Run, type RunListener, RunSession } from './runSession';
+import { type FlowEffect, type FlowEvent, fixedTarget, flowRow } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
 import { followOtherTabs } from './tabSync';
 import { ToastStack } from './toasts';
 import { TOUCH_KEYS } from './touchKeys';
 import type {
-  AchievementEvaluator,
   AchievementExtras,
   AppEngine,
   AppHost,
   AppTimers,
-  BossHp,
-  EngineFactory,
   GameAppDeps,
   HapticsUnit,
-  MusicUnit,
   OverlayId,
   ScreenId,
-  SfxUnit,
   Toast,
 } from './types';
 import { keepScreenAwake } from './wakeLock';
 
-export { starsForScrolls } from './levelClear';
+export { PLAYTIME_TICK_MS, PLAYTIME_TICK_S } from './records';
+export { START_DELAY_MS } from './runSession';
 export { MAX_TOASTS, TOAST_MS } from './toasts';
-
-/** Delay between choosing a level and building its engine, so the screen change shows first. */
-export const START_DELAY_MS = 50;
-/** Playtime is counted in ticks of this length while playing. */
-export const PLAYTIME_TICK_MS = 5000;
-export const PLAYTIME_TICK_S = 5;
-const OVERLAY_IDS: readonly OverlayId[] = ['dojo', 'howToPlay', 'settings', 'stats'];
 
 const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
 
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 
-type GestureKind = 'pointer' | 'key' | 'touch';
-
 export class GameApp {
   // ---- services
   readonly levels: readonly Level[];
-  private readonly store: KeyValueStore | null;
-  private readonly deferSave: (write: () => void) => void;
-  /** A new profile record waits for its deferred write. */
-  private profileUnsaved = false;
-  private readonly writeProfile = () => this.flushProfile();
   private readonly timers: AppTimers;
-  private readonly createEngine: EngineFactory;
-  private readonly sfx: SfxUnit;
-  private readonly music: MusicUnit;
   private readonly haptics: HapticsUnit;
-  /** The achievement tests run after every engine report that can change what they read. */
-  evaluateAchievements: AchievementEvaluator;
 
   // ---- screen, dialogs and records
   private readonly _screen = signal<ScreenId>('TITLE_MENU');
   readonly screen: ReadonlySignal<ScreenId> = this._screen;
-  private readonly _settings: Signal<Settings>;
+  readonly records: Records;
   readonly settings: ReadonlySignal<Settings>;
   readonly lang: ReadonlySignal<Lang>;
   private readonly _currentLevelId = signal(1);
   readonly currentLevelId: ReadonlySignal<number> = this._currentLevelId;
-  private readonly _isMuted = signal(false);
-  readonly isMuted: ReadonlySignal<boolean> = this._isMuted;
-  private readonly _dojoOpen = signal(false);
-  private readonly _howToPlayOpen = signal(false);
-  private readonly _settingsOpen = signal(false);
-  private readonly _statsOpen = signal(false);
-  readonly dojoOpen: ReadonlySignal<boolean> = this._dojoOpen;
-  readonly howToPlayOpen: ReadonlySignal<boolean> = this._howToPlayOpen;
-  readonly settingsOpen: ReadonlySignal<boolean> = this._settingsOpen;
-  readonly statsOpen: ReadonlySignal<boolean> = this._statsOpen;
+  readonly audio: AudioDirector;
+  readonly isMuted: ReadonlySignal<boolean>;
+  /** The dialogs open over the screen. */
+  readonly overlays = new Overlays();
+  readonly dojoOpen = this.overlays.flag('dojo');
+  readonly howToPlayOpen = this.overlays.flag('howToPlay');
+  readonly settingsOpen = this.overlays.flag('settings');
+  readonly statsOpen = this.overlays.flag('stats');
   private readonly toastStack: ToastStack;
   readonly toasts: ReadonlySignal<readonly Toast[]>;
-  private readonly _profile: Signal<PlayerProfile>;
   /** The current profile record; replaced (and saved) at every change. */
   readonly profile: ReadonlySignal<PlayerProfile>;
-  /** The working statistics: the callbacks change it in place; `flushMeta` saves and publishes it. */
+  /** The working statistics: the engine's reports change it in place; `flushMeta` saves and publishes it. */
   readonly workingMeta: MetaStats;
-  private readonly _meta: Signal<MetaStats>;
   /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
   readonly meta: ReadonlySignal<MetaStats>;
 
-  // ---- HUD mirrors
-  private readonly _hp: Signal<number>;
-  private readonly _shurikens: Signal<number>;
-  private readonly _shurikenRechargePct = signal(1);
-  private readonly _dashCooldownPct = signal(1);
-  private readonly _isDisguised = signal(false);
-  private readonly _disguisePct = signal(1);
-  private readonly _coins: Signal<number>;
-  private readonly _diamonds: Signal<number>;
-  private readonly _scrolls = signal(0);
-  private readonly _bossHp = signal<BossHp | null>(null);
-  readonly hp: ReadonlySignal<number>;
-  readonly shurikens: ReadonlySignal<number>;
-  readonly shurikenRechargePct: ReadonlySignal<number> = this._shurikenRechargePct;
-  readonly dashCooldownPct: ReadonlySignal<number> = this._dashCooldownPct;
-  readonly isDisguised: ReadonlySignal<boolean> = this._isDisguised;
-  readonly disguisePct: ReadonlySignal<number> = this._disguisePct;
-  readonly coins: ReadonlySignal<number>;
-  readonly diamonds: ReadonlySignal<number>;
-  readonly scrolls: ReadonlySignal<number> = this._scrolls;
-  /** The boss bar; null hides it. */
-  readonly bossHp: ReadonlySignal<BossHp | null> = this._bossHp;
+  // ---- the level run and the values the HUD shows
+  readonly session: RunSession;
+  /** What the HUD shows of the run, as one record. */
+  readonly hud: ReadonlySignal<HudValues>;
 
   // ---- results of the last level run
   private readonly _lastRunResult = signal<RunResult>(NO_RUN);
@@ -162,92 +118,75 @@ export class GameApp {
   readonly portraitBlocked = signal(false);
   readonly exitHintVisible = signal(false);
 
-  // ---- the level run
-  private readonly _engine = signal<AppEngine | null>(null);
   /** The engine of the current or last level run. */
-  readonly engine: ReadonlySignal<AppEngine | null> = this._engine;
-  /** The drawing surface, handed over by the root view once it exists. */
-  canvas: EngineCanvas | null = null;
+  readonly engine: ReadonlySignal<AppEngine | null>;
   /** Last checkpoint reported per level id; lives as long as the application. */
-  readonly levelCheckpoints = new Map<number, Point>();
-  runDeaths = 0;
-  lastReportedCoins: number;
-  lastReportedScrolls = 0;
-  /** The profile record handed to the running engine (the engine writes hp, coins and diamonds into it). */
-  private runProfile: PlayerProfile | null = null;
-  private runStartCoins = 0;
-  /** The current run began at a checkpoint rather than at the level's start. */
-  private runFromCheckpoint = false;
-  /** Counts level runs so reports from a replaced engine are ignored. */
-  private runSeq = 0;
-  private pendingStart: unknown = null;
-  /** The engine's file, awaited before a run is built; null when the engine is handed in. */
-  private readonly engineCode: LoadOnce<unknown> | null;
-  /** Counts scheduled runs, so a run whose engine file arrives after it was replaced or abandoned stays unbuilt. */
-  private startTicket = 0;
-  private playtimeTimer: unknown = null;
-  private readonly gesturesSeen = new Set<GestureKind>();
+  readonly levelCheckpoints: Map<number, Point>;
   private readonly teardowns: (() => void)[] = [];
   private started = false;
 
   /** Routes of the keyboard translation onto this controller. */
   readonly keyboardRoutes: KeyboardRoutes = {
-    playing: () => (this._screen.value === 'PLAYING' ? this._engine.value : null),
+    playing: () => (this._screen.value === 'PLAYING' ? this.engine.value : null),
     paused: () => this._screen.value === 'PAUSED',
     onPause: () => this.pause(),
     // Escape closes whatever is open over the pause too: a dialog left up would take every touch from the run.
     onResume: () =>
       batch(() => {
         this.resume();
-        for (const which of OVERLAY_IDS) this.setOverlay(which, false);
+        this.overlays.closeAll();
       }),
   };
 
   constructor(deps: GameAppDeps = {}) {
-    const store = deps.storage === undefined ? browserStore() : deps.storage;
+    const raw = deps.storage === undefined ? browserStore() : deps.storage;
     // The player hears once per launch that this browser keeps nothing; play goes on from memory.
-    this.store = new TellingStore(store, () => {
+    const store = new TellingStore(raw, () => {
       // A backup copy can be refused while the records are still loading, before the settings exist.
-      const text = stringsFor(this._settings?.value.lang ?? DEFAULT_SETTINGS.lang);
+      const text = stringsFor(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang);
       this.toastStack.push(text.storageRefused, text.storageRefusedDesc, 'notice');
     });
-    this.deferSave = deps.deferSave ?? ((write) => write());
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
-    this.createEngine = deps.createEngine ?? loadedEngineFactory;
-    // An engine handed in is here already; the game's own waits for its file (see engineCode.ts).
-    this.engineCode = deps.createEngine ? null : loadEngine;
-    this.sfx = deps.sfx ?? SoundFx;
-    this.music = deps.music ?? silentMusic();
     this.haptics = deps.haptics ?? NO_HAPTICS;
     this.levels = deps.levels ?? LEVELS;
-    this.evaluateAchievements = deps.evaluateAchievements ?? evaluateAchievements;
 
-    const profile = loadProfile(this.store);
-    this._profile = signal(profile);
-    this.profile = this._profile;
-    // A stored choice always wins; only a first launch takes its shake from the system's motion preference.
-    this._settings = signal(loadSettings(this.store, deps.prefersReducedMotion ? { shake: false } : {}));
-    this.settings = this._settings;
-    this.workingMeta = loadMeta(this.store);
-    this._meta = signal(copyMeta(this.workingMeta));
-    this.meta = this._meta;
+    this.records = new Records({
+      store,
+      deferSave: deps.deferSave ?? ((write) => write()),
+      evaluateAchievements: deps.evaluateAchievements ?? evaluateAchievements,
+      announce: (ids) => this.announceAchievements(ids),
+      prefersReducedMotion: deps.prefersReducedMotion,
+    });
+    this.profile = this.records.profile;
+    this.settings = this.records.settings;
+    this.workingMeta = this.records.workingMeta;
+    this.meta = this.records.meta;
+    const profile = this.profile.peek();
+    this.audio = new AudioDirector(deps.sfx ?? SoundFx, deps.music ?? silentMusic(), this.settings);
+    this.isMuted = this.audio.isMuted;
 
-    this._hp = signal(profile.hp);
-    this._shurikens = signal(profile.shurikens);
-    this._coins = signal(profile.coins);
-    this._diamonds = signal(profile.diamonds);
-    this.hp = this._hp;
-    this.shurikens = this._shurikens;
-    this.coins = this._coins;
-    this.diamonds = this._diamonds;
-    this.lastReportedCoins = profile.coins;
+    this.session = new RunSession(
+      {
+        createEngine: deps.createEngine ?? loadedEngineFactory,
+        // An engine handed in is here already; the game's own waits for its file (see engineCode.ts).
+        engineCode: deps.createEngine ? null : loadEngine,
+        timers: this.timers,
+        listener: this.runListener(),
+        levelById: (id) => this.levelById(id),
+        visualOptions: () => this.visualOptions.value,
+      },
+      profile,
+    );
+    this.hud = this.session.hud;
+    this.engine = this.session.engine;
+    this.levelCheckpoints = this.session.checkpoints;
 
-    this.lang = computed(() => this._settings.value.lang);
+    this.lang = computed(() => this.settings.value.lang);
     this.visualOptions = computed(() => ({
-      shake: this._settings.value.shake,
-      reducedParticles: this._settings.value.reducedParticles,
+      shake: this.settings.value.shake,
+      reducedParticles: this.settings.value.reducedParticles,
     }));
     this.currentLevel = computed(() => this.levelById(this._currentLevelId.value));
     this.levelTitle = computed(() => {
@@ -256,7 +195,7 @@ export class GameApp {
       return this.lang.value === 'fa' ? level.titleFa : level.titleEn;
     });
     this.hasNextLevel = computed(() => this._currentLevelId.value < this.levels.length);
-    this.dashReady = computed(() => this._dashCooldownPct.value >= 1);
+    this.dashReady = computed(() => this.hud.value.dashCooldownPct >= 1);
   }
 
   // ================================================================ lifecycle
@@ -268,12 +207,18 @@ export class GameApp {
   start(host: AppHost | null = defaultHost()): void {
     if (this.started) return;
     this.started = true;
-    saveProfile(this._profile.value, this.store);
-    this.applySettings();
-    // The music follows the screen and the level id from now on.
+    this.records.saveProfileNow();
+    this.records.replaceSettings(this.settings.peek());
+    this.audio.applyVolumes();
+    this.teardowns.push(this.audio.follow(this._screen, this._currentLevelId));
+    // The dojo unlocks skins by itself when it opens and whenever the wallet or the stars grow while it is open.
     this.teardowns.push(
       effect(() => {
-        this.selectMusic(this._screen.value, this._currentLevelId.value);
+        if (!this.dojoOpen.value) return;
+        const p = this.profile.value;
+        p.coins;
+        starTotal(p);
+        untracked(() => this.unlockSkins());
       }),
     );
     if (host) this.listen(host);
@@ -283,8 +228,8 @@ export class GameApp {
   dispose(): void {
     this.flushProfile();
     while (this.teardowns.length > 0) this.teardowns.pop()?.();
-    this.cancelPendingStart();
-    this.stopPlaytime();
+    this.session.cancelPending();
+    this.records.stopPlaytime();
     this.toastStack.dispose();
     this.started = false;
   }
@@ -296,7 +241,7 @@ export class GameApp {
 
   /** The root view hands over its drawing surface (or null when it goes away). */
   attachCanvas(canvas: EngineCanvas | null): void {
-    this.canvas = canvas;
+    this.session.canvas = canvas;
   }
 
   private listen(host: AppHost): void {
@@ -310,20 +255,7 @@ export class GameApp {
     const onBlur = () => this.pause();
     host.window.addEventListener('blur', onBlur);
     this.teardowns.push(() => host.window.removeEventListener('blur', onBlur));
-    const gestures: [string, GestureKind][] = [
-      ['pointerdown', 'pointer'],
-      ['keydown', 'key'],
-      ['touchstart', 'touch'],
-    ];
-    for (const [type, kind] of gestures) {
-      const onGesture = () => {
-        this.handleGesture(kind);
-        host.window.removeEventListener(type, onGesture, true);
-      };
-      // Capture, so a control that stops the event still counts as the gesture that unlocks the audio.
-      host.window.addEventListener(type, onGesture, { capture: true, passive: true });
-      this.teardowns.push(() => host.window.removeEventListener(type, onGesture, true));
-    }
+    this.teardowns.push(this.audio.listenForGestures(host.window));
     this.teardowns.push(attachKeyboard(host.window, this.keyboardRoutes));
     // The screen stays on while a level runs; the storage is asked to be kept at the first run.
     this.teardowns.push(keepScreenAwake(this._screen), persistOnFirstRun(this._screen));
@@ -337,45 +269,69 @@ export class GameApp {
     if (prev === next) return;
     this._screen.value = next;
     if (prev === 'PLAYING') {
-      this.stopPlaytime();
+      this.records.stopPlaytime();
       this.flushMeta();
     }
-    if (next === 'PLAYING') this.startPlaytime();
+    if (next === 'PLAYING') this.records.startPlaytime(this.timers);
+  }
+
+  /**
+   * One event of the screen flow: the row for the current screen and the event, if there is one, sets the next
+   * screen and runs its effect. True when the event changed something.
+   */
+  send(event: FlowEvent, levelId?: number): boolean {
+    const row = flowRow(this._screen.value, event);
+    if (!row) return false;
+    batch(() => {
+      const to = fixedTarget(row);
+      if (to) this.setScreen(to);
+      this.runEffect(row.effect, levelId);
+    });
+    return true;
+  }
+
+  private runEffect(effect: FlowEffect, levelId: number | undefined): void {
+    const effects: Record<FlowEffect, () => void> = {
+      none: () => {},
+      stopEngine: () => this.engine.value?.stop(),
+      startEngine: () => this.engine.value?.start(),
+      playFirstOpenLevel: () => this.playFirstOpenLevel(),
+      startLevel: () => this.startLevel(levelId ?? this._currentLevelId.value),
+      restartLevel: () => this.restartLevel(),
+      advanceLevel: () => this.advanceLevel(),
+      returnHome: () => this.returnHome(),
+    };
+    effects[effect]();
   }
 
   /** Title menu: Level Select. */
   openLevelSelect(): void {
-    this.setScreen('LEVEL_SELECT');
+    this.send('openLevelSelect');
   }
 
   /** Level select: back to the title menu. */
   backToTitle(): void {
-    this.setScreen('TITLE_MENU');
+    this.send('back');
   }
 
   /** Pause during play (HUD button, Escape or P, the back button). */
   pause(): void {
-    if (this._screen.value !== 'PLAYING') return;
-    this.setScreen('PAUSED');
-    this._engine.value?.stop();
+    this.send('pause');
   }
 
   /** Resume a paused level (pause dialog, Escape, the back button); dialogs opened over it stay open. */
   resume(): void {
-    if (this._screen.value !== 'PAUSED') return;
-    this.setScreen('PLAYING');
-    this._engine.value?.start();
+    this.send('resume');
   }
 
   /** Escape: pauses during play, resumes when paused. */
   togglePause(): void {
-    if (this._screen.value === 'PLAYING') this.pause();
-    else if (this._screen.value === 'PAUSED') this.resume();
+    if (!this.send('pause')) this.send('resume');
   }
 
   /** The application went to the background or the screen locked. */
   handleHidden(): void {
-    this.pause();
+    this.send('hidden');
     // The page may be closed or frozen from here on: nothing waits.
     this.flushProfile();
     this.flushMeta();
@@ -385,38 +341,7 @@ export class GameApp {
 
   /** Builds and starts a new engine for the level. */
   startLevelRun(level: Level): void {
-    if (!this.canvas) return;
-    const profile = this._profile.value;
-    profile.hp = profile.maxHp;
-    const run = ++this.runSeq;
-    batch(() => {
-      this._hp.value = profile.maxHp;
-      this._shurikens.value = profile.shurikensMax;
-      this._shurikenRechargePct.value = 1;
-      this._dashCooldownPct.value = 1;
-      this._isDisguised.value = false;
-      this._scrolls.value = 0;
-      this._coins.value = profile.coins;
-      this._diamonds.value = profile.diamonds;
-      this._bossHp.value = level.id === BOSS_LEVEL_ID ? { current: BOSS_MAX_HP, max: BOSS_MAX_HP } : null;
-    });
-    this.runDeaths = 0;
-    this.lastReportedCoins = profile.coins;
-    this.lastReportedScrolls = 0;
-    this.runProfile = profile;
-    this.runStartCoins = profile.coins;
-    const spawn = this.levelCheckpoints.get(level.id) ?? null;
-    this.runFromCheckpoint = spawn !== null;
-    const engine = this.createEngine(
-      this.canvas,
-      level,
-      profile,
-      this.callbacksFor(run, level.id),
-      spawn,
-      this.visualOptions.value,
-    );
-    this._engine.value = engine;
-    engine.start();
+    this.session.begin(level, this.profile.value);
   }
 
   /** Plays a level from its spawn point (level select, Play, Next Level). */
@@ -431,7 +356,7 @@ export class GameApp {
 
   /** Plays the current level again from the last checkpoint reached in it. */
   restartLevel(): void {
-    this._engine.value?.stop();
+    this.engine.value?.stop();
     this.setScreen('PLAYING');
     this.scheduleRun();
   }
@@ -445,18 +370,20 @@ export class GameApp {
 
   /** Back to the title menu from a dialog. */
   returnHome(): void {
-    this.cancelPendingStart();
-    this._engine.value?.stop();
-    this._engine.value = null;
+    this.session.cancelPending();
+    this.session.end();
     this.flushMeta();
     this.setScreen('TITLE_MENU');
   }
 
   /** Play: the first level not yet completed, or level 1 when all are. */
   playFirstOpenLevel(): void {
-    const done = this._profile.value.levelsCompleted;
-    const open = this.levels.find((level) => !done.includes(level.id));
-    this.startLevel(open ? open.id : 1);
+    this.startLevel(firstOpenLevelId(this.levels, this.profile.value.levelsCompleted));
+  }
+
+  /** Whether the level select offers the level, by the completion rule. */
+  isLevelUnlocked(id: number): boolean {
+    return isLevelUnlocked(id, this.profile.value.levelsCompleted);
   }
 
   private levelById(id: number): Level | undefined {
@@ -465,142 +392,51 @@ export class GameApp {
 
   /** Builds the current level's engine after the start delay; the old engine is out of play meanwhile. */
   private scheduleRun(): void {
-    this.cancelPendingStart();
-    // A run replaced while still going would otherwise simulate on unseen, hurting the shared profile.
-    this._engine.value?.stop();
-    this._engine.value = null;
-    const ticket = ++this.startTicket;
-    const build = () => {
-      if (ticket !== this.startTicket) return;
-      const level = this.levelById(this._currentLevelId.value);
-      if (!level) return;
-      this.startLevelRun(level);
-      // Paused within the delay: the run waits at its first frame for the resume.
-      if (this._screen.value !== 'PLAYING') this._engine.value?.stop();
-    };
-    // The engine's file is asked for now, once for this run, and awaited after the delay.
-    const code = this.engineCode && !this.engineCode.value.value ? this.engineCode() : null;
-    code?.catch(() => {
-      // the loading veil now offers Retry
-    });
-    this.pendingStart = this.timers.setTimeout(() => {
-      this.pendingStart = null;
-      if (code) code.then(build, () => {});
-      else build();
-    }, START_DELAY_MS);
-  }
-
-  private cancelPendingStart(): void {
-    this.startTicket++;
-    if (this.pendingStart === null) return;
-    this.timers.clearTimeout(this.pendingStart);
-    this.pendingStart = null;
+    this.session.schedule(
+      () => this._currentLevelId.value,
+      () => this._screen.value !== 'PLAYING',
+      () => this.profile.value,
+    );
   }
 
   // ================================================================ engine reports
 
-  private callbacksFor(run: number, levelId: number): EngineCallbacks {
-    const live = () => run === this.runSeq;
+  private runListener(): RunListener {
     return {
-      onHealthChange: (hp) => {
-        if (!live()) return;
-        if (hp < this._hp.value) this.haptics.hurt();
-        this._hp.value = hp;
-      },
-      onShurikensChange: (count, recharge) => {
-        if (!live()) return;
-        this._shurikens.value = count;
-        this._shurikenRechargePct.value = recharge;
-      },
-      onDashCooldownChange: (fraction) => {
-        if (live()) this._dashCooldownPct.value = fraction;
-      },
-      onDisguiseChange: (active, fraction) => {
-        if (!live()) return;
-        this._isDisguised.value = active;
-        this._disguisePct.value = fraction;
-      },
-      onCollect: (coins, diamonds, scrolls) => {
-        if (live()) this.onCollect(coins, diamonds, scrolls);
-      },
-      onBossHpChange: (current, max) => {
-        if (live()) this._bossHp.value = { current, max };
-      },
-      onCheckpoint: (point) => {
-        if (live()) this.levelCheckpoints.set(levelId, { x: point.x, y: point.y });
-      },
-      onJump: () => {
-        if (!live()) return;
-        this.workingMeta.totalJumps += 1;
-        this.awardAchievements();
-      },
-      onKill: () => {
-        if (!live()) return;
-        this.workingMeta.totalKills += 1;
+      collected: (_run, { coins, diamonds, coinsGained, scrollsGained }) =>
+        this.records.collected({ coins: coinsGained, scrolls: scrollsGained }, { coins, diamonds }),
+      hurt: () => this.haptics.hurt(),
+      jumped: () => this.records.countJump(),
+      killed: () => {
         this.haptics.kill();
-        this.awardAchievements();
+        this.records.countKill();
       },
-      onDeath: () => {
-        if (!live()) return;
-        this.workingMeta.totalDeaths += 1;
-        this.runDeaths += 1;
-        this.awardAchievements();
-        this.flushMeta();
-      },
-      onLevelComplete: (result) => {
-        if (live()) this.onLevelComplete(levelId, result);
-      },
-      onGameOver: () => {
-        if (live()) this.setScreen('GAME_OVER');
-      },
+      died: () => this.records.countDeath(),
+      completed: (run, result) => this.onLevelComplete(run, result),
+      gameOver: () => this.send('gameOver'),
     };
   }
 
-  private onCollect(coins: number, diamonds: number, scrolls: number): void {
-    const meta = this.workingMeta;
-    if (coins > this.lastReportedCoins) meta.lifetimeCoins += coins - this.lastReportedCoins;
-    if (scrolls > this.lastReportedScrolls) meta.lifetimeScrolls += scrolls - this.lastReportedScrolls;
-    this.lastReportedCoins = coins;
-    this.lastReportedScrolls = scrolls;
-    batch(() => {
-      this._coins.value = coins;
-      this._diamonds.value = diamonds;
-      this._scrolls.value = scrolls;
-      this.replaceProfile({ ...this._profile.value, coins, diamonds });
-    });
-    this.awardAchievements();
-  }
-
-  private onLevelComplete(levelId: number, result: RunResult): void {
-    const earned = (this.runProfile?.coins ?? this.runStartCoins) - this.runStartCoins;
+  private onLevelComplete(run: Run, result: RunResult): void {
     batch(() => {
       this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
-      this._lastRunFromCheckpoint.value = this.runFromCheckpoint;
-      this._coinsEarned.value = Math.max(0, earned);
-      this.replaceProfile(withLevelCleared(this._profile.value, levelId, starsForScrolls(result.scrolls)));
+      this._lastRunFromCheckpoint.value = run.fromCheckpoint;
+      this._coinsEarned.value = Math.max(0, run.profile.coins - run.startCoins);
+      this.records.levelCleared(run.level.id, result, run);
     });
-    // Only a run from the level's start times the level: one from a checkpoint skipped part of it.
-    if (!this.runFromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
-    this.flushMeta();
-    this.awardAchievements({ lastRunDeaths: this.runDeaths });
-    this.setScreen('ROUND_SUMMARY');
+    this.send('levelComplete');
+  }
+
+  /** `onDeath` calls since the current level run started. */
+  get runDeaths(): number {
+    return this.session.runDeaths;
   }
 
   // ================================================================ records
 
-  private replaceProfile(next: PlayerProfile): void {
-    this._profile.value = next;
-    // Several records in one frame (a kill and a coin) are written once, as the latest.
-    if (this.profileUnsaved) return;
-    this.profileUnsaved = true;
-    this.deferSave(this.writeProfile);
-  }
-
   /** Writes the newest profile record now if its write is still waiting. */
   flushProfile(): void {
-    if (!this.profileUnsaved) return;
-    this.profileUnsaved = false;
-    saveProfile(this._profile.value, this.store);
+    this.records.flushProfile();
   }
 
   /**
@@ -608,44 +444,27 @@ export class GameApp {
    * the new stats and skin at once and goes on from the new wallet, so spent coins stay spent.
    */
   updateProfile(next: PlayerProfile): void {
-    const run = this._engine.value ? this.runProfile : null;
-    if (run && run !== next) {
-      // A health purchase fills the new hearts at once, as it does outside a run.
-      const hp = next.maxHp > run.maxHp ? next.maxHp : Math.min(run.hp, next.maxHp);
-      this._hp.value = hp;
-      // Coins earned so far this run stay earned; only the spending moves the starting mark.
-      this.runStartCoins += next.coins - run.coins;
-      Object.assign(run, next, { hp });
-      this.lastReportedCoins = next.coins;
-    }
     batch(() => {
-      this.replaceProfile(next);
-      this._coins.value = next.coins;
-      this._diamonds.value = next.diamonds;
+      this.session.carryProfile(next);
+      this.records.replaceProfile(next);
+      this.session.patchHud({ coins: next.coins, diamonds: next.diamonds });
     });
   }
 
   /** Merges the given fields into the settings (a new record, which is saved and applied). */
   updateSettings(change: Partial<Settings>): void {
-    this._settings.value = { ...this._settings.value, ...change };
-    this.applySettings();
+    this.records.replaceSettings({ ...this.settings.value, ...change });
+    this.audio.applyVolumes();
   }
 
   /** The title menu's language button: Persian and English in turn. */
   toggleLang(): void {
-    this.updateSettings({ lang: this._settings.value.lang === 'fa' ? 'en' : 'fa' });
-  }
-
-  private applySettings(): void {
-    const settings = this._settings.value;
-    saveSettings(settings, this.store);
-    this.sfx.setSfxVolume(settings.sfxVolume);
-    this.music.setVolume(settings.musicVolume);
+    this.updateSettings({ lang: this.settings.value.lang === 'fa' ? 'en' : 'fa' });
   }
 
   /** The three records as they stand now (the working statistics included), for a backup file. */
   progressRecords(): ProgressRecords {
-    return { profile: this._profile.value, settings: this._settings.value, meta: copyMeta(this.workingMeta) };
+    return this.records.snapshot();
   }
 
   /**
@@ -653,45 +472,33 @@ export class GameApp {
    * once. A level run built on the old progress ends first, back on the title menu, so nothing of it mixes in.
    */
   replaceRecords(records: ProgressRecords): void {
-    if (this._engine.value || this.pendingStart !== null) this.returnHome();
+    if (this.engine.value || this.session.starting) this.returnHome();
     this.levelCheckpoints.clear();
-    const meta = this.workingMeta as unknown as Record<string, unknown>;
-    for (const key of Object.keys(meta)) delete meta[key];
-    Object.assign(meta, records.meta);
     batch(() => {
-      this._settings.value = records.settings;
+      this.records.replaceSettingsAndMeta(records);
       this.updateProfile(records.profile);
-      this._hp.value = records.profile.hp;
-      this._shurikens.value = records.profile.shurikens;
-      this.flushMeta();
+      this.session.patchHud({ hp: records.profile.hp, shurikens: records.profile.shurikens });
     });
-    this.flushProfile();
-    this.applySettings();
+    this.records.flushProfile();
+    this.audio.applyVolumes();
   }
 
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): void {
-    saveMeta(this.workingMeta, this.store);
-    this._meta.value = copyMeta(this.workingMeta);
+    this.records.flushMeta();
   }
 
   /** Evaluates the achievements, records and announces the new ones. */
   awardAchievements(extra: AchievementExtras = {}): void {
-    let earned: readonly string[];
-    try {
-      earned = this.evaluateAchievements(this.workingMeta, this._profile.value, extra);
-    } catch {
-      // A broken test must not break the engine report that called it.
-      return;
-    }
-    if (earned.length === 0) return;
+    this.records.awardAchievements(extra);
+  }
+
+  private announceAchievements(ids: readonly string[]): void {
     const texts = stringsFor(this.lang.value).achievements as Record<string, { name: string; desc: string }>;
-    for (const id of earned) this.workingMeta.achievements.push(id);
-    for (const id of earned) {
+    for (const id of ids) {
       const text = texts[id];
       if (text) this.pushToast(text.name, text.desc);
     }
-    this.flushMeta();
   }
 
   // ================================================================ toasts, sound and music
@@ -702,136 +509,67 @@ export class GameApp {
   }
 
   toggleMute(): void {
-    const muted = !this._isMuted.value;
-    this._isMuted.value = muted;
-    this.sfx.setMuted(muted);
-    this.music.setMuted(muted);
+    this.audio.toggleMute();
   }
 
   /** The first press of each kind (pointer, key, touch) unlocks both audio units with the current levels. */
   handleGesture(kind: GestureKind): void {
-    if (this.gesturesSeen.has(kind)) return;
-    this.gesturesSeen.add(kind);
-    const muted = this._isMuted.value;
-    const settings = this._settings.value;
-    this.sfx.setMuted(muted);
-    this.sfx.setSfxVolume(settings.sfxVolume);
-    this.music.setVolume(settings.musicVolume);
-    this.music.setMuted(muted);
-    this.music.unlock();
-  }
-
-  private selectMusic(screen: ScreenId, levelId: number): void {
-    switch (screen) {
-      case 'PLAYING':
-        this.music.resume();
-        this.music.play(`level${levelId}`, true);
-        break;
-      case 'ROUND_SUMMARY':
-        this.music.play('victory', false);
-        break;
-      case 'GAME_OVER':
-        this.music.play('gameover', false);
-        break;
-      case 'PAUSED':
-        this.music.pause();
-        break;
-      default:
-        this.music.resume();
-        this.music.play('menu', true);
-    }
-  }
-
-  private startPlaytime(): void {
-    this.stopPlaytime();
-    this.playtimeTimer = this.timers.setInterval(() => {
-      this.workingMeta.playtime += PLAYTIME_TICK_S;
-    }, PLAYTIME_TICK_MS);
-  }
-
-  private stopPlaytime(): void {
-    if (this.playtimeTimer === null) return;
-    this.timers.clearInterval(this.playtimeTimer);
-    this.playtimeTimer = null;
+    this.audio.gesture(kind);
   }
 
   // ================================================================ dialogs
 
-  setOverlay(which: OverlayId, open: boolean): void {
-    const flag = {
-      dojo: this._dojoOpen,
-      howToPlay: this._howToPlayOpen,
-      settings: this._settingsOpen,
-      stats: this._statsOpen,
-    }[which];
-    flag.value = open;
+  openOverlay(which: OverlayId): void {
+    this.overlays.set(which, true);
   }
 
-  openDojo(): void {
-    this.setOverlay('dojo', true);
-  }
-  closeDojo(): void {
-    this.setOverlay('dojo', false);
-  }
-  openHowToPlay(): void {
-    this.setOverlay('howToPlay', true);
-  }
-  closeHowToPlay(): void {
-    this.setOverlay('howToPlay', false);
-  }
-  openSettings(): void {
-    this.setOverlay('settings', true);
-  }
-  closeSettings(): void {
-    this.setOverlay('settings', false);
-  }
-  openStats(): void {
-    this.setOverlay('stats', true);
-  }
-  closeStats(): void {
-    this.setOverlay('stats', false);
+  closeOverlay(which: OverlayId): void {
+    this.overlays.set(which, false);
   }
 
   // ================================================================ dojo
 
-  /** Buys the next level of an upgrade with the current profile's coins. */
+  /** Buys the next level of an upgrade with the current profile's coins (the chime, or the clash when short). */
   buyUpgrade(kind: UpgradeKind): void {
-    buyUpgradeFor(this, kind);
+    buyUpgrade(this.profile.value, kind, (next) => this.updateProfile(next));
   }
-  /** Wears an unlocked skin. */
+  /** Wears an unlocked skin (coin sound); a locked one only clashes. */
   equipSkin(id: string): void {
-    equipSkinFor(this, id);
+    equipSkin(this.profile.value, id, (next) => this.updateProfile(next));
   }
-  /** Adds the skins that the coins or the stars now allow. */
-  unlockSkins(): void {
-    unlockSkinsFor(this);
+  /** Adds the skins that the coins or the stars now allow; true when something was unlocked. */
+  unlockSkins(): boolean {
+    const next = withUnlockedSkins(this.profile.value);
+    if (!next) return false;
+    this.updateProfile(next);
+    return true;
   }
 
   // ================================================================ touch controls and window
 
   /** A held flag of the touch pad (`a`, `d`, `s`); forwarded, at its moment, only while an engine exists. */
   setInput(key: string, down: boolean): void {
-    this._engine.value?.queueKey(key, down);
+    this.engine.value?.queueKey(key, down);
   }
   triggerJump(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.jump, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.jump, true);
   }
   triggerSlash(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.slash, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.slash, true);
   }
   triggerShuriken(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.shuriken, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.shuriken, true);
   }
   triggerDash(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.dash, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.dash, true);
   }
   triggerDisguise(): void {
-    this._engine.value?.queueKey(TOUCH_KEYS.disguise, true);
+    this.engine.value?.queueKey(TOUCH_KEYS.disguise, true);
   }
 
   /** Remeasures the running or paused level after a resize. */
   handleResize(): void {
-    this._engine.value?.handleResize();
+    this.engine.value?.handleResize();
   }
 }
 

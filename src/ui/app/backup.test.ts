@@ -34,7 +34,7 @@ describe('replacing progress from a backup', () => {
     expect(store.json(SAVE_KEY)).toEqual(IMPORTED.profile);
     expect(store.json(SETTINGS_KEY)).toEqual(IMPORTED.settings);
     expect(store.json(META_KEY)).toEqual(IMPORTED.meta);
-    expect(app.coins.value).toBe(777);
+    expect(app.hud.value.coins).toBe(777);
     expect(app.lang.value).toBe('en');
     expect(app.meta.value).toEqual(IMPORTED.meta);
     expect(app.workingMeta).toEqual(IMPORTED.meta);

@@ -6,12 +6,12 @@ export {
   PLAYTIME_TICK_MS,
   PLAYTIME_TICK_S,
   START_DELAY_MS,
-  starsForScrolls,
   TOAST_MS,
 } from './GameApp';
+export { OVERLAY_ORDER } from './overlays';
 export { persistOnFirstRun } from './persistStorage';
 export { attachPhone, type PhoneHost } from './phone';
-export { buyUpgradeFor, equipSkinFor, type ProfileOwner, unlockSkinsFor } from './progression';
+export type { HudValues } from './runSession';
 export { browserTimers, silentMusic } from './services';
 export { TOUCH_KEYS } from './touchKeys';
 export {

@@ -38,7 +38,7 @@ describe('back button on the controller', () => {
     vi.advanceTimersByTime(50);
     back();
     expect(app.screen.value).toBe('PAUSED');
-    app.openDojo();
+    app.openOverlay('dojo');
     back();
     expect([app.dojoOpen.value, app.screen.value]).toEqual([false, 'PAUSED']);
     back();
@@ -52,8 +52,8 @@ describe('back button on the controller', () => {
     const { app, back } = kit;
     back();
     expect(app.exitHintVisible.value).toBe(true);
-    app.openStats();
-    app.closeStats();
+    app.openOverlay('stats');
+    app.closeOverlay('stats');
     back();
     await vi.advanceTimersByTimeAsync(10);
     expect(kit.exits()).toBe(0);

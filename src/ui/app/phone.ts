@@ -13,20 +13,11 @@ import {
   isPortraitTouch,
   listenBackButton,
   nativeShell,
-  type OverlayFlag,
   type PhoneShell,
   watchOrientation,
   watchWindow,
 } from '../phone';
 import type { GameApp } from './GameApp';
-import type { OverlayId } from './types';
-
-const OVERLAY_IDS: Readonly<Record<OverlayFlag, OverlayId>> = {
-  dojoOpen: 'dojo',
-  howToPlayOpen: 'howToPlay',
-  settingsOpen: 'settings',
-  statsOpen: 'stats',
-};
 
 export interface PhoneHost {
   shell?: PhoneShell;
@@ -44,8 +35,7 @@ export function attachPhone(app: GameApp, host: PhoneHost = {}): () => void {
   const now = host.now ?? (() => Date.now());
 
   const target: BackTarget = {
-    isOpen: (flag) => app[flag].peek(),
-    close: (flag) => app.setOverlay(OVERLAY_IDS[flag], false),
+    closeTopOverlay: () => app.overlays.closeTop(),
     screen: () => app.screen.peek(),
     pause: () => app.pause(),
     resume: () => app.resume(),
@@ -61,10 +51,7 @@ export function attachPhone(app: GameApp, host: PhoneHost = {}): () => void {
   // A new screen or dialog starts the double press afresh.
   const forgetOnChange = effect(() => {
     app.screen.value;
-    app.dojoOpen.value;
-    app.howToPlayOpen.value;
-    app.settingsOpen.value;
-    app.statsOpen.value;
+    app.overlays.open.value;
     back.forget();
   });
   const unlistenBack = listenBackButton(shell, win);

@@ -31,11 +31,11 @@ describe('dojo during a paused level run', () => {
     const engine = play(kit, 1);
     engine.collect(40); // 100 coins
     app.pause();
-    app.openDojo();
+    app.openOverlay('dojo');
     app.buyUpgrade('katana'); // -80
     app.equipSkin('crimson');
-    app.closeDojo();
-    expect(app.coins.value).toBe(20);
+    app.closeOverlay('dojo');
+    expect(app.hud.value.coins).toBe(20);
     app.resume();
     expect(engine.stats).toMatchObject({ coins: 20, katanaDamage: 24, skin: 'crimson' });
     engine.collect(15);
@@ -60,7 +60,7 @@ describe('dojo during a paused level run', () => {
     engine.callbacks.onHealthChange(1);
     app.pause();
     app.buyUpgrade('health');
-    expect([engine.stats.hp, engine.stats.maxHp, app.hp.value]).toEqual([4, 4, 4]);
+    expect([engine.stats.hp, engine.stats.maxHp, app.hud.value.hp]).toEqual([4, 4, 4]);
   });
 
   it('keeps the damage taken when a purchase does not touch health', () => {
@@ -94,6 +94,17 @@ describe('dojo during a paused level run', () => {
     app.unlockSkins();
     expect(app.profile.value.unlockedSkins).toEqual(['kazeri', 'crimson', 'ghost']);
     expect(app.profile.value.coins).toBe(100);
+  });
+
+  it('unlocks crimson when the dojo opens with 80 coins, and more as coins arrive while it is open', () => {
+    // Guards against unlocking that waits for the skins tab, or that misses coins won while the dojo is up.
+    const kit = makeApp({ storage: storeWith({ coins: 80, unlockedSkins: [] }) });
+    const { app } = kit;
+    expect(app.profile.value.unlockedSkins).toEqual([]);
+    app.openOverlay('dojo');
+    expect(app.profile.value.unlockedSkins).toEqual(['kazeri', 'crimson']);
+    app.updateProfile({ ...app.profile.value, coins: 200 });
+    expect(app.profile.value.unlockedSkins).toEqual(['kazeri', 'crimson', 'ghost']);
   });
 });
 

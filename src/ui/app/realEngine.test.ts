@@ -38,9 +38,12 @@ describe('the controller over a real engine', () => {
     vi.advanceTimersByTime(50);
     const engine = engines[0];
     expect(engine.stats).toBe(app.profile.value);
-    expect([app.hp.value, app.shurikens.value, app.disguisePct.value, app.dashCooldownPct.value]).toEqual([
-      3, 3, 1, 1,
-    ]);
+    expect([
+      app.hud.value.hp,
+      app.hud.value.shurikens,
+      app.hud.value.disguisePct,
+      app.hud.value.dashCooldownPct,
+    ]).toEqual([3, 3, 1, 1]);
 
     const key = (k: string, down = true) =>
       (down ? handleKeyDown : handleKeyUp)(app.keyboardRoutes, { key: k, preventDefault: () => {} });
@@ -52,8 +55,8 @@ describe('the controller over a real engine', () => {
     key('k');
     for (let i = 0; i < 5; i++) t.frame(FRAME_MS);
     expect(app.workingMeta.totalJumps).toBeGreaterThanOrEqual(1);
-    expect(app.shurikens.value).toBe(2);
-    expect(app.shurikenRechargePct.value).toBeLessThan(1);
+    expect(app.hud.value.shurikens).toBe(2);
+    expect(app.hud.value.shurikenRechargePct).toBeLessThan(1);
 
     key('Escape');
     expect(app.screen.value).toBe('PAUSED');

@@ -40,6 +40,6 @@ describe("another tab's writes", () => {
     });
     expect(store.json(META_KEY)).toMatchObject({ totalJumps: 500, bestTimes: { '1': 40, '2': 50 } });
     expect(app.settings.value).toMatchObject({ lang: 'en', musicVolume: 0.2 });
-    expect(app.coins.value).toBe(90);
+    expect(app.hud.value.coins).toBe(90);
   });
 });

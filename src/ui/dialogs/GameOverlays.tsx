@@ -23,21 +23,22 @@ export function GameOverlays({ app }: { app: GameApp }) {
         <DojoPanel
           stats={app.profile.value}
           lang={lang}
-          onUpdateStats={(next) => app.updateProfile(next)}
-          onClose={() => app.closeDojo()}
+          onBuyUpgrade={(kind) => app.buyUpgrade(kind)}
+          onEquipSkin={(id) => app.equipSkin(id)}
+          onClose={() => app.closeOverlay('dojo')}
           escapable={escapable}
           dojoBgUrl={DOJO_BG_URL}
         />
       )}
       {app.howToPlayOpen.value && (
-        <HowToPlayPanel lang={lang} onClose={() => app.closeHowToPlay()} escapable={escapable} />
+        <HowToPlayPanel lang={lang} onClose={() => app.closeOverlay('howToPlay')} escapable={escapable} />
       )}
       {app.settingsOpen.value && (
         <SettingsPanel
           settings={app.settings.value}
           lang={lang}
           onChange={(change) => app.updateSettings(change)}
-          onClose={() => app.closeSettings()}
+          onClose={() => app.closeOverlay('settings')}
           backup={{
             exportFile: () => {
               const now = new Date();
@@ -54,7 +55,7 @@ export function GameOverlays({ app }: { app: GameApp }) {
           stats={app.profile.value}
           levels={app.levels}
           lang={lang}
-          onClose={() => app.closeStats()}
+          onClose={() => app.closeOverlay('stats')}
           escapable={escapable}
         />
       )}

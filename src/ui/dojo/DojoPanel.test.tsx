@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshProfile, type PlayerProfile, upgradeStats } from '../../progress';
+import { buyUpgrade, equipSkin, freshProfile, type PlayerProfile, upgradeStats } from '../../progress';
 import { SoundFx } from '../../sound';
 import { DojoPanel } from './DojoPanel';
 
@@ -18,7 +18,8 @@ function open(over: Partial<PlayerProfile> = {}, lang = 'en') {
     <DojoPanel
       stats={stats}
       lang={lang}
-      onUpdateStats={(p) => updates.push(p)}
+      onBuyUpgrade={(kind) => buyUpgrade(stats, kind, (p) => updates.push(p))}
+      onEquipSkin={(id) => equipSkin(stats, id, (p) => updates.push(p))}
       onClose={onClose}
       dojoBgUrl={null}
     />,
@@ -60,11 +61,12 @@ describe('DojoPanel skills tab', () => {
 });
 
 describe('DojoPanel skins tab', () => {
-  it('unlocks crimson on opening with 80 coins and starts on the skills tab', () => {
-    // Guards against unlocking that waits for the skins tab, or an empty list losing the default skin.
-    const { view, updates } = open({ coins: 80, unlockedSkins: [] });
-    expect(updates.map((p) => p.unlockedSkins)).toEqual([['kazeri', 'crimson']]);
+  it('starts on the skills tab and offers the default skin with an empty unlocked list', () => {
+    // Guards against an empty list losing the default skin, or the dojo opening on the wrong tab.
+    const { view } = open({ unlockedSkins: [] });
     expect(view.getByTestId('dojo-tab-skills').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(view.getByTestId('dojo-tab-skins'));
+    expect(view.getByTestId('skin-kazeri').getAttribute('data-state')).toBe('equipped');
   });
 
   it('marks only the worn skin, offers Equip on unlocked ones and the unlock text on locked ones', () => {

@@ -1,10 +1,10 @@
 /**
  * The dojo: a full-screen dialog where coins buy upgrades (first tab) and unlocked outfits are worn (second
- * tab). It never changes the profile itself: every change goes to the controller as a new record.
+ * tab). It shows the profile and asks the controller for each purchase and outfit; the rules are the records'.
  */
 import { Coins, Gem, Heart, Shirt, Sparkle, Swords, VenetianMask, X, Zap } from 'lucide-preact';
 import type { ComponentChildren, ComponentType } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import {
   SKIN_CARD_STYLES,
   SKIN_DESCRIPTIONS_EN,
@@ -14,16 +14,12 @@ import {
   type SkinId,
 } from '../../content';
 import {
-  buyUpgrade,
-  equipSkin,
   MAX_UPGRADE_LEVEL,
   type PlayerProfile,
-  starTotal,
   UPGRADE_KINDS,
   type UpgradeKind,
   unlockedList,
   upgradePrice,
-  withUnlockedSkins,
 } from '../../progress';
 import { a11yText, NumberFormat, type StringKey, type StringTable, stringsFor } from '../i18n';
 import { useModal } from '../screens';
@@ -36,7 +32,10 @@ export type DojoTab = 'skills' | 'skins';
 export interface DojoPanelProps {
   stats: PlayerProfile;
   lang: string;
-  onUpdateStats: (profile: PlayerProfile) => void;
+  /** Buys the next level of the upgrade (the controller checks the wallet). */
+  onBuyUpgrade: (kind: UpgradeKind) => void;
+  /** Wears the skin (the controller checks that it is unlocked). */
+  onEquipSkin: (id: string) => void;
   onClose: () => void;
   /** Escape closes the dojo (on the menus and over the game-over dialog). */
   escapable?: boolean;
@@ -99,7 +98,15 @@ function skinName(t: StringTable, id: string): string {
 
 const TABS: readonly DojoTab[] = ['skills', 'skins'];
 
-export function DojoPanel({ stats, lang, onUpdateStats, onClose, escapable, dojoBgUrl }: DojoPanelProps) {
+export function DojoPanel({
+  stats,
+  lang,
+  onBuyUpgrade,
+  onEquipSkin,
+  onClose,
+  escapable,
+  dojoBgUrl,
+}: DojoPanelProps) {
   const [tab, setTab] = useState<DojoTab>('skills');
   const t = stringsFor(lang);
   const a = a11yText(lang);
@@ -141,14 +148,6 @@ export function DojoPanel({ stats, lang, onUpdateStats, onClose, escapable, dojo
       {label}
     </button>
   );
-  const stars = starTotal(stats);
-
-  // Skins unlock by themselves when the dojo opens and whenever the wallet or the stars change while it is open.
-  useEffect(() => {
-    const next = withUnlockedSkins(stats);
-    if (next) onUpdateStats(next);
-  }, [stats.coins, stars]);
-
   const unlocked = unlockedList(stats);
 
   return (
@@ -230,7 +229,7 @@ export function DojoPanel({ stats, lang, onUpdateStats, onClose, escapable, dojo
                   affordable={stats.coins >= price}
                   maxed={level >= MAX_UPGRADE_LEVEL}
                   statLabel={statLabel(kind, stats)}
-                  onUpgrade={() => buyUpgrade(stats, kind, onUpdateStats)}
+                  onUpgrade={() => onBuyUpgrade(kind)}
                   t={t}
                   a={a}
                   testId={`upgrade-${kind}`}
@@ -250,7 +249,7 @@ export function DojoPanel({ stats, lang, onUpdateStats, onClose, escapable, dojo
                 equipped={stats.skin === id}
                 unlocked={unlocked.includes(id)}
                 unlockText={unlockText(id, lang)}
-                onEquip={() => equipSkin(stats, id, onUpdateStats)}
+                onEquip={() => onEquipSkin(id)}
                 t={t}
                 a={a}
                 testId={`skin-${id}`}

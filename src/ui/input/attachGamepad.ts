@@ -6,7 +6,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { Settings } from '../../progress';
 import type { GameApp } from '../app';
 import { stringsFor } from '../i18n';
-import { BACK_OVERLAY_ORDER, isNativeShell } from '../phone';
+import { isNativeShell } from '../phone';
 import type { PadLike, PadSource } from './gamepad';
 import { createHaptics, type Haptics, type NativeHaptics, vibrationOn } from './haptics';
 import { attachPads, type PadHost, type PadRoutes, type PadSession } from './padSession';
@@ -16,18 +16,11 @@ export function padRoutesFor(app: GameApp): PadRoutes {
   return {
     screen: () => app.screen.peek(),
     playing: () => app.keyboardRoutes.playing(),
-    overlayOpen: () => BACK_OVERLAY_ORDER.some((flag) => app[flag].peek()),
+    overlayOpen: () => app.overlays.anyOpen.peek(),
     pause: () => app.keyboardRoutes.onPause(),
     resume: () => app.keyboardRoutes.onResume(),
     back: () => {
-      const open = BACK_OVERLAY_ORDER.find((flag) => app[flag].peek());
-      if (open) {
-        if (open === 'dojoOpen') app.closeDojo();
-        else if (open === 'howToPlayOpen') app.closeHowToPlay();
-        else if (open === 'settingsOpen') app.closeSettings();
-        else app.closeStats();
-        return;
-      }
+      if (app.overlays.closeTop()) return;
       const screen = app.screen.peek();
       if (screen === 'PAUSED') app.resume();
       else if (screen === 'LEVEL_SELECT') app.backToTitle();

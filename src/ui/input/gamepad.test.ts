@@ -146,7 +146,7 @@ describe('the pad during play', () => {
     pad.hold(PAD.start);
     r.frame();
     expect(r.app.screen.value).toBe('PAUSED');
-    r.app.openSettings();
+    r.app.openOverlay('settings');
     pad.hold(PAD.start, false);
     r.frame();
     pad.hold(PAD.start);
@@ -193,8 +193,8 @@ describe('the pad on the menus', () => {
     const r = rig();
     const pad = new FakePad();
     r.connect(pad);
-    r.app.openDojo();
-    r.app.openSettings();
+    r.app.openOverlay('dojo');
+    r.app.openOverlay('settings');
     const open = () => [r.app.dojoOpen.value, r.app.settingsOpen.value];
     const pressB = () => {
       pad.hold(PAD.b);
@@ -219,11 +219,11 @@ describe('the pad on the menus', () => {
     const r = rig();
     const pad = new FakePad();
     r.connect(pad);
-    r.app.openSettings();
+    r.app.openOverlay('settings');
     pad.hold(PAD.start);
     r.frame();
     expect(r.app.screen.value).toBe('TITLE_MENU');
-    r.app.closeSettings();
+    r.app.closeOverlay('settings');
     pad.hold(PAD.start, false);
     r.frame();
     pad.hold(PAD.start);

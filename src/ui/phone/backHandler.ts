@@ -1,26 +1,15 @@
 /**
- * What the back button does, first rule that applies: close the top overlay (dojo, how-to-play, settings,
- * statistics), pause a running level, resume a paused one, and elsewhere a double press within the hint's
+ * What the back button does, first rule that applies: close the top dialog over the screen, pause a running level, resume a paused one, and elsewhere a double press within the hint's
  * lifetime closes the app while a single one shows "tap back again to exit".
  */
 
 /** How long the exit hint stays up, and the window for the second press, ms. */
 export const EXIT_HINT_MS = 2500;
 
-export type OverlayFlag = 'dojoOpen' | 'howToPlayOpen' | 'settingsOpen' | 'statsOpen';
-
-/** Overlays in the order the back button closes them. */
-export const BACK_OVERLAY_ORDER: readonly OverlayFlag[] = [
-  'dojoOpen',
-  'howToPlayOpen',
-  'settingsOpen',
-  'statsOpen',
-];
-
 /** The controller as the back button sees it. */
 export interface BackTarget {
-  isOpen(flag: OverlayFlag): boolean;
-  close(flag: OverlayFlag): void;
+  /** Closes the top dialog over the screen; false when none is open. */
+  closeTopOverlay(): boolean;
   screen(): string;
   pause(): void;
   resume(): void;
@@ -44,12 +33,7 @@ export function createBackHandler(target: BackTarget): BackHandler {
   let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
   const press = () => {
-    for (const flag of BACK_OVERLAY_ORDER) {
-      if (target.isOpen(flag)) {
-        target.close(flag);
-        return;
-      }
-    }
+    if (target.closeTopOverlay()) return;
     const screen = target.screen();
     if (screen === 'PLAYING') {
       target.pause();

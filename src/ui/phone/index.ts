@@ -1,6 +1,6 @@
 export { BACK_EVENT, exitApplication, listenBackButton } from './backButton';
-export type { BackHandler, BackTarget, OverlayFlag } from './backHandler';
-export { BACK_OVERLAY_ORDER, createBackHandler, EXIT_HINT_MS } from './backHandler';
+export type { BackHandler, BackTarget } from './backHandler';
+export { createBackHandler, EXIT_HINT_MS } from './backHandler';
 export { ExitHint } from './ExitHint';
 export { blockContextMenuAndSelection, isPortraitTouch, watchOrientation } from './host';
 export { PortraitCover } from './PortraitCover';

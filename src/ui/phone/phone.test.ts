@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACK_EVENT, exitApplication, listenBackButton } from './backButton';
-import { type BackTarget, createBackHandler, EXIT_HINT_MS, type OverlayFlag } from './backHandler';
+import { type BackTarget, createBackHandler, EXIT_HINT_MS } from './backHandler';
 import { isPortraitTouch, watchOrientation } from './host';
 import { createRemeasurer, ROTATION_REMEASURE_MS } from './remeasure';
 import type { AppService, PhoneShell } from './shell';
 
 /** A controller double recording what the back button did. */
-function fakeTarget(screen: string, open: OverlayFlag[] = []) {
+function fakeTarget(screen: string, open: string[] = []) {
   const log: string[] = [];
-  const state = { screen, open: new Set(open), hint: false, clock: 1_000 };
+  const state = { screen, open: [...open], hint: false, clock: 1_000 };
   const target: BackTarget = {
-    isOpen: (f) => state.open.has(f),
-    close: (f) => {
-      state.open.delete(f);
-      log.push(`close ${f}`);
+    closeTopOverlay: () => {
+      const top = state.open.shift();
+      if (top === undefined) return false;
+      log.push(`close ${top}`);
+      return true;
     },
     screen: () => state.screen,
     pause: () => {
@@ -71,16 +72,16 @@ describe('back handler', () => {
     vi.useRealTimers();
   });
 
-  it('closes overlays first, in dojo, how-to-play, settings, statistics order, then pauses and resumes', () => {
+  it('closes the open dialogs one press at a time, then pauses and resumes', () => {
     // Guards against the back button leaving a paused level under an open dojo, or closing two layers at once.
-    const { target, log } = fakeTarget('PLAYING', ['statsOpen', 'settingsOpen', 'howToPlayOpen', 'dojoOpen']);
+    const { target, log } = fakeTarget('PLAYING', ['dojo', 'howToPlay', 'settings', 'stats']);
     const back = createBackHandler(target);
     for (let i = 0; i < 6; i++) back.press();
     expect(log).toEqual([
-      'close dojoOpen',
-      'close howToPlayOpen',
-      'close settingsOpen',
-      'close statsOpen',
+      'close dojo',
+      'close howToPlay',
+      'close settings',
+      'close stats',
       'pause',
       'resume',
     ]);

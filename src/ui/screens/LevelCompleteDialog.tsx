@@ -3,7 +3,7 @@ import { useId } from 'preact/hooks';
 import { SCROLLS_PER_LEVEL } from '../../content';
 import type { RunResult } from '../../engine';
 import type { Lang } from '../../progress';
-import { starsForScrolls } from '../app';
+import { starsForScrolls } from '../../progress';
 import { a11yText, stringsFor } from '../i18n';
 import { Button } from './Button';
 import { Dialog } from './Dialog';

@@ -11,6 +11,8 @@ export interface LevelSelectProps {
   levels: readonly Pick<Level, 'id' | 'titleFa' | 'titleEn' | 'subtitleFa' | 'subtitleEn'>[];
   stats: Pick<PlayerProfile, 'levelsCompleted' | 'levelStars'>;
   lang: Lang;
+  /** The level's lock state, by the records' rule. */
+  isUnlocked: (id: number) => boolean;
   onSelectLevel: (id: number) => void;
   onBack: () => void;
   bgUrl?: string;
@@ -19,11 +21,6 @@ export interface LevelSelectProps {
 /** The boss waits in the citadel. */
 const SCROLLS_PER_LEVEL = 3;
 const STAR_SLOTS = [1, 2, 3];
-
-/** A level opens once the level numbered one below it has been completed; the first is always open. */
-export function isLevelUnlocked(id: number, completed: readonly number[]): boolean {
-  return id === 1 || completed.includes(id - 1);
-}
 
 export function LevelSelect(p: LevelSelectProps) {
   const t = stringsFor(p.lang);
@@ -60,7 +57,7 @@ export function LevelSelect(p: LevelSelectProps) {
         <div class="zk-levels__main">
           <div class="zk-levels__grid">
             {p.levels.map((level) => {
-              const unlocked = isLevelUnlocked(level.id, p.stats.levelsCompleted);
+              const unlocked = p.isUnlocked(level.id);
               const completed = p.stats.levelsCompleted.includes(level.id);
               const stars = p.stats.levelStars[String(level.id)] ?? 0;
               const title = fa ? level.titleFa : level.titleEn;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isLevelUnlocked } from '../../progress';
 import { SoundFx } from '../../sound';
 import { LevelSelect } from './LevelSelect';
 import { TitleMenu } from './TitleMenu';
@@ -29,6 +30,7 @@ function levelSelect(
       levels={LEVELS}
       stats={{ levelsCompleted, levelStars }}
       lang={lang}
+      isUnlocked={(id) => isLevelUnlocked(id, levelsCompleted)}
       onSelectLevel={onSelectLevel}
       onBack={() => {}}
     />,

@@ -2,6 +2,6 @@
 export { GameOverPanel } from './GameOverDialog';
 export { disguisePercent, Hud } from './Hud';
 export { LevelCompleteDialog } from './LevelCompleteDialog';
-export { isLevelUnlocked, LevelSelect } from './LevelSelect';
+export { LevelSelect } from './LevelSelect';
 export { PauseMenu } from './PauseDialog';
 export { TouchControls } from './TouchControls';

@@ -1,6 +1,9 @@
-/** What a completed level run changes in the records: stars, the completion list and the best time. */
-import { SCROLLS_PER_LEVEL } from '../../content';
-import type { PlayerProfile } from '../../progress';
+/**
+ * The level rules of the records: which levels are open, what a completed run changes (stars, the completion
+ * list, the best time) and which level Play starts.
+ */
+import { SCROLLS_PER_LEVEL } from '../content';
+import type { PlayerProfile } from './profile';
 
 /** Scrolls needed for three and for two stars; any completion earns one. */
 const THREE_STAR_SCROLLS = SCROLLS_PER_LEVEL;
@@ -31,4 +34,14 @@ export function recordBestTime(bestTimes: Record<string, number>, levelId: numbe
   const key = String(levelId);
   const stored = bestTimes[key];
   if (stored === undefined || stored === 0 || time < stored) bestTimes[key] = time;
+}
+
+/** A level opens once the level numbered one below it has been completed; the first is always open. */
+export function isLevelUnlocked(id: number, completed: readonly number[]): boolean {
+  return id === 1 || completed.includes(id - 1);
+}
+
+/** Play: the first level in table order not yet completed, or level 1 when all are. */
+export function firstOpenLevelId(levels: readonly { id: number }[], completed: readonly number[]): number {
+  return levels.find((level) => !completed.includes(level.id))?.id ?? 1;
 }
