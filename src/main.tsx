@@ -8,7 +8,7 @@ import { evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
 import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
-import { attachGamepad, browserHaptics, syncControls, watchDevices } from './ui/input';
+import { attachPadsOnDemand, browserHaptics, syncControls, watchDevices } from './ui/input';
 import './ui/fonts';
 import { installTestHook } from './testHook';
 import { loadOnce } from './ui/loadOnce';
@@ -26,8 +26,7 @@ app.start();
 if (import.meta.env.MODE === 'e2e') installTestHook(app);
 
 // Pads: read once per frame while one is connected, for play and for the menus and dialogs.
-const pads = attachGamepad(app);
-app.addTeardown(() => pads.detach());
+app.addTeardown(attachPadsOnDemand(app));
 // The prompts and the on-screen controls follow the device last used and the control settings.
 app.addTeardown(watchDevices(window));
 app.addTeardown(effect(() => syncControls(app.settings.value)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { padRoutesFor } from '../input';
+import { padRoutesFor } from '../input/attachGamepad';
 import { OVERLAY_ORDER, Overlays } from './overlays';
 import { makeApp } from './testKit';
 

@@ -1,14 +1,10 @@
 /**
- * The pads and the haptics joined to the controller and to the browser: the pads' routes onto the controller's
- * operations, and the browser's Gamepad API, vibration and the phone shell's haptics plugin where they exist.
+ * The pads joined to the controller and to the browser: the pads' routes onto the controller's operations, read
+ * through the browser's Gamepad API.
  */
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { Settings } from '../../progress';
 import type { GameApp } from '../app';
 import { stringsFor } from '../i18n';
-import { isNativeShell } from '../phone';
-import type { PadLike, PadSource } from './gamepad';
-import { createHaptics, type Haptics, type NativeHaptics, vibrationOn } from './haptics';
+import { browserPads } from './browserPads';
 import { attachPads, type PadHost, type PadRoutes, type PadSession } from './padSession';
 
 /** The controller's operations as the pads use them; B follows the phone's back button through the dialogs. */
@@ -31,12 +27,6 @@ export function padRoutesFor(app: GameApp): PadRoutes {
   };
 }
 
-/** `navigator.getGamepads`, or no pads where the browser has no Gamepad API. */
-export const browserPads: PadSource = () =>
-  typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function'
-    ? (navigator.getGamepads() as readonly (PadLike | null)[])
-    : [];
-
 function browserPadHost(): PadHost {
   return {
     getGamepads: browserPads,
@@ -50,36 +40,4 @@ function browserPadHost(): PadHost {
 /** Reads the pads for the controller from now on; the returned function stops it. */
 export function attachGamepad(app: GameApp, host: PadHost = browserPadHost()): PadSession {
   return attachPads(padRoutesFor(app), host);
-}
-
-let nativeHaptics: NativeHaptics | null | undefined;
-
-/** The shell's haptics plugin, asked for once; null in a browser or in a shell built without it. */
-function shellHaptics(): NativeHaptics | null {
-  if (nativeHaptics === undefined) {
-    nativeHaptics =
-      isNativeShell() && Capacitor.isPluginAvailable('Haptics')
-        ? registerPlugin<NativeHaptics>('Haptics')
-        : null;
-  }
-  return nativeHaptics;
-}
-
-/** The haptics of this browser or phone, allowed by the settings the function returns. */
-export function browserHaptics(settings: () => Readonly<Settings>): Haptics {
-  const pads = (): PadLike[] => {
-    const out: PadLike[] = [];
-    for (const pad of browserPads()) if (pad?.connected) out.push(pad);
-    return out;
-  };
-  return createHaptics({
-    pads,
-    vibrate:
-      typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function'
-        ? (ms) => navigator.vibrate(ms)
-        : null,
-    touchScreen: () => typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0,
-    native: shellHaptics,
-    enabled: () => vibrationOn(settings()),
-  });
 }

@@ -1,4 +1,5 @@
-export { attachGamepad, browserHaptics, browserPads, padRoutesFor } from './attachGamepad';
+export { browserHaptics } from './browserHaptics';
+export { anyPadConnected, browserPads } from './browserPads';
 export {
   type InputDevice,
   inputDevice,
@@ -8,16 +9,7 @@ export {
   touchControlsMode,
   watchDevices,
 } from './controlState';
-export {
-  PAD,
-  type PadFrame,
-  type PadLike,
-  PadReader,
-  type PadSource,
-  padName,
-  STICK_DEAD_ZONE,
-  stickAxis,
-} from './gamepad';
+export type { PadFrame, PadLike, PadSource } from './gamepad';
 export {
   createHaptics,
   type Haptics,
@@ -26,7 +18,7 @@ export {
   KILL_RUMBLE,
   vibrationOn,
 } from './haptics';
-export { focusScope, PadNavigation } from './padNavigation';
-export { HELD_FLAGS, PadPlay, type PadPlayAction, PLAY_BUTTONS } from './padPlay';
-export { attachPads, type PadHost, type PadRoutes, type PadSession } from './padSession';
+export type { PadPlayAction } from './padPlay';
+export type { PadHost, PadRoutes, PadSession } from './padSession';
+export { attachPadsOnDemand } from './padsOnDemand';
 export { actionKeys, keyCaption, PAD_CAPTIONS, promptFor } from './prompts';

@@ -3,7 +3,7 @@ import { BACK_EVENT, exitApplication, listenBackButton } from './backButton';
 import { type BackTarget, createBackHandler, EXIT_HINT_MS } from './backHandler';
 import { isPortraitTouch, watchOrientation } from './host';
 import { createRemeasurer, ROTATION_REMEASURE_MS } from './remeasure';
-import type { AppService, PhoneShell } from './shell';
+import { type AppService, type PhoneShell, shellPresent } from './shell';
 
 /** A controller double recording what the back button did. */
 function fakeTarget(screen: string, open: string[] = []) {
@@ -299,5 +299,20 @@ describe('remeasure', () => {
     r.cancel();
     vi.advanceTimersByTime(1000);
     expect(calls).toBe(1);
+  });
+});
+
+describe('the native shell, told without its library', () => {
+  it.each([
+    ['a browser', {}, false],
+    ['no window', undefined, false],
+    ['the Android shell', { androidBridge: {} }, true],
+    ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['Safari with other message handlers', { webkit: { messageHandlers: {} } }, false],
+    ['a custom web platform', { CapacitorCustomPlatform: { name: 'web' } }, false],
+    ['a custom native platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
+  ])('%s', (_name, win, native) => {
+    // Guards against a browser taken for the shell (no portrait cover, a back button that closes nothing).
+    expect(shellPresent(win)).toBe(native);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The native phone shell, seen through two questions only: are we inside it, and its app service (the
- * hardware back button and closing the app), loaded in its own chunk the first time it is needed.
+ * hardware back button and closing the app), loaded in its own chunk the first time it is needed. The shell's
+ * library itself is never part of the first load: a browser player never needs it.
  */
-import { Capacitor } from '@capacitor/core';
 import { loadOnce } from '../loadOnce';
 
 /** A removable registration of a back-button listener. */
@@ -22,13 +22,28 @@ export interface PhoneShell {
   load(): Promise<AppService>;
 }
 
+/** What the shell puts on the page before any script runs: its platform's bridge. */
+interface ShellSigns {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  CapacitorCustomPlatform?: { name?: string } | null;
+}
+
+/** The same signs the shell's library reads for its platform, read without loading it. */
+export function shellPresent(win: ShellSigns | undefined): boolean {
+  if (!win) return false;
+  const custom = win.CapacitorCustomPlatform;
+  if (custom) return custom.name !== 'web';
+  return !!win.androidBridge || !!win.webkit?.messageHandlers?.bridge;
+}
+
 let nativeAnswer: boolean | null = null;
 
 /** True inside the native phone shell; asked once, the same answer for the life of the app. */
 export function isNativeShell(): boolean {
   if (nativeAnswer === null) {
     try {
-      nativeAnswer = Capacitor.isNativePlatform() === true;
+      nativeAnswer = shellPresent(window as ShellSigns);
     } catch {
       nativeAnswer = false;
     }
