@@ -1,22 +1,9 @@
 // What the browser benchmarks share: finding the system Chromium and the returning player they seed.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { chromiumPath } from '../tools/chromium.mjs';
 
-/** The system Chromium: CHROMIUM_PATH first, then the usual names on PATH (never a downloaded browser). */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+export { chromiumPath };
 
 export const SAVE_KEY = 'zankuro_kazeri_2_save_v1';
 

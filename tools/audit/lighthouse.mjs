@@ -1,29 +1,14 @@
 // Lighthouse on the title menu of the built game, as a desktop window and as a phone held sideways: the scores
 // of accessibility and best practices, and every audit that keeps one of them from 100. Runs Debian's Chromium
 // (CHROMIUM_PATH, or chromium on PATH) headless; nothing is downloaded. Run after `npm run build`.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { desktopConfig } from 'lighthouse';
 import { preview } from 'vite';
+import { chromiumPath } from '../chromium.mjs';
 
 const CATEGORIES = ['accessibility', 'best-practices'];
 /** A phone held sideways, as the game is played on one. */
 const PHONE = { mobile: true, width: 844, height: 390, deviceScaleFactor: 3, disabled: false };
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const FORMS = [
   { name: 'desktop', config: desktopConfig, settings: {} },
