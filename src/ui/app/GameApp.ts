@@ -1,42 +1,40 @@
 /**
  * The application controller, as the views, the main module and the tests see it: a thin facade over its parts.
- * `screenFlow` changes the screen, `Overlays` holds the dialogs, `RunSession` the level run and its HUD values,
- * `Records` the saved records and achievements, `AudioDirector` the music and the mute. The views read its
- * signals and call its operations, and never change a record themselves.
+ * `LevelFlow` changes the screen and runs the level operations, `Overlays` holds the dialogs, `RunSession` the
+ * level run and its HUD values, `RunReports` the engine's reports and the last result, `Records` the saved
+ * records and achievements, `RecordChanges` the views' changes to them, `AudioDirector` the music and the mute,
+ * `hostListeners` the page's events. The views read its signals and call its operations, and never change a
+ * record themselves.
  */
-import { batch, computed, effect, type ReadonlySignal, signal, untracked } from '@preact/signals';
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { LEVELS, type Level, type Point } from '../../content';
 import type { EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import {
   browserStore,
-  buyUpgrade,
   DEFAULT_SETTINGS,
-  equipSkin,
   evaluateAchievements,
-  firstOpenLevelId,
   isLevelUnlocked,
   type Lang,
   type MetaStats,
   type PlayerProfile,
   type ProgressRecords,
   type Settings,
-  starTotal,
   TellingStore,
   type UpgradeKind,
-  withUnlockedSkins,
 } from '../../progress';
 import { SoundFx } from '../../sound';
-import { stringsFor } from '../i18n';
-import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
+import type { KeyboardRoutes } from '../keyboard';
 import { AudioDirector, type GestureKind } from './audioDirector';
 import { loadEngine, loadedEngineFactory } from './engineCode';
+import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';
+import { LevelFlow } from './levelFlow';
 import { Overlays } from './overlays';
-import { persistOnFirstRun } from './persistStorage';
+import { RecordChanges } from './recordChanges';
 import { Records } from './records';
-import { type HudValues, type Run, type RunListener, RunSession } from './runSession';
-import { type FlowEffect, type FlowEvent, fixedTarget, flowRow } from './screenFlow';
+import { RunReports } from './runReports';
+import { type HudValues, RunSession } from './runSession';
+import type { FlowEvent } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
-import { followOtherTabs } from './tabSync';
 import { ToastStack } from './toasts';
 import { TOUCH_KEYS } from './touchKeys';
 import type {
@@ -45,35 +43,29 @@ import type {
   AppHost,
   AppTimers,
   GameAppDeps,
-  HapticsUnit,
   OverlayId,
   ScreenId,
   Toast,
 } from './types';
-import { keepScreenAwake } from './wakeLock';
+import { levelById, viewValues } from './viewValues';
 
 export { PLAYTIME_TICK_MS, PLAYTIME_TICK_S } from './records';
 export { START_DELAY_MS } from './runSession';
 export { MAX_TOASTS, TOAST_MS } from './toasts';
 
-const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
-
-const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
-
 export class GameApp {
   // ---- services
   readonly levels: readonly Level[];
   private readonly timers: AppTimers;
-  private readonly haptics: HapticsUnit;
 
   // ---- screen, dialogs and records
-  private readonly _screen = signal<ScreenId>('TITLE_MENU');
-  readonly screen: ReadonlySignal<ScreenId> = this._screen;
+  private readonly flow: LevelFlow;
+  private readonly changes: RecordChanges;
+  readonly screen: ReadonlySignal<ScreenId>;
   readonly records: Records;
   readonly settings: ReadonlySignal<Settings>;
   readonly lang: ReadonlySignal<Lang>;
-  private readonly _currentLevelId = signal(1);
-  readonly currentLevelId: ReadonlySignal<number> = this._currentLevelId;
+  readonly currentLevelId: ReadonlySignal<number>;
   readonly audio: AudioDirector;
   readonly isMuted: ReadonlySignal<boolean>;
   /** The dialogs open over the screen. */
@@ -97,13 +89,11 @@ export class GameApp {
   readonly hud: ReadonlySignal<HudValues>;
 
   // ---- results of the last level run
-  private readonly _lastRunResult = signal<RunResult>(NO_RUN);
-  readonly lastRunResult: ReadonlySignal<RunResult> = this._lastRunResult;
-  private readonly _lastRunFromCheckpoint = signal(false);
+  private readonly reports: RunReports;
+  readonly lastRunResult: ReadonlySignal<RunResult>;
   /** The last completed run began at a checkpoint: its time is not the whole level's, and sets no best time. */
-  readonly lastRunFromCheckpoint: ReadonlySignal<boolean> = this._lastRunFromCheckpoint;
-  private readonly _coinsEarned = signal(0);
-  readonly coinsEarned: ReadonlySignal<number> = this._coinsEarned;
+  readonly lastRunFromCheckpoint: ReadonlySignal<boolean>;
+  readonly coinsEarned: ReadonlySignal<number>;
 
   // ---- derived values the views show
   readonly visualOptions: ReadonlySignal<VisualOptions>;
@@ -126,37 +116,25 @@ export class GameApp {
   private started = false;
 
   /** Routes of the keyboard translation onto this controller. */
-  readonly keyboardRoutes: KeyboardRoutes = {
-    playing: () => (this._screen.value === 'PLAYING' ? this.engine.value : null),
-    paused: () => this._screen.value === 'PAUSED',
-    onPause: () => this.pause(),
-    // Escape closes whatever is open over the pause too: a dialog left up would take every touch from the run.
-    onResume: () =>
-      batch(() => {
-        this.resume();
-        this.overlays.closeAll();
-      }),
-  };
+  readonly keyboardRoutes: KeyboardRoutes = keyboardRoutesFor(this);
 
   constructor(deps: GameAppDeps = {}) {
     const raw = deps.storage === undefined ? browserStore() : deps.storage;
-    // The player hears once per launch that this browser keeps nothing; play goes on from memory.
-    const store = new TellingStore(raw, () => {
-      // A backup copy can be refused while the records are still loading, before the settings exist.
-      const text = stringsFor(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang);
-      this.toastStack.push(text.storageRefused, text.storageRefusedDesc, 'notice');
-    });
+    // The player hears once per launch that this browser keeps nothing; play goes on from memory. A backup copy
+    // can be refused while the records are still loading, before the settings exist.
+    const store = new TellingStore(raw, () =>
+      this.toastStack.storageRefused(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang),
+    );
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
-    this.haptics = deps.haptics ?? NO_HAPTICS;
     this.levels = deps.levels ?? LEVELS;
 
     this.records = new Records({
       store,
       deferSave: deps.deferSave ?? ((write) => write()),
       evaluateAchievements: deps.evaluateAchievements ?? evaluateAchievements,
-      announce: (ids) => this.announceAchievements(ids),
+      announce: (ids) => this.toastStack.announceAchievements(this.lang.value, ids),
       prefersReducedMotion: deps.prefersReducedMotion,
     });
     this.profile = this.records.profile;
@@ -166,6 +144,14 @@ export class GameApp {
     const profile = this.profile.peek();
     this.audio = new AudioDirector(deps.sfx ?? SoundFx, deps.music ?? silentMusic(), this.settings);
     this.isMuted = this.audio.isMuted;
+    this.reports = new RunReports({
+      records: this.records,
+      haptics: deps.haptics,
+      send: (event) => this.flow.send(event),
+    });
+    this.lastRunResult = this.reports.lastRunResult;
+    this.lastRunFromCheckpoint = this.reports.lastRunFromCheckpoint;
+    this.coinsEarned = this.reports.coinsEarned;
 
     this.session = new RunSession(
       {
@@ -173,8 +159,8 @@ export class GameApp {
         // An engine handed in is here already; the game's own waits for its file (see engineCode.ts).
         engineCode: deps.createEngine ? null : loadEngine,
         timers: this.timers,
-        listener: this.runListener(),
-        levelById: (id) => this.levelById(id),
+        listener: this.reports.listener(),
+        levelById: (id) => levelById(this.levels, id),
         visualOptions: () => this.visualOptions.value,
       },
       profile,
@@ -182,24 +168,37 @@ export class GameApp {
     this.hud = this.session.hud;
     this.engine = this.session.engine;
     this.levelCheckpoints = this.session.checkpoints;
-
-    this.lang = computed(() => this.settings.value.lang);
-    this.visualOptions = computed(() => ({
-      shake: this.settings.value.shake,
-      reducedParticles: this.settings.value.reducedParticles,
-    }));
-    this.currentLevel = computed(() => this.levelById(this._currentLevelId.value));
-    this.levelTitle = computed(() => {
-      const level = this.currentLevel.value;
-      if (!level) return '';
-      return this.lang.value === 'fa' ? level.titleFa : level.titleEn;
+    this.flow = new LevelFlow({
+      records: this.records,
+      session: this.session,
+      timers: this.timers,
+      levels: this.levels,
+      profile: this.profile,
     });
-    this.hasNextLevel = computed(() => this._currentLevelId.value < this.levels.length);
-    this.dashReady = computed(() => this.hud.value.dashCooldownPct >= 1);
+    this.changes = new RecordChanges({
+      records: this.records,
+      session: this.session,
+      audio: this.audio,
+      returnHome: () => this.returnHome(),
+    });
+    this.screen = this.flow.screen;
+    this.currentLevelId = this.flow.currentLevelId;
+
+    const views = viewValues({
+      settings: this.settings,
+      currentLevelId: this.currentLevelId,
+      levels: this.levels,
+      hud: this.hud,
+    });
+    this.lang = views.lang;
+    this.visualOptions = views.visualOptions;
+    this.currentLevel = views.currentLevel;
+    this.levelTitle = views.levelTitle;
+    this.hasNextLevel = views.hasNextLevel;
+    this.dashReady = views.dashReady;
   }
 
   // ================================================================ lifecycle
-
   /**
    * Starts the application: writes the profile and the settings once, applies the volumes, asks for the menu
    * track (silent until the first gesture) and, given a host, listens for visibility, first gestures and keys.
@@ -210,18 +209,11 @@ export class GameApp {
     this.records.saveProfileNow();
     this.records.replaceSettings(this.settings.peek());
     this.audio.applyVolumes();
-    this.teardowns.push(this.audio.follow(this._screen, this._currentLevelId));
-    // The dojo unlocks skins by itself when it opens and whenever the wallet or the stars grow while it is open.
     this.teardowns.push(
-      effect(() => {
-        if (!this.dojoOpen.value) return;
-        const p = this.profile.value;
-        p.coins;
-        starTotal(p);
-        untracked(() => this.unlockSkins());
-      }),
+      this.audio.follow(this.screen, this.currentLevelId),
+      this.changes.unlockWhileOpen(this.dojoOpen, () => this.unlockSkins()),
     );
-    if (host) this.listen(host);
+    if (host) this.teardowns.push(...listenToHost(host, this));
   }
 
   /** Removes every subscription and cancels every pending timer. */
@@ -238,97 +230,36 @@ export class GameApp {
   addTeardown(undo: () => void): void {
     this.teardowns.push(undo);
   }
-
   /** The root view hands over its drawing surface (or null when it goes away). */
   attachCanvas(canvas: EngineCanvas | null): void {
     this.session.canvas = canvas;
   }
 
-  private listen(host: AppHost): void {
-    const onVisibility = () => {
-      if (host.document.hidden) this.handleHidden();
-    };
-    host.document.addEventListener('visibilitychange', onVisibility);
-    this.teardowns.push(() => host.document.removeEventListener('visibilitychange', onVisibility));
-    // Alt-tab or a click into another window takes the key releases with it: the run pauses, which lets go of
-    // every held key, rather than the hero running on into the spikes.
-    const onBlur = () => this.pause();
-    host.window.addEventListener('blur', onBlur);
-    this.teardowns.push(() => host.window.removeEventListener('blur', onBlur));
-    this.teardowns.push(this.audio.listenForGestures(host.window));
-    this.teardowns.push(attachKeyboard(host.window, this.keyboardRoutes));
-    // The screen stays on while a level runs; the storage is asked to be kept at the first run.
-    this.teardowns.push(keepScreenAwake(this._screen), persistOnFirstRun(this._screen));
-    this.teardowns.push(followOtherTabs(host.window, this));
-  }
-
   // ================================================================ screens
-
-  private setScreen(next: ScreenId): void {
-    const prev = this._screen.value;
-    if (prev === next) return;
-    this._screen.value = next;
-    if (prev === 'PLAYING') {
-      this.records.stopPlaytime();
-      this.flushMeta();
-    }
-    if (next === 'PLAYING') this.records.startPlaytime(this.timers);
-  }
-
-  /**
-   * One event of the screen flow: the row for the current screen and the event, if there is one, sets the next
-   * screen and runs its effect. True when the event changed something.
-   */
+  /** One event of the screen flow (see `LevelFlow`); true when the event changed something. */
   send(event: FlowEvent, levelId?: number): boolean {
-    const row = flowRow(this._screen.value, event);
-    if (!row) return false;
-    batch(() => {
-      const to = fixedTarget(row);
-      if (to) this.setScreen(to);
-      this.runEffect(row.effect, levelId);
-    });
-    return true;
+    return this.flow.send(event, levelId);
   }
-
-  private runEffect(effect: FlowEffect, levelId: number | undefined): void {
-    const effects: Record<FlowEffect, () => void> = {
-      none: () => {},
-      stopEngine: () => this.engine.value?.stop(),
-      startEngine: () => this.engine.value?.start(),
-      playFirstOpenLevel: () => this.playFirstOpenLevel(),
-      startLevel: () => this.startLevel(levelId ?? this._currentLevelId.value),
-      restartLevel: () => this.restartLevel(),
-      advanceLevel: () => this.advanceLevel(),
-      returnHome: () => this.returnHome(),
-    };
-    effects[effect]();
-  }
-
   /** Title menu: Level Select. */
   openLevelSelect(): void {
     this.send('openLevelSelect');
   }
-
   /** Level select: back to the title menu. */
   backToTitle(): void {
     this.send('back');
   }
-
   /** Pause during play (HUD button, Escape or P, the back button). */
   pause(): void {
     this.send('pause');
   }
-
   /** Resume a paused level (pause dialog, Escape, the back button); dialogs opened over it stay open. */
   resume(): void {
     this.send('resume');
   }
-
   /** Escape: pauses during play, resumes when paused. */
   togglePause(): void {
     if (!this.send('pause')) this.send('resume');
   }
-
   /** The application went to the background or the screen locked. */
   handleHidden(): void {
     this.send('hidden');
@@ -338,215 +269,109 @@ export class GameApp {
   }
 
   // ================================================================ level runs
-
   /** Builds and starts a new engine for the level. */
   startLevelRun(level: Level): void {
     this.session.begin(level, this.profile.value);
   }
-
   /** Plays a level from its spawn point (level select, Play, Next Level). */
   startLevel(id: number): void {
-    this.levelCheckpoints.delete(id);
-    batch(() => {
-      this._currentLevelId.value = id;
-      this.setScreen('PLAYING');
-    });
-    this.scheduleRun();
+    this.flow.startLevel(id);
   }
-
   /** Plays the current level again from the last checkpoint reached in it. */
   restartLevel(): void {
-    this.engine.value?.stop();
-    this.setScreen('PLAYING');
-    this.scheduleRun();
+    this.flow.restartLevel();
   }
-
   /** Next Level: the following level, or the level select after the last one. */
   advanceLevel(): void {
-    const next = this._currentLevelId.value + 1;
-    if (next <= this.levels.length) this.startLevel(next);
-    else this.setScreen('LEVEL_SELECT');
+    this.flow.advanceLevel();
   }
-
   /** Back to the title menu from a dialog. */
   returnHome(): void {
-    this.session.cancelPending();
-    this.session.end();
-    this.flushMeta();
-    this.setScreen('TITLE_MENU');
+    this.flow.returnHome();
   }
-
   /** Play: the first level not yet completed, or level 1 when all are. */
   playFirstOpenLevel(): void {
-    this.startLevel(firstOpenLevelId(this.levels, this.profile.value.levelsCompleted));
+    this.flow.playFirstOpenLevel();
   }
-
   /** Whether the level select offers the level, by the completion rule. */
   isLevelUnlocked(id: number): boolean {
     return isLevelUnlocked(id, this.profile.value.levelsCompleted);
   }
-
-  private levelById(id: number): Level | undefined {
-    return this.levels.find((level) => level.id === id) ?? this.levels[0];
-  }
-
-  /** Builds the current level's engine after the start delay; the old engine is out of play meanwhile. */
-  private scheduleRun(): void {
-    this.session.schedule(
-      () => this._currentLevelId.value,
-      () => this._screen.value !== 'PLAYING',
-      () => this.profile.value,
-    );
-  }
-
-  // ================================================================ engine reports
-
-  private runListener(): RunListener {
-    return {
-      collected: (_run, { coins, diamonds, coinsGained, scrollsGained }) =>
-        this.records.collected({ coins: coinsGained, scrolls: scrollsGained }, { coins, diamonds }),
-      hurt: () => this.haptics.hurt(),
-      jumped: () => this.records.countJump(),
-      killed: () => {
-        this.haptics.kill();
-        this.records.countKill();
-      },
-      died: () => this.records.countDeath(),
-      completed: (run, result) => this.onLevelComplete(run, result),
-      gameOver: () => this.send('gameOver'),
-    };
-  }
-
-  private onLevelComplete(run: Run, result: RunResult): void {
-    batch(() => {
-      this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
-      this._lastRunFromCheckpoint.value = run.fromCheckpoint;
-      this._coinsEarned.value = Math.max(0, run.profile.coins - run.startCoins);
-      this.records.levelCleared(run.level.id, result, run);
-    });
-    this.send('levelComplete');
-  }
-
   /** `onDeath` calls since the current level run started. */
   get runDeaths(): number {
     return this.session.runDeaths;
   }
 
   // ================================================================ records
-
   /** Writes the newest profile record now if its write is still waiting. */
   flushProfile(): void {
     this.records.flushProfile();
   }
-
-  /**
-   * The dojo's new profile record (a purchase, an equipped or newly unlocked skin). A run paused meanwhile takes
-   * the new stats and skin at once and goes on from the new wallet, so spent coins stay spent.
-   */
+  /** The dojo's new profile record; a run paused meanwhile takes it at once (see `RecordChanges`). */
   updateProfile(next: PlayerProfile): void {
-    batch(() => {
-      this.session.carryProfile(next);
-      this.records.replaceProfile(next);
-      this.session.patchHud({ coins: next.coins, diamonds: next.diamonds });
-    });
+    this.changes.updateProfile(next);
   }
-
   /** Merges the given fields into the settings (a new record, which is saved and applied). */
   updateSettings(change: Partial<Settings>): void {
-    this.records.replaceSettings({ ...this.settings.value, ...change });
-    this.audio.applyVolumes();
+    this.changes.updateSettings(change);
   }
-
   /** The title menu's language button: Persian and English in turn. */
   toggleLang(): void {
     this.updateSettings({ lang: this.settings.value.lang === 'fa' ? 'en' : 'fa' });
   }
-
   /** The three records as they stand now (the working statistics included), for a backup file. */
   progressRecords(): ProgressRecords {
     return this.records.snapshot();
   }
-
-  /**
-   * An imported backup: the three records and everything shown from them are replaced together and saved at
-   * once. A level run built on the old progress ends first, back on the title menu, so nothing of it mixes in.
-   */
+  /** An imported backup: all three records replaced and saved at once, any level run ended first. */
   replaceRecords(records: ProgressRecords): void {
-    if (this.engine.value || this.session.starting) this.returnHome();
-    this.levelCheckpoints.clear();
-    batch(() => {
-      this.records.replaceSettingsAndMeta(records);
-      this.updateProfile(records.profile);
-      this.session.patchHud({ hp: records.profile.hp, shurikens: records.profile.shurikens });
-    });
-    this.records.flushProfile();
-    this.audio.applyVolumes();
+    this.changes.replaceRecords(records);
   }
-
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): void {
     this.records.flushMeta();
   }
-
   /** Evaluates the achievements, records and announces the new ones. */
   awardAchievements(extra: AchievementExtras = {}): void {
     this.records.awardAchievements(extra);
   }
 
-  private announceAchievements(ids: readonly string[]): void {
-    const texts = stringsFor(this.lang.value).achievements as Record<string, { name: string; desc: string }>;
-    for (const id of ids) {
-      const text = texts[id];
-      if (text) this.pushToast(text.name, text.desc);
-    }
-  }
-
   // ================================================================ toasts, sound and music
-
   /** Shows a toast for 3200 ms; a fourth pushes out the oldest. */
   pushToast(title: string, desc: string): void {
     this.toastStack.push(title, desc);
   }
-
   toggleMute(): void {
     this.audio.toggleMute();
   }
-
   /** The first press of each kind (pointer, key, touch) unlocks both audio units with the current levels. */
   handleGesture(kind: GestureKind): void {
     this.audio.gesture(kind);
   }
 
   // ================================================================ dialogs
-
   openOverlay(which: OverlayId): void {
     this.overlays.set(which, true);
   }
-
   closeOverlay(which: OverlayId): void {
     this.overlays.set(which, false);
   }
 
   // ================================================================ dojo
-
   /** Buys the next level of an upgrade with the current profile's coins (the chime, or the clash when short). */
   buyUpgrade(kind: UpgradeKind): void {
-    buyUpgrade(this.profile.value, kind, (next) => this.updateProfile(next));
+    this.changes.buyUpgrade(kind);
   }
   /** Wears an unlocked skin (coin sound); a locked one only clashes. */
   equipSkin(id: string): void {
-    equipSkin(this.profile.value, id, (next) => this.updateProfile(next));
+    this.changes.equipSkin(id);
   }
   /** Adds the skins that the coins or the stars now allow; true when something was unlocked. */
   unlockSkins(): boolean {
-    const next = withUnlockedSkins(this.profile.value);
-    if (!next) return false;
-    this.updateProfile(next);
-    return true;
+    return this.changes.unlockSkins();
   }
 
   // ================================================================ touch controls and window
-
   /** A held flag of the touch pad (`a`, `d`, `s`); forwarded, at its moment, only while an engine exists. */
   setInput(key: string, down: boolean): void {
     this.engine.value?.queueKey(key, down);
@@ -566,14 +391,8 @@ export class GameApp {
   triggerDisguise(): void {
     this.engine.value?.queueKey(TOUCH_KEYS.disguise, true);
   }
-
   /** Remeasures the running or paused level after a resize. */
   handleResize(): void {
     this.engine.value?.handleResize();
   }
-}
-
-function defaultHost(): AppHost | null {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return null;
-  return { window, document };
 }

@@ -1,5 +1,7 @@
 /** The achievement toasts: at most three at a time, each removed 3200 ms after it appeared. */
 import { type ReadonlySignal, signal } from '@preact/signals';
+import type { Lang } from '../../progress';
+import { stringsFor } from '../i18n';
 import type { AppTimers, Toast } from './types';
 
 /** How long an achievement toast stays. */
@@ -15,6 +17,21 @@ export class ToastStack {
   private readonly pending = new Map<number, unknown>();
 
   constructor(private readonly timers: AppTimers) {}
+
+  /** One toast per newly earned achievement, in the interface language. */
+  announceAchievements(lang: Lang, ids: readonly string[]): void {
+    const texts = stringsFor(lang).achievements as Record<string, { name: string; desc: string }>;
+    for (const id of ids) {
+      const text = texts[id];
+      if (text) this.push(text.name, text.desc);
+    }
+  }
+
+  /** The notice that this browser keeps nothing of the progress. */
+  storageRefused(lang: Lang): void {
+    const text = stringsFor(lang);
+    this.push(text.storageRefused, text.storageRefusedDesc, 'notice');
+  }
 
   push(title: string, desc: string, kind?: Toast['kind']): void {
     const id = this.nextId++;

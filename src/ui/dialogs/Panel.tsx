@@ -8,7 +8,11 @@ import type { ComponentChildren, TargetedEvent } from 'preact';
 import { useId } from 'preact/hooks';
 import { stringsFor } from '../i18n';
 import { useModal } from '../screens';
-import './dialogs.css';
+import './panel.css';
+import './settingsRows.css';
+import './howToPlay.css';
+import './stats.css';
+import './panelPhone.css';
 
 export interface PanelProps {
   lang: string;

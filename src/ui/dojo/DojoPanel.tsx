@@ -26,6 +26,9 @@ import { useModal } from '../screens';
 import { SkinCard } from './SkinCard';
 import { UpgradeCard } from './UpgradeCard';
 import './dojo.css';
+import './upgradeCard.css';
+import './skinCard.css';
+import './dojoPhone.css';
 
 export type DojoTab = 'skills' | 'skins';
 
