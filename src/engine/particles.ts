@@ -54,60 +54,90 @@ export function spawnParticle(e: GameEngine, type: ParticleType): Particle {
   return p;
 }
 
-/** A burst of blood drops flying out in all directions, tossed slightly upwards. */
+/** How one kind of burst flies: each value is a base plus a random share of its range. */
+interface Burst {
+  type: ParticleType;
+  speed: number;
+  speedRange: number;
+  /** Added upward speed, so the burst is tossed rather than sprayed evenly. */
+  lift: number;
+  size: number;
+  sizeRange: number;
+  alpha: number;
+  life: number;
+  lifeRange: number;
+  maxLife: number;
+}
+
+/** Blood drops flying out in all directions, tossed slightly upwards. */
+const BLOOD_BURST: Burst = {
+  type: 'blood',
+  speed: 2,
+  speedRange: 6,
+  lift: 1.5,
+  size: 2.5,
+  sizeRange: 3,
+  alpha: 0.95,
+  life: 0.4,
+  lifeRange: 0.4,
+  maxLife: 0.8,
+};
+/** Quick sparks. */
+const SPARK_BURST: Burst = {
+  type: 'spark',
+  speed: 3,
+  speedRange: 7,
+  lift: 0,
+  size: 1.5,
+  sizeRange: 2,
+  alpha: 1,
+  life: 0.2,
+  lifeRange: 0.25,
+  maxLife: 0.45,
+};
+/** Slow smoke puffs drifting upwards. */
+const PUFF_BURST: Burst = {
+  type: 'smoke',
+  speed: 1,
+  speedRange: 4,
+  lift: 1,
+  size: 5,
+  sizeRange: 10,
+  alpha: 0.7,
+  life: 0.35,
+  lifeRange: 0.35,
+  maxLife: 0.7,
+};
+
+/** `n` particles of a burst from (x, y); without a colour, each drop takes one of the two blood reds. */
+function burst(e: GameEngine, x: number, y: number, n: number, b: Burst, color: string | null): void {
+  const count = e.pCount(n);
+  for (let i = 0; i < count; i++) {
+    const a = TAU * e.looks();
+    const s = b.speed + b.speedRange * e.looks();
+    const p = spawnParticle(e, b.type);
+    p.x = x;
+    p.y = y;
+    p.vx = Math.cos(a) * s;
+    p.vy = Math.sin(a) * s - b.lift;
+    p.size = b.size + b.sizeRange * e.looks();
+    p.color = color ?? (e.looks() > BLOOD_DARK_SHARE ? BLOOD_BRIGHT : BLOOD_DARK);
+    p.alpha = b.alpha;
+    p.life = b.life + b.lifeRange * e.looks();
+    p.maxLife = b.maxLife;
+  }
+}
+
 export function createBlood(e: GameEngine, x: number, y: number, n: number): void {
-  const count = e.pCount(n);
-  for (let i = 0; i < count; i++) {
-    const a = TAU * e.looks();
-    const s = 2 + 6 * e.looks();
-    const p = spawnParticle(e, 'blood');
-    p.x = x;
-    p.y = y;
-    p.vx = Math.cos(a) * s;
-    p.vy = Math.sin(a) * s - 1.5;
-    p.size = 2.5 + 3 * e.looks();
-    p.color = e.looks() > BLOOD_DARK_SHARE ? BLOOD_BRIGHT : BLOOD_DARK;
-    p.alpha = 0.95;
-    p.life = 0.4 + 0.4 * e.looks();
-    p.maxLife = 0.8;
-  }
+  burst(e, x, y, n, BLOOD_BURST, null);
 }
 
-/** A burst of quick sparks. */
 export function createSparks(e: GameEngine, x: number, y: number, n: number, color: string): void {
-  const count = e.pCount(n);
-  for (let i = 0; i < count; i++) {
-    const a = TAU * e.looks();
-    const s = 3 + 7 * e.looks();
-    const p = spawnParticle(e, 'spark');
-    p.x = x;
-    p.y = y;
-    p.vx = Math.cos(a) * s;
-    p.vy = Math.sin(a) * s;
-    p.size = 1.5 + 2 * e.looks();
-    p.color = color;
-    p.life = 0.2 + 0.25 * e.looks();
-    p.maxLife = 0.45;
-  }
+  burst(e, x, y, n, SPARK_BURST, color);
 }
 
-/** A burst of slow smoke puffs drifting upwards. */
 export function createPuff(e: GameEngine, x: number, y: number, n: number, color: string): void {
-  const count = e.pCount(n);
-  for (let i = 0; i < count; i++) {
-    const a = TAU * e.looks();
-    const s = 1 + 4 * e.looks();
-    const p = spawnParticle(e, 'smoke');
-    p.x = x;
-    p.y = y;
-    p.vx = Math.cos(a) * s;
-    p.vy = Math.sin(a) * s - 1;
-    p.size = 5 + 10 * e.looks();
-    p.color = color;
-    p.alpha = 0.7;
-    p.life = 0.35 + 0.35 * e.looks();
-    p.maxLife = 0.7;
-  }
+  burst(e, x, y, n, PUFF_BURST, color);
 }
 
 /** Dust kicked out to both sides of the hero's feet after a hard landing. */
