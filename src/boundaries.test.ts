@@ -6,9 +6,6 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = resolve(__dirname);
 
-/** Engine files that still load the renderer, known and temporary: the engine/renderer split empties the list. */
-const ENGINE_RENDER_EXCEPTIONS: string[] = [];
-
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
     const path = join(dir, d.name);
@@ -31,8 +28,8 @@ function runtimeImports(text: string, file: string): string[] {
     found.push(m[1] ?? m[2]);
   }
   return found
-    .filter((spec) => spec.startsWith('.'))
-    .map((spec) => relative(SRC, resolve(dirname(file), spec)).split('/')[0]);
+    .filter((target) => target.startsWith('.'))
+    .map((target) => relative(SRC, resolve(dirname(file), target)).split('/')[0]);
 }
 
 function offenders(from: string, to: string): string[] {
@@ -58,8 +55,7 @@ describe('module boundaries', () => {
     expect(offenders('render', 'ui')).toEqual([]);
   });
 
-  it('the engine loads nothing of the renderer beyond the files still being split', () => {
-    const unlisted = offenders('engine', 'render').filter((f) => !ENGINE_RENDER_EXCEPTIONS.includes(f));
-    expect(unlisted).toEqual([]);
+  it('the engine loads nothing of the renderer', () => {
+    expect(offenders('engine', 'render')).toEqual([]);
   });
 });

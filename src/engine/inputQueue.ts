@@ -13,22 +13,40 @@ interface QueuedKey {
 
 export class InputQueue {
   private readonly items: QueuedKey[] = [];
+  /** How many of `items` are waiting; the records past it are kept for reuse, so a held pad makes no garbage. */
+  private count = 0;
 
   push(step: number, key: string, down: boolean): void {
-    this.items.push({ step, key, down });
+    let item = this.items[this.count];
+    if (item === undefined) {
+      item = { step, key, down };
+      this.items.push(item);
+    } else {
+      item.step = step;
+      item.key = key;
+      item.down = down;
+    }
+    this.count++;
   }
 
   /** Plays, in arrival order, every event due at or before `step`. */
   playDue(step: number, engine: GameEngine): void {
     const items = this.items;
     let n = 0;
-    while (n < items.length && items[n].step <= step) n++;
+    while (n < this.count && items[n].step <= step) n++;
     if (n === 0) return;
-    const due = items.splice(0, n);
-    for (const ev of due) applyKey(engine, ev.key, ev.down);
+    for (let i = 0; i < n; i++) applyKey(engine, items[i].key, items[i].down);
+    // The ones still waiting move to the front, and the played records go behind them for reuse.
+    const left = this.count - n;
+    for (let i = 0; i < left; i++) {
+      const waiting = items[n + i];
+      items[n + i] = items[i];
+      items[i] = waiting;
+    }
+    this.count = left;
   }
 
   clear(): void {
-    this.items.length = 0;
+    this.count = 0;
   }
 }

@@ -199,7 +199,7 @@ export function DojoPanel({
           </div>
           <button
             type="button"
-            class="zk-dojo__x"
+            class="zk-panel__x"
             aria-label={t.close}
             onClick={onClose}
             data-testid="dojo-x"
