@@ -5,7 +5,7 @@ import { LEVELS } from '../src/content';
 import { GameEngine } from '../src/engine';
 import { fakeCanvas, makeTestEnv, silentCallbacks } from '../src/engine/testing';
 import { freshProfile } from '../src/progress';
-import { canvasRenderer } from '../src/render';
+import { makeCanvasRenderer } from '../src/render';
 
 const FRAMES = 1000;
 const FRAME_MS = 1000 / 60;
@@ -24,7 +24,7 @@ const citadel = LEVELS.find((l) => l.id === 3)!;
 /** One fight: a fresh engine, the burst, then 1,000 frames through the frame loop (drawing included or not). */
 function fight(draw: boolean, sustained: boolean) {
   return () => {
-    const t = makeTestEnv({ seed: 3, renderer: canvasRenderer });
+    const t = makeTestEnv({ seed: 3, renderer: makeCanvasRenderer() });
     const profile = freshProfile();
     // Neither side may end the fight early.
     profile.hp = profile.maxHp = 1e9;

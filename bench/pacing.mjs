@@ -19,14 +19,18 @@ const LONG_MS = 25;
 const JUMP_EVERY_MS = 400;
 
 // Runs in the page: the display's frames as the page sees them (every frame callback of one frame shares its
-// time stamp), each marked with whether the level was running then.
+// time stamp), each marked with whether the level was running then, and the changes of the pixel ratio the
+// level was drawn at (a device that drops frames is drawn less sharp).
 function recordFrames() {
   const times = [];
   const running = [];
-  window.__pacing = { times, running };
+  const ratios = [];
+  window.__pacing = { times, running, ratios };
   const tick = (t) => {
     times.push(t);
-    running.push(window.__zankuro?.app.engine.value?.isRunning ? 1 : 0);
+    const e = window.__zankuro?.app.engine.value;
+    running.push(e?.isRunning ? 1 : 0);
+    if (e && e.dpr !== ratios.at(-1)?.ratio) ratios.push({ at: t - times[0], ratio: e.dpr });
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -142,10 +146,10 @@ export async function slowPhonePacing(browser, url, menuMs) {
     }
   }
   await page.keyboard.up('d');
-  const { times, running } = await page.evaluate(() => window.__pacing);
+  const { times, running, ratios } = await page.evaluate(() => window.__pacing);
   await context.close();
   const level = longShare(times, (i) => running[i] === 1);
-  return { ...level, all: times.length - 1, control: await controlPacing(browser) };
+  return { ...level, all: times.length - 1, ratios, control: await controlPacing(browser) };
 }
 
 const percent = (r) => `${(100 * r.share).toFixed(2)} % of ${r.intervals} (${r.long})`;
@@ -153,6 +157,7 @@ const percent = (r) => `${(100 * r.share).toFixed(2)} % of ${r.intervals} (${r.l
 export function pacingLine(r) {
   return [
     `Slow phone (level 1, ${VIEW.width} x ${VIEW.height}, scale ${SCALE}, CPU ${SLOWDOWN}x slower, ${PLAY_MS / 1000} s): ${percent(r)} frame intervals longer than ${LONG_MS} ms while the level ran (${r.all} in all).`,
+    `Drawn at pixel ratio ${r.ratios.map((x) => `${x.ratio} from ${(x.at / 1000).toFixed(1)} s`).join(', ')}.`,
     `Control (a bare canvas copying the background's bitmaps alone, no game, same slowdown, ${CONTROL_MS / 1000} s): ${percent(r.control)}.`,
   ].join('\n');
 }

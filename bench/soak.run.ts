@@ -8,7 +8,7 @@ import { GameEngine } from '../src/engine';
 import { drive } from '../src/engine/fuzzRun';
 import { fakeCanvas, makeTestEnv, mulberry32, silentCallbacks } from '../src/engine/testing';
 import { freshProfile } from '../src/progress';
-import { canvasRenderer } from '../src/render';
+import { makeCanvasRenderer } from '../src/render';
 
 const FRAME_MS = 1000 / 60;
 const MINUTE_FRAMES = 60 * 60;
@@ -23,7 +23,7 @@ const heapMb = () => {
 
 function soak(level: (typeof LEVELS)[number]): string {
   const rng = mulberry32(level.id);
-  const t = makeTestEnv({ seed: level.id, renderer: canvasRenderer });
+  const t = makeTestEnv({ seed: level.id, renderer: makeCanvasRenderer() });
   let ended = false;
   const callbacks = {
     ...silentCallbacks(),

@@ -132,10 +132,41 @@ describe('tall windows', () => {
       expect(view.viewH).toBeLessThanOrEqual(view.worldH);
       expect(view.camY + view.viewH).toBeLessThanOrEqual(view.worldH + 0.5);
       expect(view.css).toBe(h);
-      expect(view.backing).toBe(h * s);
+      // At the device's ratio, or less sharp where this machine could not draw that many pixels in time.
+      expect([h * s, h * 1.5, h].filter((px) => px <= h * s)).toContain(view.backing);
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe('slow devices', () => {
+  it('draws less sharp, not jerkily, when frames keep coming late', async () => {
+    // Guards against a phone too slow to fill a dense screen in time juddering through the whole level.
+    const { context, page, errors } = await playLevel(PHONE, 2);
+    const before = await onApp<number>(page, '(a) => a.engine.value.canvas.width');
+    // Every third frame the page is busy for 30 ms, as a phone is that cannot draw its frame in time.
+    await page.evaluate(() => {
+      let frame = 0;
+      const busy = () => {
+        if (++frame % 3 === 0) {
+          const until = performance.now() + 30;
+          while (performance.now() < until);
+        }
+        requestAnimationFrame(busy);
+      };
+      requestAnimationFrame(busy);
+    });
+    await waitForApp(page, '(a) => a.engine.value.dpr === 1', { timeout: 15_000 });
+    const after = await onApp<number[]>(
+      page,
+      '(a) => { const e = a.engine.value; return [e.canvas.width, e.canvas.height, e.viewW, e.viewH, a.screen.value]; }',
+    );
+    await shot(page, SHOTS, 'level1-phone-slow');
+    await context.close();
+    expect(before).toBe(PHONE.width * 2);
+    expect(after).toEqual([PHONE.width, PHONE.height, PHONE.width, PHONE.height, 'PLAYING']);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('title menu', () => {

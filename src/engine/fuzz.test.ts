@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
-import { canvasRenderer } from '../render';
+import { makeCanvasRenderer } from '../render';
 import { fuzzRun } from './fuzzRun';
 
 /**
@@ -28,7 +28,7 @@ describe('fuzzed level runs', () => {
       for (let i = 0; MINUTES > 0 ? Date.now() < deadline : i < SUITE_RUNS; i++) {
         const seed = BASE_SEED + i;
         const level = LEVELS[seed % LEVELS.length];
-        const outcome = fuzzRun(level, seed, 5 + (seed % RUN_SECONDS), canvasRenderer);
+        const outcome = fuzzRun(level, seed, 5 + (seed % RUN_SECONDS), makeCanvasRenderer());
         runs++;
         frames += outcome.frames;
         slowestWriteMs = Math.max(slowestWriteMs, outcome.slowestWriteMs);

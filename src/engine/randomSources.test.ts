@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
-import { canvasRenderer } from '../render';
+import { makeCanvasRenderer } from '../render';
 import type { GameEngine } from './GameEngine';
 import { type ReplayOptions, runReplay } from './replay';
 import { ROUTES } from './routes';
@@ -26,7 +26,7 @@ function trace(options: Omit<ReplayOptions, 'level' | 'script' | 'seed'>) {
     level,
     script: route.script,
     seed: route.seed,
-    renderer: canvasRenderer,
+    renderer: makeCanvasRenderer(),
     ...options,
     onFrame: (e) => {
       path.push(e.player.x, e.player.y);

@@ -6,6 +6,7 @@ import { renderParticles, renderProjectiles } from './drawEffects';
 import { renderCollectibles } from './drawPickups';
 import { renderTraps } from './drawTraps';
 import { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
+import { makeSharpnessWatch } from './sharpness';
 import { measureView } from './viewport';
 
 /**
@@ -42,5 +43,17 @@ export function renderFrame(e: GameEngine): void {
   ctx.restore();
 }
 
-/** The game's drawing as the engine is handed it: measure the window, draw a frame. */
-export const canvasRenderer: EngineRenderer = { measure: measureView, draw: renderFrame };
+/**
+ * The game's drawing as the engine is handed it: measure the window, draw a frame. One renderer serves a whole
+ * session, so a device found too slow for the sharpest picture starts every later level at the ratio it keeps.
+ */
+export function makeCanvasRenderer(): EngineRenderer {
+  const sharpness = makeSharpnessWatch();
+  return {
+    measure: (e) => measureView(e, sharpness.ratioCap),
+    draw: (e) => {
+      if (e.isRunning && sharpness.frameDrawn(e, e.lastTime)) measureView(e, sharpness.ratioCap);
+      renderFrame(e);
+    },
+  };
+}

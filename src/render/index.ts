@@ -5,6 +5,6 @@ export { renderParticles, renderProjectiles } from './drawEffects';
 export { renderCollectibles } from './drawPickups';
 export { renderTraps } from './drawTraps';
 export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
-export { canvasRenderer, renderFrame } from './frame';
+export { makeCanvasRenderer, renderFrame } from './frame';
 export { drawMidLayer, drawRidge } from './scenery';
 export { measureView } from './viewport';

@@ -10,11 +10,12 @@ export const MIN_VIEW_H = 240;
  * Sizes the drawing surface to the window and hands the engine its view. A window taller than the level's world
  * would show a void below the ground, so there the view is scaled up until the world's height fills it: the
  * view's width and height stay in world pixels (what the camera clamps with) and its pixel ratio becomes the
- * physical pixels per world pixel.
+ * physical pixels per world pixel. `ratioCap` lowers the ratio for a device that cannot draw that many pixels in
+ * time.
  */
-export function measureView(e: GameEngine): void {
+export function measureView(e: GameEngine, ratioCap: number = MAX_DPR): void {
   const m = e.env.metrics();
-  const ratio = Math.min(m.devicePixelRatio || 1, MAX_DPR);
+  const ratio = Math.min(m.devicePixelRatio || 1, MAX_DPR, ratioCap);
   const w = Math.max(MIN_VIEW_W, m.innerWidth);
   const h = Math.max(MIN_VIEW_H, m.innerHeight);
   const worldH = e.level?.worldHeight ?? 0;

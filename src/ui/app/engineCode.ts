@@ -11,7 +11,7 @@ import type { EngineFactory } from './types';
 export const loadEngine = loadOnce(() =>
   Promise.all([import('../../engine'), import('../../render')]).then(([engine, render]) => ({
     GameEngine: engine.GameEngine,
-    env: { ...engine.defaultEnv(), renderer: render.canvasRenderer },
+    env: { ...engine.defaultEnv(), renderer: render.makeCanvasRenderer() },
   })),
 );
 

@@ -3,7 +3,7 @@ import { LEVELS } from '../../content';
 import { GameEngine } from '../../engine';
 import { fakeCanvas, makeTestEnv } from '../../engine/testing';
 import { MemoryStore } from '../../progress/testStore';
-import { canvasRenderer } from '../../render';
+import { makeCanvasRenderer } from '../../render';
 import { handleKeyDown, handleKeyUp } from '../keyboard';
 import { GameApp } from './GameApp';
 import { LogUnit } from './testKit';
@@ -20,7 +20,7 @@ afterEach(() => {
 describe('the controller over a real engine', () => {
   it('mirrors the engine reports, counts jumps from the keyboard and freezes the run while paused', () => {
     // Guards against callbacks wired to the wrong mirrors, or a pause that lets the simulation run on.
-    const t = makeTestEnv({ seed: 1, renderer: canvasRenderer });
+    const t = makeTestEnv({ seed: 1, renderer: makeCanvasRenderer() });
     const engines: GameEngine[] = [];
     const app = new GameApp({
       storage: new MemoryStore(),
