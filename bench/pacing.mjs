@@ -30,7 +30,7 @@ function recordFrames() {
     times.push(t);
     const e = window.__zankuro?.app.engine.value;
     running.push(e?.isRunning ? 1 : 0);
-    if (e && e.dpr !== ratios.at(-1)?.ratio) ratios.push({ at: t - times[0], ratio: e.dpr });
+    if (e && e.dpr !== ratios.at(-1)?.ratio) ratios.push({ at: t - times[0], frame: times.length - 1, ratio: e.dpr });
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -149,7 +149,10 @@ export async function slowPhonePacing(browser, url, menuMs) {
   const { times, running, ratios } = await page.evaluate(() => window.__pacing);
   await context.close();
   const level = longShare(times, (i) => running[i] === 1);
-  return { ...level, all: times.length - 1, ratios, control: await controlPacing(browser) };
+  // The same count from the last change of pixel ratio on: the pacing once the drawing has found its sharpness.
+  const from = ratios.at(-1)?.frame ?? 0;
+  const settled = longShare(times, (i) => i > from && running[i] === 1);
+  return { ...level, all: times.length - 1, ratios, settled, control: await controlPacing(browser) };
 }
 
 const percent = (r) => `${(100 * r.share).toFixed(2)} % of ${r.intervals} (${r.long})`;
@@ -157,7 +160,7 @@ const percent = (r) => `${(100 * r.share).toFixed(2)} % of ${r.intervals} (${r.l
 export function pacingLine(r) {
   return [
     `Slow phone (level 1, ${VIEW.width} x ${VIEW.height}, scale ${SCALE}, CPU ${SLOWDOWN}x slower, ${PLAY_MS / 1000} s): ${percent(r)} frame intervals longer than ${LONG_MS} ms while the level ran (${r.all} in all).`,
-    `Drawn at pixel ratio ${r.ratios.map((x) => `${x.ratio} from ${(x.at / 1000).toFixed(1)} s`).join(', ')}.`,
+    `Drawn at pixel ratio ${r.ratios.map((x) => `${x.ratio} from ${(x.at / 1000).toFixed(1)} s`).join(', ')}; from the last change on: ${percent(r.settled)}.`,
     `Control (a bare canvas copying the background's bitmaps alone, no game, same slowdown, ${CONTROL_MS / 1000} s): ${percent(r.control)}.`,
   ].join('\n');
 }
