@@ -30,7 +30,8 @@ function recordFrames() {
     times.push(t);
     const e = window.__zankuro?.app.engine.value;
     running.push(e?.isRunning ? 1 : 0);
-    if (e && e.dpr !== ratios.at(-1)?.ratio) ratios.push({ at: t - times[0], frame: times.length - 1, ratio: e.dpr });
+    if (e && e.dpr !== ratios.at(-1)?.ratio)
+      ratios.push({ at: t - times[0], frame: times.length - 1, ratio: e.dpr });
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
