@@ -240,21 +240,19 @@ describe('cached background', () => {
       expect(paintsSince(mark)).toBe(0);
     });
 
-    // Guards the copy of empty tiles, which blends nothing: once idle time has read the tiles back (those the
-    // first frame painted too), a bare one (a gap between the scenery's pieces) is not copied, and one with only
-    // its top rows bare is copied whole.
+    // Guards the copy of a tile's clear top rows, which blend to nothing: a tile read back in idle time is copied
+    // from its first painted row, and one with nothing on it not at all.
     it.each([
-      ['its top rows bare', 100, true],
-      ['nothing painted', Number.POSITIVE_INFINITY, false],
-    ])('copies the idle-painted tiles with %s: %s', (_, clear, copied) => {
+      ['a clear band over the scenery', 100],
+      ['nothing painted', Number.POSITIVE_INFINITY],
+    ])('copies only the painted rows of tiles with %s', (_, clear) => {
       vi.stubGlobal(
         'OffscreenCanvas',
         class extends FakeBitmap {
           override getContext() {
             const readBack = (_x: number, y: number, w: number, h: number) => {
               const data = new Uint8ClampedArray(w * h * 4);
-              for (let row = Math.max(0, clear - y); row < h; row++)
-                data.fill(255, row * w * 4, (row + 1) * w * 4);
+              for (let row = Math.max(0, clear - y); row < h; row++) data.fill(255, row * w * 4, (row + 1) * w * 4);
               return { data };
             };
             return new Proxy(this.rec.ctx, {
@@ -266,18 +264,25 @@ describe('cached background', () => {
       const { engine, idle, main } = idleEngine();
       engine.render();
       idle(50);
-      // The far end's view: some of its tiles were painted by the first frame, the rest in idle time.
+      // The far end's tiles were all painted in idle time.
       engine.camera.x = engine.level.worldWidth - engine.viewW;
       main.clear();
       engine.render();
+      // Tiles the first frame painted itself were never read back and are copied whole (three arguments).
       const worldStart = main.calls.findIndex((c) => c.name === 'translate');
-      const tiles = main.calls
-        .slice(0, worldStart)
-        .filter((c) => c.name === 'drawImage')
-        .slice(2);
-      // Two layers of eleven tiles across 2560 pixels.
-      expect(tiles).toHaveLength(copied ? 22 : 0);
-      for (const c of tiles) expect(c.args).toHaveLength(3);
+      const tiles = main.calls.slice(0, worldStart).filter((c) => c.name === 'drawImage').slice(2);
+      const trimmed = tiles.filter((c) => c.args.length === 9);
+      if (clear === Number.POSITIVE_INFINITY) {
+        expect(trimmed).toHaveLength(0);
+        expect(tiles.length).toBeLessThan(20);
+        return;
+      }
+      expect(trimmed.length).toBeGreaterThanOrEqual(8);
+      for (const c of trimmed) {
+        const [sx, sy, sw, sh, , dy, dw, dh] = c.args.slice(1);
+        expect([sx, sy, sw, dw, dh]).toEqual([0, clear, 256, 256, sh]);
+        expect(dy - clear).toBeGreaterThan(0);
+      }
     });
 
     // Guards a resize mid-way: the bitmaps given up stop painting, and the new ones start their own.

@@ -31,10 +31,8 @@ export interface Tile extends Layer {
   index: number;
   /** The layer's colour with the haze already mixed in, made once for this tile's context. */
   fill: CanvasGradient | null;
-  /** Whether its painting has been read back since it was painted (see `settleTile`). */
-  settled: boolean;
-  /** Read back and found with nothing on it (a gap in the scenery): there is nothing to copy. */
-  blank: boolean;
+  /** Rows at the top the scenery left clear, which copies skip (0 until the tile has been read back). */
+  clearRows: number;
 }
 
 export interface Strip {
@@ -96,14 +94,7 @@ function makeStrip(
   for (let i = 0; i < count; i++) {
     const layer = makeLayer(TILE_PX, bottomPx - topPx);
     if (!layer) return null;
-    tiles.push({
-      canvas: layer.canvas,
-      ctx: layer.ctx,
-      index: EMPTY_TILE,
-      fill: null,
-      settled: false,
-      blank: false,
-    });
+    tiles.push({ canvas: layer.canvas, ctx: layer.ctx, index: EMPTY_TILE, fill: null, clearRows: 0 });
   }
   return { kind, topPx, tiles, firstIndex, lastIndex };
 }
@@ -197,8 +188,7 @@ function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: numb
     drawMidLayer(cfg, c, tileW, h, offset, tile.fill);
   }
   tile.index = index;
-  tile.settled = false;
-  tile.blank = false;
+  tile.clearRows = 0;
 }
 
 /**
@@ -207,13 +197,7 @@ function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: numb
  */
 export function paintTileAhead(cache: BackgroundCache, strip: Strip, tile: Tile, index: number): void {
   paintTile(cache, strip, tile, index);
-  settleTile(tile);
-}
-
-/** Has the browser draw a painted tile now, and notes whether the scenery left it empty. */
-export function settleTile(tile: Tile): void {
-  tile.blank = !settleLayer(tile);
-  tile.settled = true;
+  tile.clearRows = settleLayer(tile);
 }
 
 /** The tile showing index j, or null. */
@@ -260,8 +244,13 @@ export function blitStrip(
       if (!tile) continue;
       paintTile(cache, strip, tile, j);
     }
-    // A tile the scenery left empty is not copied: blending its clear pixels changes none.
-    if (!tile.blank) ctx.drawImage(tile.canvas, j * TILE_PX - base, strip.topPx);
+    // The clear rows above a tile's scenery are left out of the copy: blending them changes no pixel.
+    const skip = tile.clearRows;
+    const rows = tile.canvas.height - skip;
+    const x = j * TILE_PX - base;
+    if (skip === 0) ctx.drawImage(tile.canvas, x, strip.topPx);
+    else if (rows > 0)
+      ctx.drawImage(tile.canvas, 0, skip, TILE_PX, rows, x, strip.topPx + skip, TILE_PX, rows);
   }
   // Paint the neighbours ahead of time, one tile per frame at most, so a tile is ready before it shows.
   if (!ahead || cache.prefetched > 0) return;

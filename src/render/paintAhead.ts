@@ -8,7 +8,6 @@ import {
   EMPTY_TILE,
   paintTileAhead,
   type Strip,
-  settleTile,
   TILE_PX,
   type Tile,
   tileAt,
@@ -37,20 +36,7 @@ function unusedTile(strip: Strip): Tile | null {
   return null;
 }
 
-/** A tile painted inside a frame (the first one's view) and not read back since, or null. */
-function unsettledTile(cache: BackgroundCache): Tile | null {
-  for (let s = 0; s < 2; s++) {
-    const tiles = (s === 0 ? cache.mid : cache.ridge).tiles;
-    for (let i = 0; i < tiles.length; i++)
-      if (tiles[i].index !== EMPTY_TILE && !tiles[i].settled) return tiles[i];
-  }
-  return null;
-}
-
-/**
- * Paints the missing tile nearest the camera's view into an unused tile, or once none is missing reads back a
- * tile a frame painted, so that an empty one is no longer copied; false when there is nothing to do.
- */
+/** Paints the missing tile nearest the camera's view into an unused tile; false when there is nothing to do. */
 function paintOneAhead(cache: BackgroundCache): boolean {
   const bufW = cache.sky.canvas.width;
   const cameraX = cache.cameraX;
@@ -73,11 +59,7 @@ function paintOneAhead(cache: BackgroundCache): boolean {
     }
   }
   const tile = best && unusedTile(best);
-  if (!best || !tile) {
-    const painted = unsettledTile(cache);
-    if (painted) settleTile(painted);
-    return painted !== null;
-  }
+  if (!best || !tile) return false;
   paintTileAhead(cache, best, tile, bestIndex);
   return true;
 }
