@@ -240,51 +240,6 @@ describe('cached background', () => {
       expect(paintsSince(mark)).toBe(0);
     });
 
-    // Guards the copy of a tile's clear top rows, which blend to nothing: a tile read back in idle time is copied
-    // from its first painted row, and one with nothing on it not at all.
-    it.each([
-      ['a clear band over the scenery', 100],
-      ['nothing painted', Number.POSITIVE_INFINITY],
-    ])('copies only the painted rows of tiles with %s', (_, clear) => {
-      vi.stubGlobal(
-        'OffscreenCanvas',
-        class extends FakeBitmap {
-          override getContext() {
-            const readBack = (_x: number, y: number, w: number, h: number) => {
-              const data = new Uint8ClampedArray(w * h * 4);
-              for (let row = Math.max(0, clear - y); row < h; row++) data.fill(255, row * w * 4, (row + 1) * w * 4);
-              return { data };
-            };
-            return new Proxy(this.rec.ctx, {
-              get: (ctx, name) => (name === 'getImageData' ? readBack : Reflect.get(ctx, name)),
-            });
-          }
-        },
-      );
-      const { engine, idle, main } = idleEngine();
-      engine.render();
-      idle(50);
-      // The far end's tiles were all painted in idle time.
-      engine.camera.x = engine.level.worldWidth - engine.viewW;
-      main.clear();
-      engine.render();
-      // Tiles the first frame painted itself were never read back and are copied whole (three arguments).
-      const worldStart = main.calls.findIndex((c) => c.name === 'translate');
-      const tiles = main.calls.slice(0, worldStart).filter((c) => c.name === 'drawImage').slice(2);
-      const trimmed = tiles.filter((c) => c.args.length === 9);
-      if (clear === Number.POSITIVE_INFINITY) {
-        expect(trimmed).toHaveLength(0);
-        expect(tiles.length).toBeLessThan(20);
-        return;
-      }
-      expect(trimmed.length).toBeGreaterThanOrEqual(8);
-      for (const c of trimmed) {
-        const [sx, sy, sw, sh, , dy, dw, dh] = c.args.slice(1);
-        expect([sx, sy, sw, dw, dh]).toEqual([0, clear, 256, 256, sh]);
-        expect(dy - clear).toBeGreaterThan(0);
-      }
-    });
-
     // Guards a resize mid-way: the bitmaps given up stop painting, and the new ones start their own.
     it('stops painting bitmaps that a resize replaced', () => {
       const { engine, idle, queue, t } = idleEngine();

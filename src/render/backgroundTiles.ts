@@ -31,8 +31,6 @@ export interface Tile extends Layer {
   index: number;
   /** The layer's colour with the haze already mixed in, made once for this tile's context. */
   fill: CanvasGradient | null;
-  /** Rows at the top the scenery left clear, which copies skip (0 until the tile has been read back). */
-  clearRows: number;
 }
 
 export interface Strip {
@@ -94,7 +92,7 @@ function makeStrip(
   for (let i = 0; i < count; i++) {
     const layer = makeLayer(TILE_PX, bottomPx - topPx);
     if (!layer) return null;
-    tiles.push({ canvas: layer.canvas, ctx: layer.ctx, index: EMPTY_TILE, fill: null, clearRows: 0 });
+    tiles.push({ canvas: layer.canvas, ctx: layer.ctx, index: EMPTY_TILE, fill: null });
   }
   return { kind, topPx, tiles, firstIndex, lastIndex };
 }
@@ -188,7 +186,6 @@ function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: numb
     drawMidLayer(cfg, c, tileW, h, offset, tile.fill);
   }
   tile.index = index;
-  tile.clearRows = 0;
 }
 
 /**
@@ -197,7 +194,7 @@ function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: numb
  */
 export function paintTileAhead(cache: BackgroundCache, strip: Strip, tile: Tile, index: number): void {
   paintTile(cache, strip, tile, index);
-  tile.clearRows = settleLayer(tile);
+  settleLayer(tile);
 }
 
 /** The tile showing index j, or null. */
@@ -244,13 +241,7 @@ export function blitStrip(
       if (!tile) continue;
       paintTile(cache, strip, tile, j);
     }
-    // The clear rows above a tile's scenery are left out of the copy: blending them changes no pixel.
-    const skip = tile.clearRows;
-    const rows = tile.canvas.height - skip;
-    const x = j * TILE_PX - base;
-    if (skip === 0) ctx.drawImage(tile.canvas, x, strip.topPx);
-    else if (rows > 0)
-      ctx.drawImage(tile.canvas, 0, skip, TILE_PX, rows, x, strip.topPx + skip, TILE_PX, rows);
+    ctx.drawImage(tile.canvas, j * TILE_PX - base, strip.topPx);
   }
   // Paint the neighbours ahead of time, one tile per frame at most, so a tile is ready before it shows.
   if (!ahead || cache.prefetched > 0) return;

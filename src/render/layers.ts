@@ -30,23 +30,12 @@ export function makeLayer(widthPx: number, heightPx: number, opaque = false): La
   return null;
 }
 
-/** Rows read back at a time while looking for a bitmap's first painted row. */
-const SCAN_ROWS = 32;
-
 /**
  * Has the browser draw now what was painted on a bitmap (in idle time, say) rather than when the bitmap is first
- * copied, which would be inside a frame: reading it back makes it finish the drawing. Tells how many rows at the
- * top were left wholly clear (all of them for an empty bitmap; none where the host reads nothing back), rows a
- * copy of the bitmap can leave out.
+ * copied, which would be inside a frame: reading one pixel back makes it finish the drawing.
  */
-export function settleLayer(layer: Layer): number {
-  const { width, height } = layer.canvas;
-  for (let y = 0; y < height; y += SCAN_ROWS) {
-    const data = layer.ctx.getImageData?.(0, y, width, Math.min(SCAN_ROWS, height - y))?.data;
-    if (!data) return 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return y + Math.floor(i / 4 / width);
-  }
-  return height;
+export function settleLayer(layer: Pick<Layer, 'ctx'>): void {
+  layer.ctx.getImageData?.(0, 0, 1, 1);
 }
 
 /** x mod p, never negative. */
