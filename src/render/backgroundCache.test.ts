@@ -144,7 +144,7 @@ describe('cached background', () => {
     }
 
     // Guards the scrolling hitch: once the idle time has painted the level's scenery, no frame paints a tile,
-    // from one end of the level to the other and back.
+    // from a run's start (the camera centred on a hero at the world's left edge) to the level's end and back.
     it('leaves nothing to paint inside the frames of a run across the whole level', () => {
       const { engine, idle } = idleEngine();
       const mark = new Map<FakeBitmap, number>();
@@ -155,7 +155,7 @@ describe('cached background', () => {
       expect(painted).toBeGreaterThan(10);
       const end = engine.level.worldWidth - engine.viewW;
       const inFrames: number[] = [];
-      for (let x = 0; x <= end; x += 7) {
+      for (let x = -engine.viewW / 2; x <= end; x += 7) {
         engine.camera.x = x;
         engine.render();
         inFrames.push(paintsSince(mark));
@@ -168,6 +168,28 @@ describe('cached background', () => {
       expect(Math.max(...inFrames)).toBe(0);
       // Nothing is left to do, so the frames ask for no more idle time.
       expect(idle(50)).toBe(0);
+    });
+
+    // Guards the retry hitch: a run that ended at the level's far end hands over tiles that still hold the
+    // start's scenery, so the retry's first frames, left of the world, paint nothing.
+    it('has the start ready for a retry after a run to the far end', () => {
+      const { engine, idle } = idleEngine();
+      engine.render();
+      idle(50);
+      for (let x = 0; x <= engine.level.worldWidth - engine.viewW; x += 7) {
+        engine.camera.x = x;
+        engine.render();
+      }
+      const mark = new Map<FakeBitmap, number>();
+      paintsSince(mark);
+      const retry = idleEngine().engine;
+      const inFrames: number[] = [];
+      for (let x = -retry.viewW / 2; x <= 0; x += 7) {
+        retry.camera.x = x;
+        retry.render();
+        inFrames.push(paintsSince(mark));
+      }
+      expect(Math.max(...inFrames)).toBe(0);
     });
 
     // Guards the hitch of a tile's first copy: a bitmap only records its painting until it is drawn, so a tile

@@ -38,7 +38,8 @@ export interface Strip {
   /** Physical row of the strip's top edge in the view. */
   topPx: number;
   tiles: Tile[];
-  /** The highest tile index the level's scrolling can show. */
+  /** The lowest and highest tile indices the level's scrolling can show. */
+  firstIndex: number;
   lastIndex: number;
 }
 
@@ -64,35 +65,36 @@ export interface BackgroundCache {
   ahead: 'waiting' | 'painting' | 'done';
 }
 
+/** How far left of the world a run's camera starts, as a share of the view's width: centred on the hero at x 0. */
+const CAMERA_START_REACH = 0.5;
+
 /** Most tiles one strip keeps, whatever the level's width (a bound on the memory a very wide level takes). */
 const MAX_STRIP_TILES = 48;
 
 /**
- * Tiles kept per strip: enough for every position the level's scrolling can bring this layer to, so that a tile
- * once painted is never painted again in the run; at least the view plus one ahead on either side.
+ * A strip covering the layer's scrolling from `fromPx` to `toPx` (physical pixels), with a tile for every index
+ * that range can show, so that a tile once painted is never painted again in the run; at least the view plus one
+ * ahead on either side.
  */
-function stripTileCount(bufW: number, scrollPx: number): number {
-  const view = Math.ceil(bufW / TILE_PX) + 3;
-  const whole = Math.ceil((bufW + scrollPx) / TILE_PX) + 1;
-  return Math.max(view, Math.min(MAX_STRIP_TILES, whole));
-}
-
 function makeStrip(
   kind: Strip['kind'],
   topPx: number,
   bottomPx: number,
   bufW: number,
-  scrollPx: number,
+  fromPx: number,
+  toPx: number,
 ): Strip | null {
-  const count = stripTileCount(bufW, scrollPx);
-  const lastIndex = Math.floor((scrollPx + bufW - 1) / TILE_PX);
+  const firstIndex = Math.floor(fromPx / TILE_PX);
+  const lastIndex = Math.floor((toPx + bufW - 1) / TILE_PX);
+  const view = Math.ceil(bufW / TILE_PX) + 3;
+  const count = Math.max(view, Math.min(MAX_STRIP_TILES, lastIndex - firstIndex + 1));
   const tiles: Tile[] = [];
   for (let i = 0; i < count; i++) {
     const layer = makeLayer(TILE_PX, bottomPx - topPx);
     if (!layer) return null;
     tiles.push({ canvas: layer.canvas, ctx: layer.ctx, index: EMPTY_TILE, fill: null });
   }
-  return { kind, topPx, tiles, lastIndex };
+  return { kind, topPx, tiles, firstIndex, lastIndex };
 }
 
 export function buildCache(e: GameEngine, w: number, h: number): BackgroundCache | null {
@@ -138,13 +140,17 @@ export function buildCache(e: GameEngine, w: number, h: number): BackgroundCache
     sky.ctx.fillRect(0, ridgeBottom / dpr, w, h - ridgeBottom / dpr);
   }
   const worldWidth = e.level.worldWidth;
-  // The camera's x runs from 0 to the world's width less the view's.
-  const cameraRangePx = Math.max(0, worldWidth - w) * dpr;
-  const ridge = makeStrip('ridge', ridgeTop, ridgeBottom, bufW, FAR_RIDGE.parallax * cameraRangePx);
+  // The camera's x runs up to the world's width less the view's. A run starts with the camera centred on the
+  // hero, unclamped, and the hero never stands left of the world: so it starts as far as half a view to the left.
+  const cameraFromPx = -CAMERA_START_REACH * w * dpr;
+  const cameraToPx = Math.max(0, worldWidth - w) * dpr;
+  const strip = (kind: Strip['kind'], top: number, bottom: number, parallax: number) =>
+    makeStrip(kind, top, bottom, bufW, parallax * cameraFromPx, parallax * cameraToPx);
+  const ridge = strip('ridge', ridgeTop, ridgeBottom, FAR_RIDGE.parallax);
   const midBase = MID_BASE * h;
   const midTop = Math.max(0, Math.floor((midBase - MID_MAX_RISE) * dpr) - 2);
   const midBottom = Math.min(bufH, Math.ceil(midBase * dpr) + 2);
-  const mid = makeStrip('mid', midTop, midBottom, bufW, MID_PARALLAX * cameraRangePx);
+  const mid = strip('mid', midTop, midBottom, MID_PARALLAX);
   if (!ridge || !mid) return null;
   return {
     w,

@@ -19,11 +19,11 @@ const IDLE_PAINT_MARGIN = 3;
 
 /** The nearest tile index to the view's tiles (first..last) that no tile shows yet, or null when none is left. */
 function nearestMissing(strip: Strip, first: number, last: number): number | null {
-  const reach = Math.max(first, strip.lastIndex - last);
+  const reach = Math.max(first - strip.firstIndex, strip.lastIndex - last);
   for (let d = 0; d <= reach; d++) {
     for (let side = 0; side < 2; side++) {
       const j = side === 0 ? last + d : first - d;
-      if (j < 0 || j > strip.lastIndex) continue;
+      if (j < strip.firstIndex || j > strip.lastIndex) continue;
       if (!tileAt(strip.tiles, j)) return j;
     }
   }
