@@ -46,32 +46,41 @@ export const GLOSSARY: Readonly<Record<string, GlossaryTerm>> = {
 };
 
 /**
- * Latin words a Persian text may hold: key names, file kinds, and the labels the game keeps in English in both
- * languages ("DASH", "Mute Audio", the title's header and footer, the dojo's stat captions).
+ * Latin words a Persian text may hold: key names (every letter key, and the named keys), file kinds, and the
+ * labels the game keeps in English in both languages ("DASH", "Mute Audio", the title's header and footer, the
+ * dojo's stat captions).
  */
-export const LATIN_IN_PERSIAN: ReadonlySet<string> = new Set([
-  // keys and buttons
-  'W',
-  'A',
-  'D',
-  'S',
-  'J',
-  'K',
-  'L',
-  'U',
-  'Q',
-  'R',
+const LATIN_WORDS: ReadonlySet<string> = new Set([
   'Space',
   'Shift',
   'Esc',
   'Enter',
-  // file kinds and units
+  'Tab',
+  'Ctrl',
+  'Alt',
   'JSON',
   'MB',
-  // kept in English on purpose
   'DASH',
   'English',
 ]);
+
+/** Whether a Latin word may stand in a Persian text: a letter key, a named key, or a word kept in English. */
+export function latinAllowed(word: string): boolean {
+  return /^[A-Z]$/.test(word) || /^F\d{1,2}$/.test(word) || LATIN_WORDS.has(word);
+}
+
+/**
+ * The labels the game keeps in English in both languages, whole: they may stand in a Persian page as they are.
+ */
+export const KEPT_ENGLISH: readonly RegExp[] = [
+  /\b(Un)?[Mm]ute Audio\b/g,
+  /ZANKURO · SHADOW ACTION/g,
+  /ZANKURO · 60 FPS · CANVAS 2D/g,
+  /Legacy of the Shadow · Katana, Shuriken & Ninjutsu/g,
+  /v\d+\.\d+\.\d+ · 60 FPS/g,
+  // the dojo's stat captions
+  /\d+ DMG|\d+ Stars · [\d.]+s|[\d.]+s CD|[\d.]+s Stealth|\d+ Hearts/g,
+];
 
 /**
  * Compounds written with the zero-width non-joiner: neither spaced apart nor run together. Beside them the

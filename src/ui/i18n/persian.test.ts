@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { LEVELS, SKIN_DESCRIPTIONS_EN, SKIN_DESCRIPTIONS_FA, SKINS } from '../../content';
-import { GLOSSARY, HALF_SPACED, LATIN_IN_PERSIAN } from './glossary';
+import { GLOSSARY, HALF_SPACED, latinAllowed } from './glossary';
 import * as TABLES from './index';
 
 /** An English text beside its Persian counterpart, named by where it lives. */
@@ -79,7 +79,7 @@ describe('Persian texts', () => {
     // Guards against an English word read aloud inside a Persian page, or shown to a Persian player.
     const found = PERSIAN.flatMap((p) =>
       (p.fa.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
-        .filter((w) => !LATIN_IN_PERSIAN.has(w))
+        .filter((w) => !latinAllowed(w))
         .map((w) => `${p.key}: ${w}`),
     );
     expect(found).toEqual([]);
