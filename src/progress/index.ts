@@ -14,6 +14,17 @@ export {
   evaluateAchievements,
 } from './achievements';
 export {
+  ASSIST_KINDS,
+  ASSIST_SPEEDS,
+  type AssistKind,
+  type AssistSettings,
+  assistOf,
+  assistsInUse,
+  FULL_SPEED,
+  NO_ASSIST,
+  saneAssist,
+} from './assists';
+export {
   BACKUP_FORMAT,
   BACKUP_MAX_BYTES,
   BACKUP_VERSION,
@@ -65,6 +76,7 @@ export {
 export {
   firstOpenLevelId,
   isLevelUnlocked,
+  recordAssistedLevel,
   recordBestTime,
   starsForScrolls,
   withLevelCleared,
