@@ -94,6 +94,32 @@ describe('the assists', () => {
     },
   );
 
+  it.each([
+    ['en', 'Assisted: Game speed 60٪, Forgiving jumps, Falls cost one heart, Invincible'],
+    ['fa', 'با کمک: سرعت بازی 60٪، پرش با ارفاق، افتادن یک قلب کم می‌کند، شکست‌ناپذیر'],
+  ])(
+    'name every assist of a win on a phone held sideways (%s), the way on still in view',
+    async (lang, note) => {
+      // Guards against the longest note pushing the level-complete dialog's buttons off a short screen.
+      const assist = { speed: 60, forgivingJumps: true, fallsCostHeart: true, invincible: true };
+      const { context, page, errors } = await openGame(browser(), {
+        viewport: PHONE,
+        stored: { [SETTINGS_KEY]: settingsText(lang, { assist }) },
+      });
+      await page.getByTestId('start-game').click();
+      await waitForRun(page, 1);
+      await onApp(page, '(a) => a.engine.value.triggerVictory()');
+      await page.getByTestId('complete-dialog').waitFor();
+      const shown = await page.getByTestId('assisted-note').textContent();
+      await shot(page, SHOTS, `complete-all-${lang}-phone`);
+      const home = await page.getByTestId('complete-home').boundingBox();
+      await context.close();
+      expect(shown).toBe(note);
+      expect(home && home.y + home.height).toBeLessThanOrEqual(PHONE.height);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('at half speed runs no more than half the steps of the clock', async () => {
     // Guards against a game speed that the browser's frame loop ignores.
     const { context, page, errors } = await openGame(browser(), {

@@ -7,6 +7,7 @@ import { starsForScrolls } from '../../progress';
 import { a11yText, assistList, assistText, stringsFor } from '../i18n';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
+import './assisted.css';
 import { ArrowRight, Clock, Coins, DefeatIcon, HomeIcon, RestartIcon, ScrollIcon, Star } from './icons';
 
 export interface LevelCompleteDialogProps {
