@@ -8,12 +8,7 @@
 /** One assist, as the records and the interface name it. */
 export type AssistKind = 'speed' | 'forgivingJumps' | 'fallsCostHeart' | 'invincible';
 
-export const ASSIST_KINDS: readonly AssistKind[] = [
-  'speed',
-  'forgivingJumps',
-  'fallsCostHeart',
-  'invincible',
-];
+const ASSIST_KINDS: readonly AssistKind[] = ['speed', 'forgivingJumps', 'fallsCostHeart', 'invincible'];
 
 /** The settings' `assist` member. */
 export interface AssistSettings {

@@ -14,7 +14,6 @@ export {
   evaluateAchievements,
 } from './achievements';
 export {
-  ASSIST_KINDS,
   ASSIST_SPEEDS,
   type AssistKind,
   type AssistSettings,
@@ -22,7 +21,6 @@ export {
   assistsInUse,
   FULL_SPEED,
   NO_ASSIST,
-  saneAssist,
 } from './assists';
 export {
   BACKUP_FORMAT,

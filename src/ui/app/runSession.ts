@@ -80,7 +80,7 @@ export interface RunSessionDeps {
 }
 
 /** The engine's options for the assists chosen in the settings. */
-export function engineAssists(a: AssistSettings): RunAssists {
+function engineAssists(a: AssistSettings): RunAssists {
   return {
     speed: a.speed / FULL_SPEED,
     forgivingJumps: a.forgivingJumps,

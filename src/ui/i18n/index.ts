@@ -1,5 +1,5 @@
 export { type AccessTexts, a11yText } from './a11y';
-export { ASSIST_TEXTS, type AssistTextKey, assistList, assistText } from './assist';
+export { ASSIST_TEXTS, assistList, assistText } from './assist';
 export { NumberFormat, PERSIAN_DIGITS, toPersianDigits } from './format';
 export { INLINE_TEXTS, type InlineKey, inlineText, LANGUAGE_NAMES } from './inline';
 export {
