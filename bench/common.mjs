@@ -6,6 +6,7 @@ import { chromiumPath } from '../tools/chromium.mjs';
 export { chromiumPath };
 
 export const SAVE_KEY = 'zankuro_kazeri_2_save_v1';
+export const SETTINGS_KEY = 'zankuro_kazeri_2_settings_v1';
 
 /** A player with the fresh profile's values who has finished the first three levels, so all four are open. */
 export const VETERAN = {

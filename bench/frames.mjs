@@ -2,7 +2,7 @@
 // level at device scale 1 and 2 in a 1280 × 720 window, the hero running and jumping through the level, and the
 // boss fight: the hero set down in Akumu's arena, running to and fro and slashing with about 300 particles of
 // blood and sparks on screen all the while, and the frame pacing of a slow phone (BENCH_SCENARIOS=levels,boss,pacing
-// picks among them; all by default).
+// picks among them; all by default). BENCH_SPEED=50 plays the levels at half the game speed, an assist.
 // Per frame it reads the engine's steps + drawing as the frame loop times them (script time), and times the
 // game's whole frame callback around them (which also asks the browser for the next frame) and that callback
 // followed by reading one pixel back, which makes the browser finish drawing the frame (whole frame time).
@@ -22,7 +22,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from './common.mjs';
+import { closePreview, launchChromium, SAVE_KEY, SETTINGS_KEY, servePreview, VETERAN } from './common.mjs';
 import { pacingLine, slowPhonePacing } from './pacing.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
@@ -48,6 +48,8 @@ const EARLY = 120;
 const MENU_MS = Number(process.env.BENCH_MENU_MS ?? 4000);
 /** Milliseconds of busy waiting before each timed callback, outside its timing (0: none). */
 const WARM_MS = Number(process.env.BENCH_WARM_MS ?? 0);
+/** The game speed, percent, the levels are played at (an assist: 100 plays by the game's rules). */
+const SPEED = Number(process.env.BENCH_SPEED ?? 100);
 /** Whether each page is traced for the main thread's CPU time of every frame's callback. */
 const CPU = process.env.BENCH_CPU !== '0';
 /** The niceness this driver takes once Chromium is running. */
@@ -360,6 +362,12 @@ async function pass(scene, scale) {
     ([key, profile]) => window.localStorage.setItem(key, profile),
     [SAVE_KEY, JSON.stringify(VETERAN)],
   );
+  if (SPEED !== 100) {
+    await page.addInitScript(
+      ([key, settings]) => window.localStorage.setItem(key, settings),
+      [SETTINGS_KEY, JSON.stringify({ lang: 'fa', assist: { speed: SPEED } })],
+    );
+  }
   await page.goto(`http://127.0.0.1:${PORT}/`);
   const isolated = await page.evaluate(() => window.crossOriginIsolated);
   await page.waitForTimeout(MENU_MS);

@@ -8,13 +8,15 @@ import type { PlayerProfile } from '../progress';
 import { SoundFx } from '../sound';
 import * as abilities from './abilities';
 import * as ambient from './ambient';
+import { assistsAfterMove, assistsOf, NO_ASSISTS, newAssistState, type RunAssists } from './assists';
 import * as bossStep from './boss';
 import { defaultEnv } from './browserEnv';
 import { snapCamera, updateCamera } from './camera';
 import { checkOverlap, hasGroundBelow } from './collision';
 import { applyKey } from './controls';
 import * as enemySteps from './enemies';
-import { FrameLoop, type FrameStats, STEP } from './frameLoop';
+import { FALL_OUT_MARGIN, fallOut } from './falls';
+import { FrameLoop, type FrameStats, playClock, STEP } from './frameLoop';
 import { InputQueue } from './inputQueue';
 import { MotionBlend } from './motionBlend';
 import * as movement from './movement';
@@ -48,10 +50,6 @@ export interface EngineCanvas {
 export const HIT_STOP = 0.07;
 /** A landing raises dust only after a fall faster than this. */
 export const LANDING_DUST_VY = 6.5;
-/** The hero is lost once its top is this far below the bottom of the world. */
-const FALL_OUT_MARGIN = 100;
-/** Enough to empty any health bar. */
-const FALL_OUT_DAMAGE = 999;
 
 const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
 const releaseSounds = () => SoundFx.release();
@@ -66,6 +64,10 @@ export class GameEngine {
   random: () => number;
   /** The random source of the looks (motes, particles, shake, ids): nothing drawn from it changes the run. */
   looks: () => number;
+  /** The run's assists (fixed at its start), their timers and footing, and its clock (ms, slowed with the speed). */
+  readonly assist: RunAssists;
+  readonly aid = newAssistState();
+  readonly playTime: () => number;
 
   player: PlayerState = newPlayer();
   camera: CameraState = { x: 0, y: 0, targetX: 0, targetY: 0, shake: 0 };
@@ -119,20 +121,25 @@ export class GameEngine {
     this.renderer = env.renderer ?? null;
     this.random = env.random;
     this.looks = env.looks ?? env.random;
-    this.frames = new FrameLoop(env, {
-      step: (index) => this.runStep(index),
-      draw: (blend) => this.drawBlended(blend),
-      running: () => this.isRunning,
-      frameStart: (time) => {
-        this.lastTime = time;
-        // The sounds the steps ask for are built once the frame is shown, so they do not hold the picture back.
-        SoundFx.hold();
+    this.assist = assistsOf(env.assist);
+    this.playTime = playClock(env.now, this.assist.speed);
+    this.frames = new FrameLoop(
+      { ...env, speed: this.assist.speed },
+      {
+        step: (index) => this.runStep(index),
+        draw: (blend) => this.drawBlended(blend),
+        running: () => this.isRunning,
+        frameStart: (time) => {
+          this.lastTime = time;
+          // The sounds the steps ask for are built once the frame is shown, so they do not hold the picture back.
+          SoundFx.hold();
+        },
+        frameEnd: () => {
+          if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
+          else SoundFx.release();
+        },
       },
-      frameEnd: () => {
-        if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
-        else SoundFx.release();
-      },
-    });
+    );
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
     this.profile = profile;
@@ -200,10 +207,7 @@ export class GameEngine {
     return this.frames.stats;
   }
 
-  /**
-   * The display's frame callback: the whole steps the time since the last frame holds (never more game time
-   * than MAX_STEP), then the drawing.
-   */
+  /** The display's frame callback: the whole steps due by its time (at most MAX_STEP of game time), then drawing. */
   loop(frameTime: number): void {
     this.frames.frame(frameTime);
   }
@@ -246,6 +250,7 @@ export class GameEngine {
     this.prevVy = p.vy;
     this.movePlayerWithCollisions(dt);
     if (!this.prevGrounded && p.isGrounded && this.prevVy > LANDING_DUST_VY) this.createLandingDust();
+    if (this.assist !== NO_ASSISTS) assistsAfterMove(this, dt);
 
     this.updateTraps(dt);
     this.updateEnemies(dt);
@@ -253,7 +258,7 @@ export class GameEngine {
     this.updateCollectibles();
     // A finished run still completes this step; the loop ends after the frame is drawn.
     if (checkOverlap(p, this.level.exitPortal)) this.triggerVictory();
-    if (p.y > this.level.worldHeight + FALL_OUT_MARGIN) this.playerTakeDamage(FALL_OUT_DAMAGE);
+    if (p.y > this.level.worldHeight + FALL_OUT_MARGIN) fallOut(this);
     this.updateParticles(dt);
     this.updateAmbient(dt);
     this.updateCamera();

@@ -3,6 +3,7 @@
  * timers that limit them, counted down inside the simulation step.
  */
 import { SoundFx } from '../sound';
+import { keepJumpForLanding, ledgeJumpAllowed } from './forgivingJumps';
 import type { GameEngine } from './GameEngine';
 
 export { triggerDash, updateDashCooldown, updateDashTimer } from './dash';
@@ -34,10 +35,11 @@ export function triggerJump(e: GameEngine): void {
     e.createSparks(p.wallDir === 1 ? p.x + p.w : p.x, p.y + 20, 8);
     SoundFx.playJump();
     e.callbacks.onJump?.();
-  } else if (p.isGrounded) {
+  } else if (p.isGrounded || ledgeJumpAllowed(e)) {
     p.vy = GROUND_JUMP_SPEED;
     p.isGrounded = false;
     p.jumpCount = 1;
+    e.aid.ledgeTimer = 0;
     SoundFx.playJump();
     e.callbacks.onJump?.();
     e.createPuff(p.x + p.w / 2, p.y + p.h, 6);
@@ -47,6 +49,8 @@ export function triggerJump(e: GameEngine): void {
     SoundFx.playJump();
     e.callbacks.onJump?.();
     e.createPuff(p.x + p.w / 2, p.y + p.h / 2, 8, '#ffffff');
+  } else {
+    keepJumpForLanding(e);
   }
 }
 

@@ -2,7 +2,8 @@
  * The fixed-step frame loop: each display frame runs as many whole simulation steps of 1/60 s as the time since
  * the loop began holds, and carries the remainder to the next frame, so every rule means the same on a 30 Hz
  * laptop and a 144 Hz monitor. Time is counted from the start in whole steps rather than summed frame by frame,
- * so a clock reading always falls into the same step, whatever the display's rate.
+ * so a clock reading always falls into the same step, whatever the display's rate. A slower game speed stretches
+ * each step over more of the display's time; every rule still counts in steps, so it keeps its meaning.
  */
 
 /** One simulation step, seconds. */
@@ -18,6 +19,8 @@ const EDGE = 1e-6;
 export interface FrameLoopEnv {
   now: () => number;
   requestFrame: (cb: (time: number) => void) => void;
+  /** Share of full speed the game runs at, (0, 1]; full speed when absent. */
+  speed?: number;
 }
 
 export interface FrameLoopHost {
@@ -58,11 +61,15 @@ export class FrameLoop {
     this.pending = false;
     this.frame(time);
   };
+  /** Display time per step, ms: one step's length at full speed, longer at a slower game speed. */
+  private readonly stepMs: number;
 
   constructor(
     private readonly env: FrameLoopEnv,
     private readonly host: FrameLoopHost,
-  ) {}
+  ) {
+    this.stepMs = STEP_MS / (env.speed ?? 1);
+  }
 
   get running(): boolean {
     return this.active;
@@ -98,7 +105,7 @@ export class FrameLoop {
 
   /** The step a clock reading falls into: the first step not yet run if it lies in the past. */
   stepAt(time: number): number {
-    return Math.max(this.done, Math.floor((time - this.origin) / STEP_MS + EDGE));
+    return Math.max(this.done, Math.floor((time - this.origin) / this.stepMs + EDGE));
   }
 
   frame(time: number): void {
@@ -118,12 +125,12 @@ export class FrameLoop {
   }
 
   private advance(time: number): void {
-    let due = (time - this.origin) / STEP_MS;
+    let due = (time - this.origin) / this.stepMs;
     let target = Math.floor(due + EDGE);
     if (target - this.done > MAX_FRAME_STEPS) {
       // A stall: its time is dropped, all but the cap, keeping the fraction of a step already under way.
       const dropped = target - this.done - MAX_FRAME_STEPS;
-      this.origin += dropped * STEP_MS;
+      this.origin += dropped * this.stepMs;
       due -= dropped;
       target -= dropped;
     }
@@ -142,4 +149,14 @@ export class FrameLoop {
     c.totalMs += ms;
     if (ms > c.longestMs) c.longestMs = ms;
   }
+}
+
+/**
+ * The run's clock, ms, for what moves with play but is not counted in steps (the blades' swing, the drawing's
+ * animations): the display's clock at full speed, slowed by `speed` from the moment the run was made.
+ */
+export function playClock(now: () => number, speed: number): () => number {
+  if (speed === 1) return now;
+  const anchor = now();
+  return () => anchor + (now() - anchor) * speed;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
 import { makeCanvasRenderer } from '../render';
 import { fuzzRun } from './fuzzRun';
+import { mulberry32 } from './testing';
 
 /**
  * Seeded fuzzing of whole level runs. In the test suite a fixed set of seeds runs (about half a minute);
@@ -14,6 +15,9 @@ const BASE_SEED = Number(env.FUZZ_SEED ?? (MINUTES > 0 ? Date.now() % 1e9 : 19))
 /** Runs of the suite's fixed set. */
 const SUITE_RUNS = 500;
 const RUN_SECONDS = 60;
+/** Runs with random assists, and the seed mixed into their choice. */
+const ASSISTED_RUNS = 150;
+const ASSIST_SEED = 0xa551;
 
 describe('fuzzed level runs', () => {
   it(
@@ -47,4 +51,27 @@ describe('fuzzed level runs', () => {
     },
     MINUTES > 0 ? MINUTES * 60_000 + 120_000 : 180_000,
   );
+});
+
+describe('fuzzed level runs with assists', () => {
+  it('keep the same rules at every game speed and with every assist', () => {
+    // Guards against a fall that returns the hero for ever, a kept jump that breaks a state, or a slowed clock
+    // that lets a run report after its end.
+    const failures: string[] = [];
+    for (let i = 0; i < ASSISTED_RUNS; i++) {
+      const seed = BASE_SEED + 100_000 + i;
+      const pick = mulberry32(seed ^ ASSIST_SEED);
+      const assist = {
+        speed: 0.5 + Math.floor(pick() * 6) / 10,
+        forgivingJumps: pick() < 0.5,
+        fallsCostHeart: pick() < 0.5,
+        invincible: pick() < 0.3,
+      };
+      const level = LEVELS[seed % LEVELS.length];
+      const outcome = fuzzRun(level, seed, 5 + (seed % RUN_SECONDS), undefined, assist);
+      if (outcome.failure)
+        failures.push(`seed ${seed} level ${level.id} ${JSON.stringify(assist)}: ${outcome.failure}`);
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
 });

@@ -20,7 +20,7 @@ import {
 import { MemoryStore } from '../progress/testStore';
 import { GameEngine } from './GameEngine';
 import { fakeCanvas, makeTestEnv, mulberry32 } from './testing';
-import type { EngineCallbacks, EngineRenderer } from './types';
+import type { EngineCallbacks, EngineRenderer, RunAssists } from './types';
 
 /** Longest list the run may hold: far above what any level makes, far below a leak over a minute. */
 export const LIST_BOUND = 2000;
@@ -93,14 +93,23 @@ function checkState(e: GameEngine, profile: PlayerProfile): string | null {
   );
 }
 
-/** Plays `level` for up to `seconds` of game time under the stream of seed `seed`, drawn by `renderer` if given. */
-export function fuzzRun(level: Level, seed: number, seconds: number, renderer?: EngineRenderer): FuzzOutcome {
+/**
+ * Plays `level` for up to `seconds` of the clock under the stream of seed `seed`, drawn by `renderer` if given, with
+ * the assists `assist` if given.
+ */
+export function fuzzRun(
+  level: Level,
+  seed: number,
+  seconds: number,
+  renderer?: EngineRenderer,
+  assist?: RunAssists,
+): FuzzOutcome {
   const rng = mulberry32(seed);
   const profile = randomProfile(rng);
   const sane = JSON.stringify(saneProfile(structuredClone(profile) as never));
   if (sane !== JSON.stringify(profile))
     return { frames: 0, failure: 'an in-range profile was repaired', slowestWriteMs: 0 };
-  const t = makeTestEnv({ seed, metrics: { innerWidth: 1280, innerHeight: 720 }, renderer });
+  const t = makeTestEnv({ seed, metrics: { innerWidth: 1280, innerHeight: 720 }, renderer, assist });
   const store = new MemoryStore();
   let endings = 0;
   let afterEnd = 0;

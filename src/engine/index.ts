@@ -15,6 +15,7 @@ export type {
   PlayerState,
   Projectile,
   ProjectileType,
+  RunAssists,
   RunResult,
   VisualOptions,
 } from './types';

@@ -78,7 +78,13 @@ export function updateCollectibles(e: GameEngine): void {
 
 export function playerTakeDamage(e: GameEngine, amount: number): void {
   const p = e.player;
-  if (p.invulnerableTimer > 0 || p.dashing || p.disguised) return;
+  if (p.invulnerableTimer > 0 || p.dashing || p.disguised || e.assist.invincible) return;
+  strikeHero(e, amount);
+}
+
+/** A blow that lands: the hearts it costs, the protection after it, and the end of the run at none left. */
+export function strikeHero(e: GameEngine, amount: number): void {
+  const p = e.player;
   // A fall takes 999: the hearts stop at none, so the profile never holds (or saves) a negative count.
   e.profile.hp = Math.max(0, e.profile.hp - amount);
   p.invulnerableTimer = HURT_INVULNERABILITY;

@@ -6,9 +6,10 @@
  */
 import type { Level, Point } from '../content';
 import { freshProfile, type PlayerProfile } from '../progress';
+import { NO_ASSISTS } from './assists';
 import { GameEngine } from './GameEngine';
 import { fakeCanvas, makeTestEnv, recordCallbacks, type TestMetrics } from './testing';
-import type { EngineRenderer, RunResult, VisualOptions } from './types';
+import type { EngineRenderer, RunAssists, RunResult, VisualOptions } from './types';
 
 /** The display rate a replay is played at unless told. */
 export const REPLAY_FPS = 60;
@@ -48,6 +49,11 @@ export interface ReplayOptions {
   draw?: boolean;
   /** Called after every frame, for tracing. */
   onFrame?: (engine: GameEngine, frame: number) => void;
+  /**
+   * The assists the run is played with. At a slower game speed the script's moments are moments of the game:
+   * each key arrives that much later by the clock, as a player's would.
+   */
+  assist?: Partial<RunAssists>;
 }
 
 export interface ReplayResult {
@@ -58,7 +64,7 @@ export interface ReplayResult {
   gameOver: boolean;
   /** Frames played. */
   frames: number;
-  /** Simulated seconds played. */
+  /** Seconds played by the clock. */
   seconds: number;
 }
 
@@ -83,7 +89,14 @@ export function parseScript(script: readonly (ReplayLine | ReplayEvent)[]): Repl
 export function runReplay(options: ReplayOptions): ReplayResult {
   const hz = options.hz ?? REPLAY_FPS;
   const frameMs = 1000 / hz;
-  const t = makeTestEnv({ seed: options.seed ?? 1, metrics: options.metrics, renderer: options.renderer });
+  const assist = options.assist ? { ...NO_ASSISTS, ...options.assist } : undefined;
+  const speed = assist?.speed ?? 1;
+  const t = makeTestEnv({
+    seed: options.seed ?? 1,
+    metrics: options.metrics,
+    renderer: options.renderer,
+    assist,
+  });
   const canvas = fakeCanvas(t.metrics.innerWidth, t.metrics.innerHeight);
   if (options.draw === false) canvas.getContext = () => null;
   const profile = options.profile ?? freshProfile();
@@ -103,7 +116,7 @@ export function runReplay(options: ReplayOptions): ReplayResult {
   const visual = options.visual ?? null;
   const engine = new GameEngine(canvas, options.level, profile, cb.callbacks, options.spawn, visual, t.env);
   const events = parseScript(options.script);
-  const maxFrames = Math.ceil((options.maxSeconds ?? 300) * hz);
+  const maxFrames = Math.ceil(((options.maxSeconds ?? 300) * hz) / speed);
   const begin = t.now();
   engine.start();
   let next = 0;
@@ -112,9 +125,9 @@ export function runReplay(options: ReplayOptions): ReplayResult {
     frame++;
     const frameTime = begin + frame * frameMs;
     // Each event arrives between frames, at its own moment by the clock.
-    while (next < events.length && begin + events[next].at * 1000 <= frameTime) {
+    while (next < events.length && begin + (events[next].at * 1000) / speed <= frameTime) {
       const ev = events[next++];
-      t.advance(begin + ev.at * 1000 - t.now());
+      t.advance(begin + (ev.at * 1000) / speed - t.now());
       engine.queueKey(ev.key, ev.down);
     }
     t.fireFrame(frameTime);

@@ -6,7 +6,7 @@
 import type { Level, Platform, Point } from '../content';
 import { freshProfile, type PlayerProfile } from '../progress';
 import { type EngineCanvas, GameEngine } from './GameEngine';
-import type { EngineCallbacks, EngineEnv, EngineRenderer, VisualOptions } from './types';
+import type { EngineCallbacks, EngineEnv, EngineRenderer, RunAssists, VisualOptions } from './types';
 
 /** Small, fast, seeded generator: uniform in [0, 1), the same sequence for the same seed. */
 export function mulberry32(seed: number): () => number {
@@ -54,6 +54,8 @@ export interface TestEnvOptions {
   metrics?: Partial<TestMetrics>;
   /** The drawing to hand the engine; without it the run is not drawn (and its view stays at 1280 × 720). */
   renderer?: EngineRenderer;
+  /** The assists handed to the engine; none when absent. */
+  assist?: RunAssists;
 }
 
 export function makeTestEnv(options: TestEnvOptions = {}): TestEnv {
@@ -75,6 +77,7 @@ export function makeTestEnv(options: TestEnvOptions = {}): TestEnv {
     looks: mulberry32((options.seed ?? 1) ^ LOOKS_SEED),
     metrics: () => ({ ...metrics }),
     renderer: options.renderer,
+    assist: options.assist,
   };
   const fireFrame = (time?: number): number => {
     if (time !== undefined) clock = time;

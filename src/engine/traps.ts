@@ -1,4 +1,4 @@
-/** Spikes, pendulum blades swinging on the wall clock, and dart shooters firing on their own timers. */
+/** Spikes, pendulum blades swinging on the run's clock, and dart shooters firing on their own timers. */
 import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
@@ -23,10 +23,10 @@ export function updateTraps(e: GameEngine, dt: number): void {
     if (t.type === 'spikes') {
       if (!p.disguised && checkOverlap(p, t)) e.playerTakeDamage(TRAP_DAMAGE);
     } else if (t.type === 'swinging_blade') {
-      // The swing follows the wall clock, so a frozen world does not stop it and equal blades swing together.
+      // The swing follows the run's clock, so a frozen world does not stop it and equal blades swing together.
       const speed = t.speed || DEFAULT_BLADE_SPEED;
       const length = t.length || DEFAULT_BLADE_LENGTH;
-      const angle = BLADE_AMPLITUDE * Math.sin(e.env.now() * 0.001 * speed);
+      const angle = BLADE_AMPLITUDE * Math.sin(e.playTime() * 0.001 * speed);
       t.angle = angle;
       const px = t.anchorX ?? t.x;
       const py = t.anchorY ?? t.y;

@@ -134,6 +134,20 @@ export interface EngineEnv {
   afterFrame?: (work: () => void) => void;
   /** What draws the run; without one the engine runs unseen (replays, benchmarks). */
   renderer?: EngineRenderer;
+  /** The assists the player chose for this run; all off when absent. */
+  assist?: RunAssists;
+}
+
+/** Help a player may choose for a run; with every one off the run plays by the game's strict rules. */
+export interface RunAssists {
+  /** Share of full speed the run plays at (0.5 to 1): the fixed-step clock runs this much slower. */
+  speed: number;
+  /** A jump just after walking off a ledge still leaves from it, and one just before landing is kept for it. */
+  forgivingJumps: boolean;
+  /** A fall out of the world costs one heart and puts the hero back on the ground it last stood on. */
+  fallsCostHeart: boolean;
+  /** Nothing harms the hero; a fall puts it back as above. */
+  invincible: boolean;
 }
 
 /**

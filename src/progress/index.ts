@@ -14,6 +14,15 @@ export {
   evaluateAchievements,
 } from './achievements';
 export {
+  ASSIST_SPEEDS,
+  type AssistKind,
+  type AssistSettings,
+  assistOf,
+  assistsInUse,
+  FULL_SPEED,
+  NO_ASSIST,
+} from './assists';
+export {
   BACKUP_FORMAT,
   BACKUP_MAX_BYTES,
   BACKUP_VERSION,
@@ -65,6 +74,7 @@ export {
 export {
   firstOpenLevelId,
   isLevelUnlocked,
+  recordAssistedLevel,
   recordBestTime,
   starsForScrolls,
   withLevelCleared,

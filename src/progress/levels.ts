@@ -45,3 +45,10 @@ export function isLevelUnlocked(id: number, completed: readonly number[]): boole
 export function firstOpenLevelId(levels: readonly { id: number }[], completed: readonly number[]): number {
   return levels.find((level) => !completed.includes(level.id))?.id ?? 1;
 }
+
+/** Adds the level to those completed with an assist (each level once, in the order first so completed). */
+export function recordAssistedLevel(meta: { assistedLevels?: number[] }, levelId: number): void {
+  const list = meta.assistedLevels ?? [];
+  if (!list.includes(levelId)) list.push(levelId);
+  meta.assistedLevels = list;
+}

@@ -2,7 +2,7 @@
  * Two copies of a record (this tab's and the one another tab just stored) made into one that loses neither
  * tab's progress: the other tab's newer write is the base, and from this tab's copy come whatever it holds
  * beyond it: completed levels, skins, stars, upgrade levels, better best times, larger lifetime counts, earned
- * achievements.
+ * achievements, levels completed with assists.
  */
 import type { MetaStats } from './meta';
 import type { PlayerProfile, UpgradeKind } from './profile';
@@ -54,5 +54,8 @@ export function mergeMeta(live: MetaStats, incoming: MetaStats): MetaStats {
     achievements: union(incoming.achievements, live.achievements),
   };
   for (const key of META_COUNTERS) out[key] = Math.max(live[key], incoming[key]);
+  if (live.assistedLevels || incoming.assistedLevels) {
+    out.assistedLevels = union(incoming.assistedLevels ?? [], live.assistedLevels ?? []);
+  }
   return out;
 }

@@ -12,6 +12,8 @@ export interface MetaStats {
   totalKills: number;
   /** Achievement ids in the order earned. */
   achievements: string[];
+  /** Ids of the levels completed in a run played with an assist; absent reads as none. */
+  assistedLevels?: number[];
 }
 
 export const DEFAULT_META: Readonly<MetaStats> = Object.freeze({
@@ -30,7 +32,9 @@ export function freshMeta(): MetaStats {
   return { ...DEFAULT_META, bestTimes: {}, achievements: [] };
 }
 
-/** A copy with its own `bestTimes` and `achievements`, so later changes to the original do not show in it. */
+/** A copy with its own `bestTimes`, `achievements` and `assistedLevels`, so later changes to the original do not show in it. */
 export function copyMeta(meta: MetaStats): MetaStats {
-  return { ...meta, bestTimes: { ...meta.bestTimes }, achievements: [...meta.achievements] };
+  const copy = { ...meta, bestTimes: { ...meta.bestTimes }, achievements: [...meta.achievements] };
+  if (meta.assistedLevels) copy.assistedLevels = [...meta.assistedLevels];
+  return copy;
 }

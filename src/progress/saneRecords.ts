@@ -6,6 +6,7 @@
  * and members the game does not know are kept too.
  */
 
+import { saneAssist } from './assists';
 import { saneBindings } from './bindings';
 import {
   ABILITY_RANGES,
@@ -113,6 +114,7 @@ export function saneSettings(rec: Loose): Settings {
   if ('vibration' in rec && typeof rec.vibration !== 'boolean') rec.vibration = true;
   if ('touchControls' in rec && rec.touchControls !== 'shown' && rec.touchControls !== 'auto')
     rec.touchControls = 'shown';
+  if ('assist' in rec) rec.assist = saneAssist(rec.assist);
   return rec as unknown as Settings;
 }
 
@@ -132,5 +134,7 @@ export function saneMeta(rec: Loose): MetaStats {
   for (const key of META_COUNTERS) rec[key] = count(rec[key], COUNTER_RANGE) ?? DEFAULT_META[key];
   rec.bestTimes = levelMap(rec.bestTimes, isBestTime) ?? {};
   rec.achievements = listOf(rec.achievements, isText) ?? [];
+  // Came with the assists: absent, it stays absent and reads as none.
+  if ('assistedLevels' in rec) rec.assistedLevels = listOf(rec.assistedLevels, isLevelId) ?? [];
   return rec as unknown as MetaStats;
 }

@@ -1,8 +1,9 @@
 /**
  * The player's settings: volumes, camera shake, particle density, the interface language, and the controls (key
- * bindings, vibration, whether the on-screen controls step aside). A record written before the controls existed
- * has none of their members, which read as their defaults.
+ * bindings, vibration, whether the on-screen controls step aside) and the assists. A record written before the
+ * controls or the assists existed has none of their members, which read as their defaults.
  */
+import type { AssistSettings } from './assists';
 import type { KeyBindings } from './bindings';
 
 /** Interface language: Persian (the default, right to left) or English. */
@@ -20,6 +21,8 @@ export interface Settings {
   vibration?: boolean;
   /** `auto` hides the on-screen controls while a keyboard or pad is used; absent reads as `shown`. */
   touchControls?: TouchControlsMode;
+  /** Game speed, forgiving jumps, softer falls, invincibility; absent reads as all off. */
+  assist?: AssistSettings;
 }
 
 export type TouchControlsMode = 'shown' | 'auto';

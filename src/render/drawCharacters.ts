@@ -28,7 +28,7 @@ const DISGUISE = { stone: '#334155', moss: '#4ade80', slit: '#94a3b8' } as const
 /** The hero in its pose of the moment, or as a mossy stone while disguised; blinking while invulnerable. */
 export function renderPlayer(e: GameEngine, ctx: Ctx): void {
   const p = e.player;
-  const t = e.env.now();
+  const t = e.playTime();
   const skin = skinFor(e.profile.skin);
   ctx.save();
   ctx.translate(p.x + p.w / 2, p.y + p.h / 2);
@@ -133,7 +133,7 @@ function horn(ctx: Ctx, ax: number, ay: number, bx: number, by: number, cx: numb
 export function renderEnemies(e: GameEngine, ctx: Ctx): void {
   const list = e.enemies;
   if (list.length === 0) return;
-  const t = e.env.now();
+  const t = e.playTime();
   const c = e.camera;
   const left = c.x - CULL_MARGIN - c.shake;
   const right = c.x + e.viewW + CULL_MARGIN + c.shake;

@@ -19,7 +19,7 @@ const WAVE_GLOW = '#ef4444';
 export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
   const list = e.projectiles;
   if (list.length === 0) return;
-  const t = e.env.now();
+  const t = e.playTime();
   for (let i = 0; i < list.length; i++) {
     const pr = list[i];
     if (pr.type === 'shuriken') {

@@ -14,7 +14,7 @@ const CULL_MARGIN = 40;
 export function renderCollectibles(e: GameEngine, ctx: Ctx): void {
   const list = e.level.collectibles;
   if (list.length === 0) return;
-  const t = e.env.now() * BOB_SPEED;
+  const t = e.playTime() * BOB_SPEED;
   const left = e.camera.x - CULL_MARGIN - e.camera.shake;
   const right = e.camera.x + e.viewW + CULL_MARGIN + e.camera.shake;
   const top = e.camera.y - CULL_MARGIN - e.camera.shake;

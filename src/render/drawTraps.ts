@@ -23,7 +23,7 @@ const MUZZLE = '#ef4444';
 export function renderTraps(e: GameEngine, ctx: Ctx): void {
   const traps = e.traps;
   if (traps.length === 0) return;
-  const t = e.env.now();
+  const t = e.playTime();
   for (let i = 0; i < traps.length; i++) {
     const tr = traps[i];
     if (tr.type === 'spikes') {

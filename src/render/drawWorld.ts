@@ -104,7 +104,7 @@ const LANTERN_GLOW = 24;
 export function renderCheckpoints(e: GameEngine, ctx: Ctx): void {
   const list = e.level.checkpoints;
   if (list.length === 0) return;
-  const t = e.env.now();
+  const t = e.playTime();
   for (let i = 0; i < list.length; i++) {
     const c = list[i];
     if (!inView(e, c.x - 26, c.y - 32, 52, 72, LANTERN_GLOW)) continue;
@@ -171,7 +171,7 @@ export function renderExitPortal(e: GameEngine, ctx: Ctx): void {
   ctx.shadowColor = RIFT_GLOW;
   ctx.shadowBlur = 18;
   ctx.beginPath();
-  ctx.ellipse(0, 0, 0.45 * w, 0.45 * h, e.env.now() * RIFT_SPIN, 0, TAU);
+  ctx.ellipse(0, 0, 0.45 * w, 0.45 * h, e.playTime() * RIFT_SPIN, 0, TAU);
   ctx.fill();
   ctx.shadowBlur = 0;
   ctx.restore();

@@ -194,6 +194,7 @@ function Screen({ app }: { app: GameApp }) {
           stats={app.lastRunResult.value}
           coinsEarned={app.coinsEarned.value}
           fromCheckpoint={app.lastRunFromCheckpoint.value}
+          assists={app.lastRunAssists.value}
           lang={lang}
           hasNextLevel={app.hasNextLevel.value}
           onNextLevel={() => app.send('nextLevel')}

@@ -10,6 +10,7 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import { LEVELS, type Level, type Point } from '../../content';
 import type { EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import {
+  assistOf,
   browserStore,
   DEFAULT_SETTINGS,
   evaluateAchievements,
@@ -31,7 +32,7 @@ import { LevelFlow } from './levelFlow';
 import { Overlays } from './overlays';
 import { RecordChanges } from './recordChanges';
 import { Records } from './records';
-import { RunReports } from './runReports';
+import { type LastRunAssists, RunReports } from './runReports';
 import { type HudValues, RunSession } from './runSession';
 import type { FlowEvent } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
@@ -93,6 +94,8 @@ export class GameApp {
   readonly lastRunResult: ReadonlySignal<RunResult>;
   /** The last completed run began at a checkpoint: its time is not the whole level's, and sets no best time. */
   readonly lastRunFromCheckpoint: ReadonlySignal<boolean>;
+  /** The assists the last completed run was played with (none for a run by the game's rules). */
+  readonly lastRunAssists: ReadonlySignal<LastRunAssists>;
   readonly coinsEarned: ReadonlySignal<number>;
 
   // ---- derived values the views show
@@ -151,6 +154,7 @@ export class GameApp {
     });
     this.lastRunResult = this.reports.lastRunResult;
     this.lastRunFromCheckpoint = this.reports.lastRunFromCheckpoint;
+    this.lastRunAssists = this.reports.lastRunAssists;
     this.coinsEarned = this.reports.coinsEarned;
 
     this.session = new RunSession(
@@ -162,6 +166,7 @@ export class GameApp {
         listener: this.reports.listener(),
         levelById: (id) => levelById(this.levels, id),
         visualOptions: () => this.visualOptions.value,
+        assist: () => assistOf(this.settings.peek()),
       },
       profile,
     );

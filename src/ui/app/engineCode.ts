@@ -19,8 +19,16 @@ export const loadEngine = loadOnce(() =>
 export const engineLoad: ReadonlySignal<LoadState> = loadEngine.state;
 
 /** Builds the real engine; called only once `loadEngine` has brought its code. */
-export const loadedEngineFactory: EngineFactory = (...args) => {
+export const loadedEngineFactory: EngineFactory = (
+  canvas,
+  level,
+  profile,
+  callbacks,
+  spawn,
+  visual,
+  assist,
+) => {
   const code = loadEngine.value.value;
   if (!code) throw new Error('the engine code is not here yet');
-  return new code.GameEngine(...args, code.env);
+  return new code.GameEngine(canvas, level, profile, callbacks, spawn, visual, { ...code.env, assist });
 };

@@ -6,6 +6,7 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { RunResult } from '../../engine';
 import {
+  type AssistKind,
   copyMeta,
   type KeyValueStore,
   loadMeta,
@@ -14,6 +15,7 @@ import {
   type MetaStats,
   type PlayerProfile,
   type ProgressRecords,
+  recordAssistedLevel,
   recordBestTime,
   type Settings,
   saveMeta,
@@ -27,6 +29,14 @@ import type { AchievementEvaluator, AchievementExtras, AppTimers } from './types
 /** Playtime is counted in ticks of this length while playing. */
 export const PLAYTIME_TICK_MS = 5000;
 export const PLAYTIME_TICK_S = 5;
+
+/** What the records need of a completed run. */
+export interface ClearedRun {
+  fromCheckpoint: boolean;
+  deaths: number;
+  /** The assists the run was played with; none when absent. */
+  assists?: readonly AssistKind[];
+}
 
 export interface RecordsDeps {
   store: KeyValueStore | null;
@@ -128,13 +138,16 @@ export class Records {
 
   /**
    * A completed level run: the completion and the stars, and the best time when the run began at the level's
-   * start (one from a checkpoint skipped part of the level).
+   * start (one from a checkpoint skipped part of the level). A run played with an assist sets no best time and
+   * passes no deaths to the achievements (it earns no Flawless); its level counts as completed with assists.
    */
-  levelCleared(levelId: number, result: RunResult, run: { fromCheckpoint: boolean; deaths: number }): void {
+  levelCleared(levelId: number, result: RunResult, run: ClearedRun): void {
+    const assisted = (run.assists?.length ?? 0) > 0;
     this.replaceProfile(withLevelCleared(this._profile.value, levelId, starsForScrolls(result.scrolls)));
-    if (!run.fromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
+    if (assisted) recordAssistedLevel(this.workingMeta, levelId);
+    else if (!run.fromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
     this.flushMeta();
-    this.awardAchievements({ lastRunDeaths: run.deaths });
+    this.awardAchievements(assisted ? {} : { lastRunDeaths: run.deaths });
   }
 
   /** Evaluates the achievements, records and announces the new ones. */

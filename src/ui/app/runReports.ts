@@ -4,6 +4,7 @@
  */
 import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import type { RunResult } from '../../engine';
+import { type AssistKind, FULL_SPEED } from '../../progress';
 import type { Records } from './records';
 import type { Run, RunListener } from './runSession';
 import type { FlowEvent } from './screenFlow';
@@ -12,6 +13,14 @@ import type { HapticsUnit } from './types';
 const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
 
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
+
+/** The assists a completed run was played with, and its game speed (percent), as its summary shows them. */
+export interface LastRunAssists {
+  readonly kinds: readonly AssistKind[];
+  readonly speed: number;
+}
+
+const UNASSISTED: LastRunAssists = { kinds: [], speed: FULL_SPEED };
 
 export interface RunReportsDeps {
   records: Records;
@@ -26,6 +35,8 @@ export class RunReports {
   private readonly _lastRunFromCheckpoint = signal(false);
   /** The last completed run began at a checkpoint: its time is not the whole level's, and sets no best time. */
   readonly lastRunFromCheckpoint: ReadonlySignal<boolean> = this._lastRunFromCheckpoint;
+  private readonly _lastRunAssists = signal<LastRunAssists>(UNASSISTED);
+  readonly lastRunAssists: ReadonlySignal<LastRunAssists> = this._lastRunAssists;
   private readonly _coinsEarned = signal(0);
   readonly coinsEarned: ReadonlySignal<number> = this._coinsEarned;
   private readonly haptics: HapticsUnit;
@@ -56,6 +67,8 @@ export class RunReports {
     batch(() => {
       this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
       this._lastRunFromCheckpoint.value = run.fromCheckpoint;
+      this._lastRunAssists.value =
+        run.assists.length > 0 ? { kinds: run.assists, speed: run.speed } : UNASSISTED;
       this._coinsEarned.value = Math.max(0, run.profile.coins - run.startCoins);
       this.deps.records.levelCleared(run.level.id, result, run);
     });

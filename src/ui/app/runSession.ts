@@ -4,8 +4,14 @@
  */
 import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { BOSS_LEVEL_ID, BOSS_MAX_HP, type Level, type Point } from '../../content';
-import type { EngineCallbacks, EngineCanvas, RunResult, VisualOptions } from '../../engine';
-import type { PlayerProfile } from '../../progress';
+import type { EngineCallbacks, EngineCanvas, RunAssists, RunResult, VisualOptions } from '../../engine';
+import {
+  type AssistKind,
+  type AssistSettings,
+  assistsInUse,
+  FULL_SPEED,
+  type PlayerProfile,
+} from '../../progress';
 import type { LoadOnce } from '../loadOnce';
 import type { AppEngine, AppTimers, BossHp, EngineFactory } from './types';
 
@@ -35,6 +41,10 @@ export interface Run {
   readonly profile: PlayerProfile;
   /** The run began at a checkpoint rather than at the level's start. */
   readonly fromCheckpoint: boolean;
+  /** The assists the run is played with, fixed at its start (a change during a pause waits for the next run). */
+  readonly assists: readonly AssistKind[];
+  /** The game speed of the run, percent. */
+  readonly speed: number;
   /** Coins at the start, moved by dojo spending during a pause so that earnings stay earnings. */
   startCoins: number;
   deaths: number;
@@ -65,6 +75,18 @@ export interface RunSessionDeps {
   listener: RunListener;
   levelById(id: number): Level | undefined;
   visualOptions(): VisualOptions;
+  /** The assists chosen in the settings now. */
+  assist(): AssistSettings;
+}
+
+/** The engine's options for the assists chosen in the settings. */
+function engineAssists(a: AssistSettings): RunAssists {
+  return {
+    speed: a.speed / FULL_SPEED,
+    forgivingJumps: a.forgivingJumps,
+    fallsCostHeart: a.fallsCostHeart,
+    invincible: a.invincible,
+  };
 }
 
 function freshHud(profile: PlayerProfile, levelId: number): HudValues {
@@ -134,10 +156,13 @@ export class RunSession {
     if (!this.canvas) return;
     profile.hp = profile.maxHp;
     const spawn = this.checkpoints.get(level.id) ?? null;
+    const assist = this.deps.assist();
     const run: Run = {
       level,
       profile,
       fromCheckpoint: spawn !== null,
+      assists: assistsInUse({ assist }),
+      speed: assist.speed,
       startCoins: profile.coins,
       deaths: 0,
       lastReportedCoins: profile.coins,
@@ -153,6 +178,7 @@ export class RunSession {
       callbacks,
       spawn,
       this.deps.visualOptions(),
+      engineAssists(assist),
     );
     this._engine.value = engine;
     engine.start();

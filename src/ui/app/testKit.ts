@@ -3,11 +3,24 @@
  * music and sound units that log their calls, small level records and a ready-made controller over them.
  */
 import type { Level, Point } from '../../content';
-import { applyKey, type EngineCallbacks, type EngineCanvas, type VisualOptions } from '../../engine';
+import {
+  applyKey,
+  type EngineCallbacks,
+  type EngineCanvas,
+  type RunAssists,
+  type VisualOptions,
+} from '../../engine';
 import type { PlayerProfile } from '../../progress';
 import { MemoryStore } from '../../progress/testStore';
 import { GameApp } from './GameApp';
 import type { AppEngine, AppHost, GameAppDeps, MusicUnit, SfxUnit } from './types';
+
+const NO_ENGINE_ASSISTS: RunAssists = {
+  speed: 1,
+  forgivingJumps: false,
+  fallsCostHeart: false,
+  invincible: false,
+};
 
 export class FakeEngine implements AppEngine {
   calls: string[] = [];
@@ -18,6 +31,8 @@ export class FakeEngine implements AppEngine {
     readonly callbacks: EngineCallbacks,
     readonly spawnOverride: Point | null,
     readonly visual: VisualOptions,
+    /** The assists the run was built with. */
+    readonly assist: RunAssists = NO_ENGINE_ASSISTS,
   ) {
     // Like the real engine, building it reports the starting values.
     callbacks.onHealthChange(stats.hp);

@@ -1,6 +1,6 @@
 /** The records and the replaceable services of the application controller. */
 import type { Level, Point } from '../../content';
-import type { EngineCallbacks, EngineCanvas, GameEngine, VisualOptions } from '../../engine';
+import type { EngineCallbacks, EngineCanvas, GameEngine, RunAssists, VisualOptions } from '../../engine';
 import type { AchievementExtras, KeyValueStore, MetaStats, PlayerProfile } from '../../progress';
 
 /** The screens of the game; several dialogs may lie over the one shown. */
@@ -47,7 +47,10 @@ export type AppEngine = Pick<
   | 'handleResize'
 >;
 
-/** Builds the engine of one level run, with the engine's own construction arguments in their order. */
+/**
+ * Builds the engine of one level run, with the engine's own construction arguments in their order, and the
+ * assists the run is played with (handed to the engine in its environment).
+ */
 export type EngineFactory = (
   canvas: EngineCanvas,
   level: Level,
@@ -55,6 +58,7 @@ export type EngineFactory = (
   callbacks: EngineCallbacks,
   spawnOverride: Point | null,
   visual: VisualOptions,
+  assist: RunAssists,
 ) => AppEngine;
 
 /** The music player as the controller drives it. */

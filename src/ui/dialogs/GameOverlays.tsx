@@ -47,6 +47,7 @@ export function GameOverlays({ app }: { app: GameApp }) {
             onImport: (records) => app.replaceRecords(records),
           }}
           escapable={escapable}
+          runPaused={screen === 'PAUSED' || screen === 'PLAYING'}
         />
       )}
       {app.statsOpen.value && (

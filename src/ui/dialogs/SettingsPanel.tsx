@@ -1,8 +1,12 @@
-/** Settings: music and effect volumes, screen shake, reduced particles and the language, all applied at once. */
+/**
+ * Settings: music and effect volumes, screen shake, reduced particles, the language, the assists and the controls,
+ * all applied at once (the assists from the next run).
+ */
 import { Languages, Music, Settings as SettingsIcon, Sparkles, Vibrate, Volume2 } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { BindAction, Lang, Settings } from '../../progress';
 import { LANGUAGE_NAMES, stringsFor } from '../i18n';
+import { AssistRows } from './AssistRows';
 import { BackupRows, type BackupRowsProps } from './BackupRows';
 import { ControlsRows } from './ControlsRows';
 import { Panel } from './Panel';
@@ -18,11 +22,21 @@ export interface SettingsPanelProps {
   backup?: Omit<BackupRowsProps, 'lang'>;
   /** Escape closes the dialog. */
   escapable?: boolean;
+  /** A level run is paused under the dialog: the Assist section says its changes wait for the next run. */
+  runPaused?: boolean;
 }
 
 const LANG_SEGMENTS: readonly Lang[] = ['fa', 'en'];
 
-export function SettingsPanel({ settings, lang, onChange, onClose, backup, escapable }: SettingsPanelProps) {
+export function SettingsPanel({
+  settings,
+  lang,
+  onChange,
+  onClose,
+  backup,
+  escapable,
+  runPaused,
+}: SettingsPanelProps) {
   const t = stringsFor(lang);
   // While a key is awaited, Escape cancels the wait instead of closing the dialog.
   const [waiting, setWaiting] = useState<BindAction | null>(null);
@@ -96,6 +110,14 @@ export function SettingsPanel({ settings, lang, onChange, onClose, backup, escap
           ))}
         </span>
       </div>
+      <AssistRows
+        settings={settings}
+        lang={lang}
+        onChange={onChange}
+        runPaused={runPaused}
+        onText={t.on}
+        offText={t.off}
+      />
       <ControlsRows
         settings={settings}
         lang={lang}

@@ -1,4 +1,7 @@
-/** Lifetime statistics, the best time of each level and the ten achievements with their state. */
+/**
+ * Lifetime statistics, the best time of each level, how many levels were completed with assists and the ten
+ * achievements with their state.
+ */
 import {
   ArrowUp,
   Bird,
@@ -8,6 +11,7 @@ import {
   Crown,
   Gem,
   Heart,
+  LifeBuoy,
   Lock,
   Scroll,
   Skull,
@@ -27,7 +31,7 @@ import {
   type MetaStats,
   type PlayerProfile,
 } from '../../progress';
-import { type AchievementText, a11yText, NumberFormat, stringsFor } from '../i18n';
+import { type AchievementText, a11yText, assistText, NumberFormat, stringsFor } from '../i18n';
 import { Panel } from './Panel';
 import { StatTile } from './rows';
 
@@ -65,6 +69,7 @@ export function StatsPanel({ meta, stats, levels, lang, onClose, escapable }: St
   const earned = new Set(Array.isArray(meta.achievements) ? meta.achievements : []);
   const bestTimes = meta.bestTimes && typeof meta.bestTimes === 'object' ? meta.bestTimes : {};
   const completed = Array.isArray(stats.levelsCompleted) ? stats.levelsCompleted.length : 0;
+  const assisted = Array.isArray(meta.assistedLevels) ? new Set(meta.assistedLevels).size : 0;
   const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
   return (
@@ -145,6 +150,17 @@ export function StatsPanel({ meta, stats, levels, lang, onClose, escapable }: St
         {Object.keys(bestTimes).length === 0 && (
           <div class="zk-best__empty" data-testid="stats-no-record">
             {t.statsNoRecord}
+          </div>
+        )}
+        {assisted > 0 && (
+          <div class="zk-best__row zk-best__row--assisted" data-testid="stats-assisted">
+            <span class="zk-best__level">
+              <LifeBuoy size={14} class="zk-ic zk-ic--green" />
+              {assistText('statsAssisted', lang)}
+            </span>
+            <span class="zk-best__time">
+              {d(assisted)}/{d(levels.length)}
+            </span>
           </div>
         )}
       </section>

@@ -2,11 +2,12 @@
 import { useId } from 'preact/hooks';
 import { SCROLLS_PER_LEVEL } from '../../content';
 import type { RunResult } from '../../engine';
-import type { Lang } from '../../progress';
+import type { AssistKind, Lang } from '../../progress';
 import { starsForScrolls } from '../../progress';
-import { a11yText, stringsFor } from '../i18n';
+import { a11yText, assistList, assistText, stringsFor } from '../i18n';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
+import './assisted.css';
 import { ArrowRight, Clock, Coins, DefeatIcon, HomeIcon, RestartIcon, ScrollIcon, Star } from './icons';
 
 export interface LevelCompleteDialogProps {
@@ -15,6 +16,8 @@ export interface LevelCompleteDialogProps {
   coinsEarned: number;
   /** The run began at a checkpoint: its time is shown as such and set no best time. */
   fromCheckpoint?: boolean;
+  /** The assists the run was played with and its game speed (percent); a run with any sets no record. */
+  assists?: { readonly kinds: readonly AssistKind[]; readonly speed: number };
   lang: Lang;
   hasNextLevel: boolean;
   onNextLevel: () => void;
@@ -27,6 +30,7 @@ const STAR_SLOTS = [1, 2, 3];
 export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
   const t = stringsFor(p.lang);
   const stars = starsForScrolls(p.stats.scrolls);
+  const assisted = (p.assists?.kinds.length ?? 0) > 0;
   const rows: { icon: typeof Clock; label: string; value: string; unit?: string; id: string }[] = [
     {
       icon: ScrollIcon,
@@ -61,8 +65,14 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
         <Star size={36} />
       </div>
       <h2 id={titleId}>{t.victory}</h2>
-      {/* A run from a checkpoint says in the same line why its time is no record, so the dialog keeps its height. */}
-      {p.fromCheckpoint ? (
+      {/* A run from a checkpoint or with assists says so in the same line, so the dialog keeps its height. */}
+      {assisted ? (
+        <p class="zk-dialog__desc zk-assisted" id={descId} data-testid="assisted-note">
+          <strong>{assistText('assisted', p.lang)}</strong>
+          {': '}
+          {assistList(p.assists!.kinds, p.assists!.speed, p.lang)}
+        </p>
+      ) : p.fromCheckpoint ? (
         <p class="zk-dialog__desc" id={descId} data-testid="checkpoint-run-note">
           {t.checkpointRunNote}
         </p>

@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import { LEVELS } from '../content';
+import { freshProfile } from '../progress';
+import { spikesAt } from './fixtures';
+import { runReplay } from './replay';
+import { ROUTES } from './routes';
+import { floor, makeTestEngine, testLevel } from './testing';
+import type { RunAssists } from './types';
+
+const LEVEL_1 = LEVELS[0];
+const STAND_Y = 700 - 58;
+
+/** A floor that ends at x 600 over a bare drop, and the rest of the world beyond a gap. */
+const ledgeLevel = (fields = {}) =>
+  testLevel({ platforms: [floor(700, 600), { x: 900, y: 700, w: 3100, h: 40, type: 'solid' }], ...fields });
+
+describe('winning routes with an assist on', () => {
+  // Guards against an assist that makes a level unwinnable, or plays differently at another refresh rate.
+  const assists: [string, Partial<RunAssists>][] = [
+    ['speed 50 %', { speed: 0.5 }],
+    ['speed 70 %', { speed: 0.7 }],
+    ['forgiving jumps', { forgivingJumps: true }],
+    ['falls cost one heart', { fallsCostHeart: true }],
+    ['invincible', { invincible: true }],
+  ];
+  const cases = ROUTES.flatMap((route) =>
+    assists.flatMap(([name, assist]) => [60, 144].map((hz) => [route.levelId, name, hz, assist] as const)),
+  );
+  it.each(cases)('level %i is won with three scrolls, %s, at %i Hz', (levelId, _name, hz, assist) => {
+    const route = ROUTES.find((r) => r.levelId === levelId)!;
+    const level = LEVELS.find((l) => l.id === levelId)!;
+    const run = runReplay({ level, script: route.script, seed: route.seed, hz, assist });
+    expect([run.gameOver, run.result?.scrolls]).toEqual([false, 3]);
+  });
+});
+
+describe('game speed', () => {
+  it('covers half the distance per second of the clock at 50 %, on any display', () => {
+    // Guards against a speed that scales the frames instead of the clock, so a faster display plays faster.
+    for (const hz of [60, 144]) {
+      const walked = (speed: number) => {
+        const xs: number[] = [];
+        runReplay({
+          level: testLevel(),
+          script: ['0.1 +d'],
+          hz,
+          maxSeconds: 3 * speed,
+          assist: { speed },
+          onFrame: (e) => xs.push(e.player.x),
+        });
+        // From one second of the clock to two: the hero walks at full pace all along.
+        return xs[2 * hz - 1] - xs[hz - 1];
+      };
+      const full = walked(1);
+      expect(full).toBeCloseTo(60 * 7.2, 0);
+      expect(Math.abs(walked(0.5) - full / 2)).toBeLessThanOrEqual(7.2);
+    }
+  });
+
+  it('runs the blades by the same slowed clock', () => {
+    // Guards against a pendulum that keeps swinging at full speed while the hero moves at half.
+    const { engine, t } = makeTestEngine(testLevel(), { assist: { ...offAssists(), speed: 0.5 } });
+    const start = engine.playTime();
+    t.advance(1000);
+    expect(engine.playTime() - start).toBeCloseTo(500, 9);
+  });
+});
+
+describe('forgiving jumps', () => {
+  /** The moment, by the clock, at which the hero walking right from the start leaves the first ledge of level 1. */
+  function leavesFirstLedge(): number {
+    let left = -1;
+    let stood = false;
+    runReplay({
+      level: LEVEL_1,
+      script: ['0.2 +d'],
+      maxSeconds: 2,
+      onFrame: (e, frame) => {
+        if (e.player.isGrounded) stood = true;
+        else if (stood && left < 0) left = frame / 60;
+      },
+    });
+    return left;
+  }
+
+  it('lets a jump 50 ms after walking off the first ledge of level 1 rise, and only with the assist', () => {
+    // Guards against the grace being lost (or being given with the assist off).
+    const left = leavesFirstLedge();
+    expect(left).toBeGreaterThan(1);
+    const lowest = (forgivingJumps: boolean) => {
+      let vy = 0;
+      runReplay({
+        level: LEVEL_1,
+        script: ['0.2 +d', `${(left + 0.05).toFixed(4)} w`],
+        maxSeconds: left + 0.3,
+        assist: { forgivingJumps },
+        onFrame: (e) => {
+          vy = Math.min(vy, e.player.vy);
+        },
+      });
+      return vy;
+    };
+    expect(lowest(true)).toBeLessThan(-10);
+    expect(lowest(false)).toBe(0);
+  });
+
+  it('gives no grace after a jump or off a wall', () => {
+    // Guards against a grace that hands out a third jump or a jump after a wall slide.
+    const { engine, steps } = makeTestEngine(testLevel(), {
+      assist: { ...offAssists(), forgivingJumps: true },
+    });
+    steps(5);
+    engine.triggerJump();
+    steps(2);
+    expect(engine.player.jumpCount).toBe(1);
+    engine.triggerJump();
+    steps(1);
+    engine.triggerJump();
+    expect(engine.player.jumpCount).toBe(2);
+    engine.player.isWallSliding = true;
+    steps(1);
+    expect(engine.aid.ledgeTimer).toBeLessThanOrEqual(0);
+  });
+
+  it('keeps a jump pressed just above the ground for the landing, and only with the assist', () => {
+    // Guards against a press lost 36 px above the floor with the assist on, or kept with it off.
+    const landThenRise = (forgivingJumps: boolean) => {
+      const { engine, steps, cb } = makeTestEngine(testLevel({ spawnPoint: { x: 100, y: 400 } }), {
+        assist: { ...offAssists(), forgivingJumps },
+      });
+      const p = engine.player;
+      while (p.y + p.h < 700 - 36) steps(1);
+      engine.triggerJump();
+      let landed = false;
+      for (let i = 0; i < 12; i++) {
+        steps(1);
+        if (p.y === STAND_Y) landed = true;
+      }
+      return { landed, rising: p.vy < 0 && p.y < STAND_Y, jumps: cb.calls('onJump').length };
+    };
+    expect(landThenRise(true)).toEqual({ landed: true, rising: true, jumps: 1 });
+    expect(landThenRise(false)).toEqual({ landed: true, rising: false, jumps: 0 });
+  });
+});
+
+describe('falls with an assist', () => {
+  /** Walks the hero right off the floor's end into the drop and on until the fall has been dealt with. */
+  function fallOff(assist: Partial<RunAssists>, hp = 3, fields = {}) {
+    const profile = { ...freshProfile(), hp };
+    const test = makeTestEngine(ledgeLevel(fields), { profile, assist: { ...offAssists(), ...assist } });
+    const { engine, steps } = test;
+    steps(5);
+    engine.setInput('d', true);
+    while (engine.player.x < 640) steps(1);
+    engine.setInput('d', false);
+    let n = 0;
+    while (engine.player.y < 1000 && n++ < 300) steps(1);
+    steps(20);
+    return test;
+  }
+
+  it('costs exactly one heart and puts the hero back standing on the ground it left', () => {
+    // Guards against a fall that ends the run, costs more than a heart, or returns the hero into the air.
+    const { engine, profile, cb } = fallOff({ fallsCostHeart: true });
+    const p = engine.player;
+    expect(profile.hp).toBe(2);
+    expect(cb.calls('onHealthChange').slice(1)).toEqual([[2]]);
+    expect([p.isGrounded, p.y, p.x >= 0 && p.x + p.w <= 600]).toEqual([true, STAND_Y, true]);
+    expect(p.invulnerableTimer).toBeGreaterThan(0);
+    expect(engine.runEnded).toBe(false);
+  });
+
+  it('still ends the run at the last heart, and costs nothing when invincible', () => {
+    // Guards against a run that cannot be lost with one-heart falls, or an invincible hero still paying.
+    expect(fallOff({ fallsCostHeart: true }, 1).cb.calls('onGameOver')).toHaveLength(1);
+    const invincible = fallOff({ invincible: true }, 1);
+    expect([invincible.profile.hp, invincible.engine.runEnded, invincible.engine.player.y]).toEqual([
+      1,
+      false,
+      STAND_Y,
+    ]);
+  });
+
+  it('never returns the hero into a hazard', () => {
+    // Guards against a return onto spikes, which would cost a second heart at once.
+    const spikes = spikesAt(420, 680, 180, 20);
+    const { engine, profile } = fallOff({ fallsCostHeart: true }, 3, { traps: [spikes] });
+    const p = engine.player;
+    expect(profile.hp).toBe(1);
+    expect(p.x + p.w).toBeLessThanOrEqual(420);
+    expect(p.y).toBe(STAND_Y);
+  });
+
+  it('leaves the strict rule alone with the assists off: a fall ends the run at full hearts', () => {
+    // Guards against the assists' code changing a run played without them.
+    const { cb, profile } = fallOff({});
+    expect([cb.calls('onGameOver').length, profile.hp]).toEqual([1, 0]);
+  });
+
+  it('lets nothing harm an invincible hero', () => {
+    // Guards against a door through which harm still reaches it.
+    const { engine, steps, profile } = makeTestEngine(testLevel({ traps: [spikesAt(100, 660, 100, 40)] }), {
+      assist: { ...offAssists(), invincible: true },
+    });
+    steps(60);
+    engine.playerTakeDamage(2);
+    expect(profile.hp).toBe(profile.maxHp);
+  });
+});
+
+function offAssists(): RunAssists {
+  return { speed: 1, forgivingJumps: false, fallsCostHeart: false, invincible: false };
+}
