@@ -5,7 +5,6 @@
  */
 import { type Enemy, type Level, type Point, THEMES, type Theme, type Trap } from '../content';
 import type { PlayerProfile } from '../progress';
-import { SoundFx } from '../sound';
 import * as abilities from './abilities';
 import * as ambient from './ambient';
 import * as bossStep from './boss';
@@ -24,6 +23,7 @@ import { newPlayer } from './player';
 import * as projectileSteps from './projectiles';
 import { resetLevel } from './reset';
 import { reportsUntilEnd } from './runReports';
+import { silentSound } from './silentSound';
 import * as trapSteps from './traps';
 import type {
   AmbientMote,
@@ -34,6 +34,7 @@ import type {
   Particle,
   PlayerState,
   Projectile,
+  SoundSink,
   VisualOptions,
 } from './types';
 
@@ -54,7 +55,6 @@ const FALL_OUT_MARGIN = 100;
 const FALL_OUT_DAMAGE = 999;
 
 const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
-const releaseSounds = () => SoundFx.release();
 
 export class GameEngine {
   canvas: EngineCanvas;
@@ -66,6 +66,8 @@ export class GameEngine {
   random: () => number;
   /** The random source of the looks (motes, particles, shake, ids): nothing drawn from it changes the run. */
   looks: () => number;
+  /** Where the run's sound effects go: the host's, or silence. */
+  sound: SoundSink;
 
   player: PlayerState = newPlayer();
   camera: CameraState = { x: 0, y: 0, targetX: 0, targetY: 0, shake: 0 };
@@ -119,6 +121,8 @@ export class GameEngine {
     this.renderer = env.renderer ?? null;
     this.random = env.random;
     this.looks = env.looks ?? env.random;
+    this.sound = env.sound ?? silentSound();
+    const releaseSounds = () => this.sound.release();
     this.frames = new FrameLoop(env, {
       step: (index) => this.runStep(index),
       draw: (blend) => this.drawBlended(blend),
@@ -126,11 +130,11 @@ export class GameEngine {
       frameStart: (time) => {
         this.lastTime = time;
         // The sounds the steps ask for are built once the frame is shown, so they do not hold the picture back.
-        SoundFx.hold();
+        this.sound.hold();
       },
       frameEnd: () => {
-        if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
-        else SoundFx.release();
+        if (this.sound.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
+        else this.sound.release();
       },
     });
     this.canvas = canvas;
@@ -323,7 +327,7 @@ export class GameEngine {
     if (this.runEnded) return;
     this.runEnded = true;
     this.stop();
-    SoundFx.playVictory();
+    this.sound.playVictory();
     const time = Math.round((this.env.now() - this.levelStartTime) / 1000);
     this.callbacks.onLevelComplete({ time, scrolls: this.scrollsCollected, kills: this.killsCount });
   }
@@ -332,7 +336,7 @@ export class GameEngine {
     if (this.runEnded) return;
     this.runEnded = true;
     this.stop();
-    SoundFx.playDeath();
+    this.sound.playDeath();
     this.callbacks.onDeath?.();
     this.callbacks.onGameOver();
   }

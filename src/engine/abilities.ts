@@ -2,7 +2,6 @@
  * The hero's five actions (jump, slash, shuriken, dash, disguise), acting at the moment of the press, and the
  * timers that limit them, counted down inside the simulation step.
  */
-import { SoundFx } from '../sound';
 import type { GameEngine } from './GameEngine';
 
 export { triggerDash, updateDashCooldown, updateDashTimer } from './dash';
@@ -32,19 +31,19 @@ export function triggerJump(e: GameEngine): void {
     p.jumpCount = 1;
     p.isWallSliding = false;
     e.createSparks(p.wallDir === 1 ? p.x + p.w : p.x, p.y + 20, 8);
-    SoundFx.playJump();
+    e.sound.playJump();
     e.callbacks.onJump?.();
   } else if (p.isGrounded) {
     p.vy = GROUND_JUMP_SPEED;
     p.isGrounded = false;
     p.jumpCount = 1;
-    SoundFx.playJump();
+    e.sound.playJump();
     e.callbacks.onJump?.();
     e.createPuff(p.x + p.w / 2, p.y + p.h, 6);
   } else if (p.jumpCount === 1) {
     p.vy = DOUBLE_JUMP_SPEED;
     p.jumpCount = 2;
-    SoundFx.playJump();
+    e.sound.playJump();
     e.callbacks.onJump?.();
     e.createPuff(p.x + p.w / 2, p.y + p.h / 2, 8, '#ffffff');
   }
@@ -55,7 +54,7 @@ export function triggerShuriken(e: GameEngine): void {
   if (p.shurikens <= 0 || p.disguised) return;
   p.shurikens -= 1;
   e.callbacks.onShurikensChange(p.shurikens, p.shurikenRechargeTimer / e.profile.shurikenRechargeTime);
-  SoundFx.playShurikenThrow();
+  e.sound.playShurikenThrow();
   e.projectiles.push({
     id: `sh_${e.looks()}`,
     type: 'shuriken',
@@ -74,7 +73,7 @@ export function triggerDisguise(e: GameEngine): void {
   const p = e.player;
   if (p.disguiseCooldownTimer > 0 || p.dashing) return;
   p.disguised = !p.disguised;
-  SoundFx.playDisguise();
+  e.sound.playDisguise();
   e.createPuff(p.x + p.w / 2, p.y + p.h / 2, 25, DISGUISE_PUFF);
   if (p.disguised) {
     p.disguiseTimer = e.profile.disguiseDuration;
@@ -110,7 +109,7 @@ export function updateDisguiseTimers(e: GameEngine, dt: number): void {
       p.disguised = false;
       p.disguiseCooldownTimer = DISGUISE_COOLDOWN;
       e.createPuff(p.x + p.w / 2, p.y + p.h / 2, 20, DISGUISE_PUFF);
-      SoundFx.playDisguise();
+      e.sound.playDisguise();
       e.callbacks.onDisguiseChange(false, 0);
     }
   } else if (p.disguiseCooldownTimer > 0) {

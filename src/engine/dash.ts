@@ -1,6 +1,5 @@
 /** The shadow dash: a short invulnerable burst that cuts whatever stands in its box at the press. */
 import { skinFor } from '../content';
-import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 import { centreX, centreY, DASH_KILL_COINS, killEnemy, reportBossHp } from './hits';
@@ -33,7 +32,7 @@ export function triggerDash(e: GameEngine): void {
   p.invulnerableTimer = DASH_INVULNERABILITY;
   p.vx = DASH_SPEED * p.facing;
   p.vy = 0;
-  SoundFx.playDash();
+  e.sound.playDash();
 
   const trail = skinFor(e.profile.skin).trail;
   for (let i = 0; i < SMOKE_COUNT; i++) {
@@ -59,7 +58,7 @@ export function triggerDash(e: GameEngine): void {
     enemy.hp -= damage;
     enemy.state = 'hurt';
     e.createBlood(centreX(enemy), centreY(enemy), 20);
-    SoundFx.playHit();
+    e.sound.playHit();
     if (enemy.hp <= 0) killEnemy(e, enemy, DASH_KILL_COINS);
     reportBossHp(e, enemy);
   }

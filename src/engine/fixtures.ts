@@ -4,7 +4,7 @@
  */
 import { vi } from 'vitest';
 import { BOSS_ARENA, BOSS_MAX_HP, type Enemy, type EnemyType, type Trap } from '../content';
-import { SoundFx } from '../sound';
+import { testSound } from './testing';
 import { TICKS_PER_SECOND } from './units';
 
 /** Top of the floor of `testLevel`. */
@@ -76,11 +76,14 @@ const SOUNDS = [
 ] as const;
 export type SoundName = (typeof SOUNDS)[number];
 
-/** Spies on every sound effect; `names` lists those played since the last `clear`, in order. */
+/**
+ * Spies on every sound effect of the test engines (their sound sink is `testSound`); `names` lists those played
+ * since the last `clear`, in order.
+ */
 export function soundLog() {
   const names: SoundName[] = [];
   for (const s of SOUNDS) {
-    vi.spyOn(SoundFx, s).mockImplementation(() => {
+    vi.spyOn(testSound, s).mockImplementation(() => {
       names.push(s);
     });
   }

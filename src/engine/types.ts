@@ -134,6 +134,31 @@ export interface EngineEnv {
   afterFrame?: (work: () => void) => void;
   /** What draws the run; without one the engine runs unseen (replays, benchmarks). */
   renderer?: EngineRenderer;
+  /** Where the run's sound effects go; without one the run is silent (tests, replays, benchmarks). */
+  sound?: SoundSink;
+}
+
+/**
+ * The sound effects a run asks for, handed in by the host so the engine never loads the sound code. Between
+ * `hold` and `release` the host may only note the effects, and build them once the frame is shown.
+ */
+export interface SoundSink {
+  playSlash(): void;
+  playShurikenThrow(): void;
+  playHit(): void;
+  playClash(): void;
+  playDash(): void;
+  playDisguise(): void;
+  playJump(): void;
+  playCoin(): void;
+  playSecret(): void;
+  playCheckpoint(): void;
+  playDeath(): void;
+  playVictory(): void;
+  hold(): void;
+  /** Whether effects were noted since `hold` and wait for `release`. */
+  hasHeld(): boolean;
+  release(): void;
 }
 
 /**

@@ -4,6 +4,7 @@
  * looks at the menu); until then the loading veil covers the run, and says so if the fetch fails.
  */
 import type { ReadonlySignal } from '@preact/signals';
+import { SoundFx } from '../../sound';
 import { type LoadState, loadOnce } from '../loadOnce';
 import type { EngineFactory } from './types';
 
@@ -11,7 +12,7 @@ import type { EngineFactory } from './types';
 export const loadEngine = loadOnce(() =>
   Promise.all([import('../../engine'), import('../../render')]).then(([engine, render]) => ({
     GameEngine: engine.GameEngine,
-    env: { ...engine.defaultEnv(), renderer: render.makeCanvasRenderer() },
+    env: { ...engine.defaultEnv(), renderer: render.makeCanvasRenderer(), sound: SoundFx },
   })),
 );
 
