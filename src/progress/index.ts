@@ -50,8 +50,6 @@ export {
 } from './bounds';
 export type { PurchaseOutcome } from './dojo';
 export {
-  buyUpgrade,
-  equipSkin,
   MAX_UPGRADE_LEVEL,
   purchaseUpgrade,
   starTotal,
@@ -60,6 +58,7 @@ export {
   unlockedList,
   upgradePrice,
   upgradeStats,
+  wearSkin,
   withUnlockedSkins,
 } from './dojo';
 export {

@@ -142,7 +142,8 @@ export class GameApp {
     this.workingMeta = this.records.workingMeta;
     this.meta = this.records.meta;
     const profile = this.profile.peek();
-    this.audio = new AudioDirector(deps.sfx ?? SoundFx, deps.music ?? silentMusic(), this.settings);
+    const sfx = deps.sfx ?? SoundFx;
+    this.audio = new AudioDirector(sfx, deps.music ?? silentMusic(), this.settings);
     this.isMuted = this.audio.isMuted;
     this.reports = new RunReports({
       records: this.records,
@@ -179,6 +180,7 @@ export class GameApp {
       records: this.records,
       session: this.session,
       audio: this.audio,
+      sfx,
       returnHome: () => this.returnHome(),
     });
     this.screen = this.flow.screen;

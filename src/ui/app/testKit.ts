@@ -90,6 +90,15 @@ export class LogUnit implements MusicUnit, SfxUnit {
   setMuted(flag: boolean): void {
     this.log.push(`muted ${flag}`);
   }
+  playSecret(): void {
+    this.log.push('secret');
+  }
+  playCoin(): void {
+    this.log.push('coin');
+  }
+  playClash(): void {
+    this.log.push('clash');
+  }
   take(): string[] {
     const out = this.log;
     this.log = [];

@@ -68,10 +68,16 @@ export interface MusicUnit {
   setMuted(flag: boolean): void;
 }
 
-/** The sound effects as the controller drives them. */
+/** The sound effects as the controller drives them: their levels, and the dojo's answers to the player. */
 export interface SfxUnit {
   setMuted(flag: boolean): void;
   setSfxVolume(level: number): void;
+  /** A purchase made. */
+  playSecret(): void;
+  /** A skin worn. */
+  playCoin(): void;
+  /** A purchase that cannot be paid, or a locked skin. */
+  playClash(): void;
 }
 
 /** The run's moments the player feels: the pad's rumble, the phone's buzz. */
