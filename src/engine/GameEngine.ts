@@ -11,7 +11,7 @@ import * as bossStep from './boss';
 import { defaultEnv } from './browserEnv';
 import { snapCamera, updateCamera } from './camera';
 import { checkOverlap, hasGroundBelow } from './collision';
-import { applyKey } from './controls';
+import { applyAction, applyKey, type InputAction } from './controls';
 import * as enemySteps from './enemies';
 import { FrameLoop, type FrameStats, STEP } from './frameLoop';
 import { InputQueue } from './inputQueue';
@@ -189,6 +189,12 @@ export class GameEngine {
   queueKey(key: string, down: boolean): void {
     if (!this.isRunning) applyKey(this, key, down);
     else this.input.push(this.frames.stepAt(this.env.now()), key, down);
+  }
+
+  /** A touch or pad button's action as it arrives, played in the step its moment falls into, as a key is. */
+  queueAction(action: InputAction, down: boolean): void {
+    if (!this.isRunning) applyAction(this, action, down);
+    else this.input.pushAction(this.frames.stepAt(this.env.now()), action, down);
   }
 
   /** The profile under its first name, which the controller's side and the browser tests still use. */

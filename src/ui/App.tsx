@@ -7,15 +7,7 @@ import { computed, type ReadonlySignal, useComputed } from '@preact/signals';
 import { SaveOff, Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import {
-  applyUpdate,
-  engineLoad,
-  type GameApp,
-  type HudValues,
-  type LoadState,
-  TOUCH_KEYS,
-  updateReady,
-} from './app';
+import { applyUpdate, engineLoad, type GameApp, type HudValues, type LoadState, updateReady } from './app';
 import { a11yText } from './i18n';
 import type { LoadOnce } from './loadOnce';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
@@ -52,8 +44,8 @@ function CanvasHost({ app }: { app: GameApp }) {
   // The mouse plays too: left button slashes, right button throws, as the how-to-play text promises.
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || app.screen.peek() !== 'PLAYING') return;
-    if (e.button === MOUSE_SLASH_BUTTON) app.triggerSlash();
-    else if (e.button === MOUSE_SHURIKEN_BUTTON) app.triggerShuriken();
+    if (e.button === MOUSE_SLASH_BUTTON) app.queueAction('slash', true);
+    else if (e.button === MOUSE_SHURIKEN_BUTTON) app.queueAction('shuriken', true);
   };
   return (
     <div
@@ -105,14 +97,14 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         onToggleMute={() => app.toggleMute()}
       />
       <TouchControls
-        onMoveLeft={(down) => app.setInput(TOUCH_KEYS.left, down)}
-        onMoveRight={(down) => app.setInput(TOUCH_KEYS.right, down)}
-        onCrouch={(down) => app.setInput(TOUCH_KEYS.crouch, down)}
-        onJump={() => app.triggerJump()}
-        onSlash={() => app.triggerSlash()}
-        onShuriken={() => app.triggerShuriken()}
-        onDash={() => app.triggerDash()}
-        onDisguise={() => app.triggerDisguise()}
+        onMoveLeft={(down) => app.queueAction('left', down)}
+        onMoveRight={(down) => app.queueAction('right', down)}
+        onCrouch={(down) => app.queueAction('crouch', down)}
+        onJump={() => app.queueAction('jump', true)}
+        onSlash={() => app.queueAction('slash', true)}
+        onShuriken={() => app.queueAction('shuriken', true)}
+        onDash={() => app.queueAction('dash', true)}
+        onDisguise={() => app.queueAction('disguise', true)}
         dashReady={app.dashReady}
         shurikensLeft={hud.shurikens}
       />

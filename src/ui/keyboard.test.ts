@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyKey, type GameEngine, type KeyTarget } from '../engine';
+import { applyAction, applyKey, type GameEngine, type KeyTarget } from '../engine';
 import { makeTestEngine } from '../engine/testing';
 import { bindKey, defaultBindings } from '../progress';
 import { keyBindings } from './input/controlState';
@@ -23,7 +23,10 @@ function recorder() {
     triggerDash: () => log.push('dash'),
     triggerDisguise: () => log.push('disguise'),
   };
-  const engine: KeyboardEngine = { queueKey: (key, down) => applyKey(target, key, down) };
+  const engine: KeyboardEngine = {
+    queueKey: (key, down) => applyKey(target, key, down),
+    queueAction: (action, down) => applyAction(target, action, down),
+  };
   return { engine, log };
 }
 

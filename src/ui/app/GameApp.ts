@@ -8,7 +8,7 @@
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { LEVELS, type Level, type Point } from '../../content';
-import type { EngineCanvas, RunResult, VisualOptions } from '../../engine';
+import type { EngineCanvas, InputAction, RunResult, VisualOptions } from '../../engine';
 import {
   browserStore,
   DEFAULT_SETTINGS,
@@ -36,7 +36,6 @@ import { type HudValues, RunSession } from './runSession';
 import type { FlowEvent } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
 import { ToastStack } from './toasts';
-import { TOUCH_KEYS } from './touchKeys';
 import type {
   AchievementExtras,
   AppEngine,
@@ -374,24 +373,9 @@ export class GameApp {
   }
 
   // ================================================================ touch controls and window
-  /** A held flag of the touch pad (`a`, `d`, `s`); forwarded, at its moment, only while an engine exists. */
-  setInput(key: string, down: boolean): void {
-    this.engine.value?.queueKey(key, down);
-  }
-  triggerJump(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.jump, true);
-  }
-  triggerSlash(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.slash, true);
-  }
-  triggerShuriken(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.shuriken, true);
-  }
-  triggerDash(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.dash, true);
-  }
-  triggerDisguise(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.disguise, true);
+  /** A touch button's or the mouse's action, forwarded at its moment, only while an engine exists. */
+  queueAction(action: InputAction, down: boolean): void {
+    this.engine.value?.queueAction(action, down);
   }
   /** Remeasures the running or paused level after a resize. */
   handleResize(): void {

@@ -13,7 +13,6 @@ export { persistOnFirstRun } from './persistStorage';
 export { attachPhone, type PhoneHost } from './phone';
 export type { HudValues } from './runSession';
 export { browserTimers, silentMusic } from './services';
-export { TOUCH_KEYS } from './touchKeys';
 export {
   type AchievementEvaluator,
   type AchievementExtras,

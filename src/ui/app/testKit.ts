@@ -3,7 +3,14 @@
  * music and sound units that log their calls, small level records and a ready-made controller over them.
  */
 import type { Level, Point } from '../../content';
-import { applyKey, type EngineCallbacks, type EngineCanvas, type VisualOptions } from '../../engine';
+import {
+  applyAction,
+  applyKey,
+  type EngineCallbacks,
+  type EngineCanvas,
+  type InputAction,
+  type VisualOptions,
+} from '../../engine';
 import type { PlayerProfile } from '../../progress';
 import { MemoryStore } from '../../progress/testStore';
 import { GameApp } from './GameApp';
@@ -34,6 +41,10 @@ export class FakeEngine implements AppEngine {
   /** Plays the key at once through the game's key table, so the calls show what it stood for. */
   queueKey(key: string, down: boolean): void {
     applyKey(this, key, down);
+  }
+  /** Plays the action at once through the game's key table, as `queueKey` does. */
+  queueAction(action: InputAction, down: boolean): void {
+    applyAction(this, action, down);
   }
   setInput(key: string, down: boolean): void {
     this.calls.push(`input ${key} ${down}`);

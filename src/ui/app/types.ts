@@ -33,19 +33,7 @@ export interface BossHp {
 }
 
 /** What the controller asks of the engine of a level run. */
-export type AppEngine = Pick<
-  GameEngine,
-  | 'start'
-  | 'stop'
-  | 'queueKey'
-  | 'setInput'
-  | 'triggerJump'
-  | 'triggerSlash'
-  | 'triggerShuriken'
-  | 'triggerDash'
-  | 'triggerDisguise'
-  | 'handleResize'
->;
+export type AppEngine = Pick<GameEngine, 'start' | 'stop' | 'queueKey' | 'queueAction' | 'handleResize'>;
 
 /** Builds the engine of one level run, with the engine's own construction arguments in their order. */
 export type EngineFactory = (
