@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { evaluateAchievements, freshProfile, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../../progress';
 import { MALFORMED_SAVES, malformedEntries } from '../../progress/malformedSaves';
 import { MemoryStore } from '../../progress/testStore';
-import { handleKeyDown } from '../keyboard';
+import { handleKeyDown } from '../input';
 import { GameApp } from './GameApp';
 import { makeApp, TEST_LEVELS } from './testKit';
 

@@ -23,7 +23,7 @@ import {
   type UpgradeKind,
 } from '../../progress';
 import { SoundFx } from '../../sound';
-import type { KeyboardRoutes } from '../keyboard';
+import type { KeyboardRoutes } from '../input';
 import { AudioDirector, type GestureKind } from './audioDirector';
 import { loadEngine, loadedEngineFactory } from './engineCode';
 import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';

@@ -5,7 +5,7 @@
  */
 import type { ReadonlySignal } from '@preact/signals';
 import { SoundFx } from '../../sound';
-import { type LoadState, loadOnce } from '../loadOnce';
+import { type LoadState, loadOnce } from '../load';
 import type { EngineFactory } from './types';
 
 /** Fetches the engine and the drawing it is handed, once; a failed fetch may be tried again. */

@@ -3,7 +3,7 @@
  * the keyboard, the screen's wake lock, the storage's keeping and the other tabs' writes.
  */
 import { batch, type ReadonlySignal } from '@preact/signals';
-import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
+import { attachKeyboard, type KeyboardRoutes } from '../input';
 import type { AudioDirector } from './audioDirector';
 import type { Overlays } from './overlays';
 import { persistOnFirstRun } from './persistStorage';

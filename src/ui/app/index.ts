@@ -1,4 +1,3 @@
-export type { LoadState } from '../loadOnce';
 export { engineLoad, loadEngine } from './engineCode';
 export {
   GameApp,

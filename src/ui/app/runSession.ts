@@ -6,7 +6,7 @@ import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals
 import { BOSS_LEVEL_ID, BOSS_MAX_HP, type Level, type Point } from '../../content';
 import type { EngineCallbacks, EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import type { PlayerProfile } from '../../progress';
-import type { LoadOnce } from '../loadOnce';
+import type { LoadOnce } from '../load';
 import type { AppEngine, AppTimers, BossHp, EngineFactory } from './types';
 
 /** Delay between choosing a level and building its engine, so the screen change shows first. */

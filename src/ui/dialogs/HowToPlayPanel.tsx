@@ -15,8 +15,7 @@ import {
 import type { ComponentChildren } from 'preact';
 import type { BindAction, KeyBindings } from '../../progress';
 import { type AccessKey, a11yText, type InlineKey, inlineText, stringsFor } from '../i18n';
-import { type InputDevice, inputDevice, keyBindings } from '../input/controlState';
-import { promptFor } from '../input/prompts';
+import { type InputDevice, inputDevice, keyBindings, promptFor } from '../input';
 import { Panel } from './Panel';
 
 export interface HowToPlayPanelProps {

@@ -18,6 +18,15 @@ export {
   KILL_RUMBLE,
   vibrationOn,
 } from './haptics';
+export {
+  attachKeyboard,
+  handleKeyDown,
+  handleKeyUp,
+  type KeyboardEngine,
+  type KeyboardRoutes,
+  type KeyEventLike,
+  keyName,
+} from './keyboard';
 export type { PadPlayAction } from './padPlay';
 export type { PadHost, PadRoutes, PadSession } from './padSession';
 export { attachPadsOnDemand } from './padsOnDemand';

@@ -3,8 +3,8 @@
  * is the keyboard's; each new press of a face or shoulder button fires its action once, as a key press does.
  */
 import type { HeldMove } from '../../engine';
-import type { KeyboardEngine } from '../keyboard';
 import { PAD, type PadDirection, type PadFrame } from './gamepad';
+import type { KeyboardEngine } from './keyboard';
 
 export type PadPlayAction = 'jump' | 'slash' | 'shuriken' | 'dash' | 'disguise' | 'pause';
 

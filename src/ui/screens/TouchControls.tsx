@@ -12,8 +12,7 @@ import type {
   TargetedTouchEvent,
 } from 'preact';
 import type { BindAction } from '../../progress';
-import { inputDevice, keyBindings, touchControlsMode } from '../input/controlState';
-import { promptFor } from '../input/prompts';
+import { inputDevice, keyBindings, promptFor, touchControlsMode } from '../input';
 import { ArrowDown, ArrowLeft, ArrowRight, ArrowUp, DisguiseIcon, Sparkles, SwordIcon, Zap } from './icons';
 
 export interface TouchControlsProps {

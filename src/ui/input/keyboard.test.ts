@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { applyAction, applyKey, type GameEngine, type KeyTarget } from '../engine';
-import { makeTestEngine } from '../engine/testing';
-import { bindKey, defaultBindings } from '../progress';
-import { keyBindings } from './input/controlState';
+import { applyAction, applyKey, type GameEngine, type KeyTarget } from '../../engine';
+import { makeTestEngine } from '../../engine/testing';
+import { bindKey, defaultBindings } from '../../progress';
+import { keyBindings } from './controlState';
 import {
   attachKeyboard,
   handleKeyDown,

@@ -4,9 +4,9 @@
  * flag for the movement step. Keys are known by their name, or by their place on the keyboard where the active
  * layout types something else there (a Persian, Arabic, Russian or Greek layout), so every layout plays alike.
  */
-import type { GameEngine } from '../engine';
-import { type BindAction, boundAction, isDefaultBindings, type KeyBindings } from '../progress';
-import { keyBindings } from './input/controlState';
+import type { GameEngine } from '../../engine';
+import { type BindAction, boundAction, isDefaultBindings, type KeyBindings } from '../../progress';
+import { keyBindings } from './controlState';
 
 /** What the keyboard drives during play: the engine's queue of keys, and of actions for keys the player bound. */
 export type KeyboardEngine = Pick<GameEngine, 'queueKey' | 'queueAction'>;
