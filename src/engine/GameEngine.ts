@@ -197,7 +197,7 @@ export class GameEngine {
     else this.input.pushAction(this.frames.stepAt(this.env.now()), action, down);
   }
 
-  /** The profile under its first name, which the controller's side and the browser tests still use. */
+  /** The profile under its other name, `stats`, which the controller's tests and the browser tests read. */
   get stats(): PlayerProfile {
     return this.profile;
   }

@@ -85,7 +85,7 @@ export function triggerDisguise(e: GameEngine): void {
   e.callbacks.onDisguiseChange(p.disguised, 1);
 }
 
-/** Step 2: one shuriken comes back per recharge time while the hand is not full; the excess is dropped. */
+/** One shuriken comes back per recharge time while the hand is not full; the excess is dropped. */
 export function updateShurikenRecharge(e: GameEngine, dt: number): void {
   const p = e.player;
   const max = e.profile.shurikensMax;
@@ -99,7 +99,7 @@ export function updateShurikenRecharge(e: GameEngine, dt: number): void {
   e.callbacks.onShurikensChange(p.shurikens, p.shurikens >= max ? 1 : p.shurikenRechargeTimer / time);
 }
 
-/** Step 4: the disguise runs down and ends by itself, or else its cooldown runs down. */
+/** The disguise runs down and ends by itself, or else its cooldown runs down. */
 export function updateDisguiseTimers(e: GameEngine, dt: number): void {
   const p = e.player;
   if (p.disguised) {
@@ -118,7 +118,7 @@ export function updateDisguiseTimers(e: GameEngine, dt: number): void {
   }
 }
 
-/** Step 6: the slash pose lasts its time and then the next slash is allowed. */
+/** The slash pose lasts its time and then the next slash is allowed. */
 export function updateSlashTimer(e: GameEngine, dt: number): void {
   const p = e.player;
   if (!p.slashing) return;

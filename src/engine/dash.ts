@@ -64,7 +64,7 @@ export function triggerDash(e: GameEngine): void {
   }
 }
 
-/** Step 7: the dash runs out and leaves the hero a little speed in its facing. */
+/** The dash runs out and leaves the hero a little speed in its facing. */
 export function updateDashTimer(e: GameEngine, dt: number): void {
   const p = e.player;
   if (!p.dashing) return;
@@ -75,7 +75,7 @@ export function updateDashTimer(e: GameEngine, dt: number): void {
   }
 }
 
-/** Step 3: the dash cools down and the HUD's dash button fills. */
+/** The dash cools down and the HUD's dash button fills. */
 export function updateDashCooldown(e: GameEngine, dt: number): void {
   const p = e.player;
   if (p.dashCooldownTimer <= 0) return;

@@ -5,13 +5,11 @@
 import { vi } from 'vitest';
 import { BOSS_ARENA, BOSS_MAX_HP, type Enemy, type EnemyType, type Trap } from '../content';
 import { testSound } from './testing';
-import { TICKS_PER_SECOND } from './units';
 
 /** Top of the floor of `testLevel`. */
 export const FLOOR_Y = 700;
 /** The hero's `y` when standing on that floor. */
 export const STAND_Y = FLOOR_Y - 58;
-export const STEP = 1 / TICKS_PER_SECOND;
 
 /** An enemy standing on the test floor, idle until the hero comes within `detectionRange`. */
 export function foe(type: EnemyType, x: number, fields: Partial<Enemy> = {}): Enemy {

@@ -48,10 +48,6 @@ import type {
 } from './types';
 import { levelById, viewValues } from './viewValues';
 
-export { PLAYTIME_TICK_MS, PLAYTIME_TICK_S } from './records';
-export { START_DELAY_MS } from './runSession';
-export { MAX_TOASTS, TOAST_MS } from './toasts';
-
 export class GameApp {
   // ---- services
   readonly levels: readonly Level[];
@@ -270,10 +266,6 @@ export class GameApp {
   }
 
   // ================================================================ level runs
-  /** Builds and starts a new engine for the level. */
-  startLevelRun(level: Level): void {
-    this.session.begin(level, this.profile.value);
-  }
   /** Plays a level from its spawn point (level select, Play, Next Level). */
   startLevel(id: number): void {
     this.flow.startLevel(id);
