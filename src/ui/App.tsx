@@ -223,7 +223,7 @@ function LoadCover({ app }: { app: GameApp }) {
     if (needScreens && screensLoad.peek() !== 'loading') fetchScreens();
     setFetchedHere(needScreens);
   }, [needScreens]);
-  const home = () => app.returnHome();
+  const home = () => app.send('home');
   if (needScreens) {
     return (
       <LoadingVeil
@@ -244,7 +244,7 @@ function LoadCover({ app }: { app: GameApp }) {
   if (!waiting) return null;
   const retry = () => {
     // A fresh run, which asks for the engine's file again and is built once it is here.
-    app.restartLevel();
+    app.send('restart');
   };
   return <LoadingVeil lang={lang} failed={load === 'failed'} back="home" onRetry={retry} onBack={home} />;
 }
@@ -300,7 +300,7 @@ export type OverlaysView = FunctionComponent<{ app: GameApp }>;
 
 /** The dialogs over the screens, fetched the first time one of their flags is set (or earlier, when idle). */
 function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView> }) {
-  const anyOpen = app.overlays.anyOpen.value;
+  const anyOpen = app.anyOverlayOpen.value;
   const Overlays = load.value.value;
   const fetch = () => {
     load().catch(() => {
@@ -312,7 +312,7 @@ function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView>
   }, [anyOpen, Overlays, load]);
   if (Overlays) return <Overlays app={app} />;
   if (!anyOpen) return null;
-  const close = () => app.overlays.closeAll();
+  const close = () => app.closeAllOverlays();
   return (
     <LoadingVeil
       lang={app.lang.value}

@@ -57,14 +57,17 @@ export class GameApp {
   private readonly flow: LevelFlow;
   private readonly changes: RecordChanges;
   readonly screen: ReadonlySignal<ScreenId>;
-  readonly records: Records;
+  private readonly records: Records;
   readonly settings: ReadonlySignal<Settings>;
   readonly lang: ReadonlySignal<Lang>;
   readonly currentLevelId: ReadonlySignal<number>;
+  /** The audio director (the browser tests listen to its music player). */
   readonly audio: AudioDirector;
   readonly isMuted: ReadonlySignal<boolean>;
   /** The dialogs open over the screen. */
-  readonly overlays = new Overlays();
+  private readonly overlays = new Overlays();
+  readonly openOverlays = this.overlays.open;
+  readonly anyOverlayOpen = this.overlays.anyOpen;
   readonly dojoOpen = this.overlays.flag('dojo');
   readonly howToPlayOpen = this.overlays.flag('howToPlay');
   readonly settingsOpen = this.overlays.flag('settings');
@@ -176,7 +179,7 @@ export class GameApp {
       session: this.session,
       audio: this.audio,
       sfx,
-      returnHome: () => this.returnHome(),
+      returnHome: () => this.send('home'),
     });
     this.screen = this.flow.screen;
     this.currentLevelId = this.flow.currentLevelId;
@@ -348,6 +351,13 @@ export class GameApp {
   }
   closeOverlay(which: OverlayId): void {
     this.overlays.set(which, false);
+  }
+  /** Closes the dialog on top (the back button, the pad's B); false when none was open. */
+  closeTopOverlay(): boolean {
+    return this.overlays.closeTop();
+  }
+  closeAllOverlays(): void {
+    this.overlays.closeAll();
   }
 
   // ================================================================ dojo
