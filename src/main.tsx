@@ -6,12 +6,11 @@ import { effect } from '@preact/signals';
 import { render } from 'preact';
 import { evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
-import { App, preloadScreens } from './ui/App';
+import { installTestHook } from './testHook';
+import { App, preloadScreens } from './ui';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
 import { attachPadsOnDemand, browserHaptics, syncControls, watchDevices } from './ui/input';
-import './ui/fonts';
-import { installTestHook } from './testHook';
-import { loadOnce } from './ui/loadOnce';
+import { loadOnce } from './ui/load';
 
 // A timer of 0 set during a frame fires just after it: a pickup's save does not hold that frame back.
 const app: GameApp = new GameApp({

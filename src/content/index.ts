@@ -6,27 +6,19 @@ export {
   SKIN_DESCRIPTIONS_FA,
   SKIN_ORDER,
   SKINS,
-  type SkinCardStyle,
   skinFor,
   unlockableSkins,
 } from './skins';
 export { type MoteKind, THEMES, type Theme } from './themes';
 export type {
-  Checkpoint,
   Collectible,
-  CollectibleType,
   Enemy,
-  EnemyState,
   EnemyType,
   Level,
   Platform,
-  PlatformType,
   Point,
   Rect,
   SecretWall,
-  Skin,
   SkinId,
-  ThemeName,
   Trap,
-  TrapType,
 } from './types';

@@ -5,7 +5,6 @@
  */
 import { type Enemy, type Level, type Point, THEMES, type Theme, type Trap } from '../content';
 import type { PlayerProfile } from '../progress';
-import { SoundFx } from '../sound';
 import * as abilities from './abilities';
 import * as ambient from './ambient';
 import { assistsAfterMove, assistsOf, NO_ASSISTS, newAssistState, type RunAssists } from './assists';
@@ -13,7 +12,7 @@ import * as bossStep from './boss';
 import { defaultEnv } from './browserEnv';
 import { snapCamera, updateCamera } from './camera';
 import { checkOverlap, hasGroundBelow } from './collision';
-import { applyKey } from './controls';
+import { applyAction, applyKey, type InputAction } from './controls';
 import * as enemySteps from './enemies';
 import { FALL_OUT_MARGIN, fallOut } from './falls';
 import { FrameLoop, type FrameStats, playClock, STEP } from './frameLoop';
@@ -26,6 +25,7 @@ import { newPlayer } from './player';
 import * as projectileSteps from './projectiles';
 import { resetLevel } from './reset';
 import { reportsUntilEnd } from './runReports';
+import { silentSound } from './silentSound';
 import * as trapSteps from './traps';
 import type {
   AmbientMote,
@@ -36,6 +36,7 @@ import type {
   Particle,
   PlayerState,
   Projectile,
+  SoundSink,
   VisualOptions,
 } from './types';
 
@@ -52,7 +53,6 @@ export const HIT_STOP = 0.07;
 export const LANDING_DUST_VY = 6.5;
 
 const DEFAULT_VISUAL: VisualOptions = { shake: true, reducedParticles: false };
-const releaseSounds = () => SoundFx.release();
 
 export class GameEngine {
   canvas: EngineCanvas;
@@ -68,6 +68,8 @@ export class GameEngine {
   readonly assist: RunAssists;
   readonly aid = newAssistState();
   readonly playTime: () => number;
+  /** Where the run's sound effects go: the host's, or silence. */
+  sound: SoundSink;
 
   player: PlayerState = newPlayer();
   camera: CameraState = { x: 0, y: 0, targetX: 0, targetY: 0, shake: 0 };
@@ -123,6 +125,8 @@ export class GameEngine {
     this.looks = env.looks ?? env.random;
     this.assist = assistsOf(env.assist);
     this.playTime = playClock(env.now, this.assist.speed);
+    this.sound = env.sound ?? silentSound();
+    const releaseSounds = () => this.sound.release();
     this.frames = new FrameLoop(
       { ...env, speed: this.assist.speed },
       {
@@ -132,11 +136,11 @@ export class GameEngine {
         frameStart: (time) => {
           this.lastTime = time;
           // The sounds the steps ask for are built once the frame is shown, so they do not hold the picture back.
-          SoundFx.hold();
+          this.sound.hold();
         },
         frameEnd: () => {
-          if (SoundFx.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
-          else SoundFx.release();
+          if (this.sound.hasHeld() && this.env.afterFrame) this.env.afterFrame(releaseSounds);
+          else this.sound.release();
         },
       },
     );
@@ -194,7 +198,13 @@ export class GameEngine {
     else this.input.push(this.frames.stepAt(this.env.now()), key, down);
   }
 
-  /** The profile under its first name, which the controller's side and the browser tests still use. */
+  /** A touch or pad button's action as it arrives, played in the step its moment falls into, as a key is. */
+  queueAction(action: InputAction, down: boolean): void {
+    if (!this.isRunning) applyAction(this, action, down);
+    else this.input.pushAction(this.frames.stepAt(this.env.now()), action, down);
+  }
+
+  /** The profile under its other name, `stats`, which the controller's tests and the browser tests read. */
   get stats(): PlayerProfile {
     return this.profile;
   }
@@ -328,7 +338,7 @@ export class GameEngine {
     if (this.runEnded) return;
     this.runEnded = true;
     this.stop();
-    SoundFx.playVictory();
+    this.sound.playVictory();
     const time = Math.round((this.env.now() - this.levelStartTime) / 1000);
     this.callbacks.onLevelComplete({ time, scrolls: this.scrollsCollected, kills: this.killsCount });
   }
@@ -337,7 +347,7 @@ export class GameEngine {
     if (this.runEnded) return;
     this.runEnded = true;
     this.stop();
-    SoundFx.playDeath();
+    this.sound.playDeath();
     this.callbacks.onDeath?.();
     this.callbacks.onGameOver();
   }

@@ -2,7 +2,6 @@
  * The hero's five actions (jump, slash, shuriken, dash, disguise), acting at the moment of the press, and the
  * timers that limit them, counted down inside the simulation step.
  */
-import { SoundFx } from '../sound';
 import { keepJumpForLanding, ledgeJumpAllowed } from './forgivingJumps';
 import type { GameEngine } from './GameEngine';
 
@@ -33,20 +32,20 @@ export function triggerJump(e: GameEngine): void {
     p.jumpCount = 1;
     p.isWallSliding = false;
     e.createSparks(p.wallDir === 1 ? p.x + p.w : p.x, p.y + 20, 8);
-    SoundFx.playJump();
+    e.sound.playJump();
     e.callbacks.onJump?.();
   } else if (p.isGrounded || ledgeJumpAllowed(e)) {
     p.vy = GROUND_JUMP_SPEED;
     p.isGrounded = false;
     p.jumpCount = 1;
     e.aid.ledgeTimer = 0;
-    SoundFx.playJump();
+    e.sound.playJump();
     e.callbacks.onJump?.();
     e.createPuff(p.x + p.w / 2, p.y + p.h, 6);
   } else if (p.jumpCount === 1) {
     p.vy = DOUBLE_JUMP_SPEED;
     p.jumpCount = 2;
-    SoundFx.playJump();
+    e.sound.playJump();
     e.callbacks.onJump?.();
     e.createPuff(p.x + p.w / 2, p.y + p.h / 2, 8, '#ffffff');
   } else {
@@ -59,7 +58,7 @@ export function triggerShuriken(e: GameEngine): void {
   if (p.shurikens <= 0 || p.disguised) return;
   p.shurikens -= 1;
   e.callbacks.onShurikensChange(p.shurikens, p.shurikenRechargeTimer / e.profile.shurikenRechargeTime);
-  SoundFx.playShurikenThrow();
+  e.sound.playShurikenThrow();
   e.projectiles.push({
     id: `sh_${e.looks()}`,
     type: 'shuriken',
@@ -78,7 +77,7 @@ export function triggerDisguise(e: GameEngine): void {
   const p = e.player;
   if (p.disguiseCooldownTimer > 0 || p.dashing) return;
   p.disguised = !p.disguised;
-  SoundFx.playDisguise();
+  e.sound.playDisguise();
   e.createPuff(p.x + p.w / 2, p.y + p.h / 2, 25, DISGUISE_PUFF);
   if (p.disguised) {
     p.disguiseTimer = e.profile.disguiseDuration;
@@ -90,7 +89,7 @@ export function triggerDisguise(e: GameEngine): void {
   e.callbacks.onDisguiseChange(p.disguised, 1);
 }
 
-/** Step 2: one shuriken comes back per recharge time while the hand is not full; the excess is dropped. */
+/** One shuriken comes back per recharge time while the hand is not full; the excess is dropped. */
 export function updateShurikenRecharge(e: GameEngine, dt: number): void {
   const p = e.player;
   const max = e.profile.shurikensMax;
@@ -104,7 +103,7 @@ export function updateShurikenRecharge(e: GameEngine, dt: number): void {
   e.callbacks.onShurikensChange(p.shurikens, p.shurikens >= max ? 1 : p.shurikenRechargeTimer / time);
 }
 
-/** Step 4: the disguise runs down and ends by itself, or else its cooldown runs down. */
+/** The disguise runs down and ends by itself, or else its cooldown runs down. */
 export function updateDisguiseTimers(e: GameEngine, dt: number): void {
   const p = e.player;
   if (p.disguised) {
@@ -114,7 +113,7 @@ export function updateDisguiseTimers(e: GameEngine, dt: number): void {
       p.disguised = false;
       p.disguiseCooldownTimer = DISGUISE_COOLDOWN;
       e.createPuff(p.x + p.w / 2, p.y + p.h / 2, 20, DISGUISE_PUFF);
-      SoundFx.playDisguise();
+      e.sound.playDisguise();
       e.callbacks.onDisguiseChange(false, 0);
     }
   } else if (p.disguiseCooldownTimer > 0) {
@@ -123,7 +122,7 @@ export function updateDisguiseTimers(e: GameEngine, dt: number): void {
   }
 }
 
-/** Step 6: the slash pose lasts its time and then the next slash is allowed. */
+/** The slash pose lasts its time and then the next slash is allowed. */
 export function updateSlashTimer(e: GameEngine, dt: number): void {
   const p = e.player;
   if (!p.slashing) return;

@@ -1,6 +1,5 @@
 /** Akumu, the demon swordsman of the citadel: teleports beside the hero, throws blade waves and lunges. */
 import { BOSS_ARENA, type Enemy } from '../content';
-import { SoundFx } from '../sound';
 import type { GameEngine } from './GameEngine';
 import { TICKS_PER_SECOND } from './units';
 
@@ -40,7 +39,7 @@ export function updateBossAkumu(e: GameEngine, boss: Enemy, dt: number, d: numbe
   if (boss.hp < 0.5 * boss.maxHp && boss.bossPhase !== 2) {
     boss.bossPhase = 2;
     e.createPuff(boss.x + boss.w / 2, boss.y + boss.h / 2, 35, '#dc2626');
-    SoundFx.playDeath();
+    e.sound.playDeath();
   }
   const enraged = boss.bossPhase === 2;
 
@@ -50,7 +49,7 @@ export function updateBossAkumu(e: GameEngine, boss: Enemy, dt: number, d: numbe
     const side = e.random() > 0.5 ? 1 : -1;
     boss.x = Math.max(BOSS_BAND_MIN, Math.min(BOSS_BAND_MAX, p.x + side * TELEPORT_OFFSET));
     e.createPuff(boss.x + boss.w / 2, boss.y + boss.h / 2, 25, '#7f1d1d');
-    SoundFx.playDash();
+    e.sound.playDash();
     e.camera.shake = TELEPORT_SHAKE;
     // The facing is not recomputed: an attack in this same step uses the one from before the jump.
   }
@@ -70,10 +69,10 @@ export function updateBossAkumu(e: GameEngine, boss: Enemy, dt: number, d: numbe
         life: WAVE_LIFE,
         maxLife: WAVE_LIFE,
       });
-      SoundFx.playSlash();
+      e.sound.playSlash();
     } else {
       boss.vx = boss.direction * LUNGE_SPEED;
-      SoundFx.playDash();
+      e.sound.playDash();
       e.camera.shake = LUNGE_SHAKE;
     }
   }

@@ -1,6 +1,5 @@
 /** The shadow dash: a short invulnerable burst that cuts whatever stands in its box at the press. */
 import { skinFor } from '../content';
-import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 import { centreX, centreY, DASH_KILL_COINS, killEnemy, reportBossHp } from './hits';
@@ -33,7 +32,7 @@ export function triggerDash(e: GameEngine): void {
   p.invulnerableTimer = DASH_INVULNERABILITY;
   p.vx = DASH_SPEED * p.facing;
   p.vy = 0;
-  SoundFx.playDash();
+  e.sound.playDash();
 
   const trail = skinFor(e.profile.skin).trail;
   for (let i = 0; i < SMOKE_COUNT; i++) {
@@ -59,13 +58,13 @@ export function triggerDash(e: GameEngine): void {
     enemy.hp -= damage;
     enemy.state = 'hurt';
     e.createBlood(centreX(enemy), centreY(enemy), 20);
-    SoundFx.playHit();
+    e.sound.playHit();
     if (enemy.hp <= 0) killEnemy(e, enemy, DASH_KILL_COINS);
     reportBossHp(e, enemy);
   }
 }
 
-/** Step 7: the dash runs out and leaves the hero a little speed in its facing. */
+/** The dash runs out and leaves the hero a little speed in its facing. */
 export function updateDashTimer(e: GameEngine, dt: number): void {
   const p = e.player;
   if (!p.dashing) return;
@@ -76,7 +75,7 @@ export function updateDashTimer(e: GameEngine, dt: number): void {
   }
 }
 
-/** Step 3: the dash cools down and the HUD's dash button fills. */
+/** The dash cools down and the HUD's dash button fills. */
 export function updateDashCooldown(e: GameEngine, dt: number): void {
   const p = e.player;
   if (p.dashCooldownTimer <= 0) return;

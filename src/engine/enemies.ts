@@ -1,6 +1,5 @@
 /** Guards, spearmen and hounds that patrol and chase along solid ground, archers that stand and shoot. */
 import type { Enemy } from '../content';
-import { SoundFx } from '../sound';
 import { hasGroundBelow } from './collision';
 import type { GameEngine } from './GameEngine';
 import { TICKS_PER_SECOND } from './units';
@@ -61,7 +60,7 @@ function updateArcher(e: GameEngine, archer: Enemy, dt: number): void {
     life: ARROW_LIFE,
     maxLife: ARROW_LIFE,
   });
-  SoundFx.playShurikenThrow();
+  e.sound.playShurikenThrow();
 }
 
 function updateWalker(e: GameEngine, enemy: Enemy, dt: number, d: number, detected: boolean): void {
@@ -75,7 +74,7 @@ function updateWalker(e: GameEngine, enemy: Enemy, dt: number, d: number, detect
       if (enemy.attackTimer >= enemy.attackCooldown) {
         enemy.attackTimer = 0;
         e.playerTakeDamage(MELEE_DAMAGE);
-        SoundFx.playSlash();
+        e.sound.playSlash();
       }
     }
   } else {

@@ -4,14 +4,12 @@
  */
 import { vi } from 'vitest';
 import { BOSS_ARENA, BOSS_MAX_HP, type Enemy, type EnemyType, type Trap } from '../content';
-import { SoundFx } from '../sound';
-import { TICKS_PER_SECOND } from './units';
+import { testSound } from './testing';
 
 /** Top of the floor of `testLevel`. */
 export const FLOOR_Y = 700;
 /** The hero's `y` when standing on that floor. */
 export const STAND_Y = FLOOR_Y - 58;
-export const STEP = 1 / TICKS_PER_SECOND;
 
 /** An enemy standing on the test floor, idle until the hero comes within `detectionRange`. */
 export function foe(type: EnemyType, x: number, fields: Partial<Enemy> = {}): Enemy {
@@ -76,11 +74,14 @@ const SOUNDS = [
 ] as const;
 export type SoundName = (typeof SOUNDS)[number];
 
-/** Spies on every sound effect; `names` lists those played since the last `clear`, in order. */
+/**
+ * Spies on every sound effect of the test engines (their sound sink is `testSound`); `names` lists those played
+ * since the last `clear`, in order.
+ */
 export function soundLog() {
   const names: SoundName[] = [];
   for (const s of SOUNDS) {
-    vi.spyOn(SoundFx, s).mockImplementation(() => {
+    vi.spyOn(testSound, s).mockImplementation(() => {
       names.push(s);
     });
   }

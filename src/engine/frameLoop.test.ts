@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Enemy } from '../content';
 import { freshProfile } from '../progress';
-import { SoundFx } from '../sound';
 import { defaultEnv, HIT_STOP } from './index';
+import { silentSound } from './silentSound';
 import { floor, makeTestEngine, testLevel } from './testing';
 
 const STEP = 1 / 60;
@@ -163,22 +163,35 @@ describe('sounds of a frame', () => {
     const { engine, t } = makeTestEngine(level);
     const posted: Array<() => void> = [];
     t.env.afterFrame = (work) => posted.push(work);
-    const release = vi.spyOn(SoundFx, 'release');
-    try {
-      engine.start();
-      t.frame(FRAME_MS);
-      expect(engine.level.collectibles[0].collected).toBe(true);
-      expect(posted).toHaveLength(1);
-      expect(SoundFx.hasHeld()).toBe(true);
-      expect(release).not.toHaveBeenCalled();
-      posted[0]();
-      expect(SoundFx.hasHeld()).toBe(false);
-      t.frame(FRAME_MS);
-      expect(posted).toHaveLength(1);
-    } finally {
-      release.mockRestore();
-      SoundFx.release();
-    }
+    // A sink that notes effects while held, as the game's own does.
+    let holding = false;
+    let held = 0;
+    const release = vi.fn(() => {
+      holding = false;
+      held = 0;
+    });
+    engine.sound = {
+      ...silentSound(),
+      hold: () => {
+        holding = true;
+      },
+      hasHeld: () => held > 0,
+      release,
+      playCoin: () => {
+        if (holding) held++;
+      },
+    };
+    engine.start();
+    t.frame(FRAME_MS);
+    expect(engine.level.collectibles[0].collected).toBe(true);
+    expect(posted).toHaveLength(1);
+    expect(held).toBe(1);
+    expect(release).not.toHaveBeenCalled();
+    posted[0]();
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(held).toBe(0);
+    t.frame(FRAME_MS);
+    expect(posted).toHaveLength(1);
   });
 });
 

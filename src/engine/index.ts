@@ -1,6 +1,15 @@
 export { defaultEnv } from './browserEnv';
 export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
-export { applyKey, type KeyAction, type KeyTarget, keyAction, type PlayAction } from './controls';
+export {
+  applyAction,
+  applyKey,
+  type HeldMove,
+  type InputAction,
+  type KeyAction,
+  type KeyTarget,
+  keyAction,
+  type PlayAction,
+} from './controls';
 export { type FrameStats, MAX_STEP, STEP } from './frameLoop';
 export { type EngineCanvas, GameEngine, HIT_STOP } from './GameEngine';
 export type {

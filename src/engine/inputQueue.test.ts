@@ -5,7 +5,10 @@ import { InputQueue } from './inputQueue';
 /** An engine double that logs the held flags it is told, in order. */
 function loggingEngine() {
   const log: string[] = [];
-  const engine = { setInput: (key: string, down: boolean) => log.push(`${key}${down ? '+' : '-'}`) };
+  const engine = {
+    setInput: (key: string, down: boolean) => log.push(`${key}${down ? '+' : '-'}`),
+    triggerJump: () => log.push('jump'),
+  };
   return { log, engine: engine as unknown as GameEngine };
 }
 
@@ -27,5 +30,21 @@ describe('the input queue', () => {
     q.push(5, 'a', true);
     q.playDue(5, engine);
     expect(log).toEqual(['a+', 'd+', 'a-', 's+', 'd-', 'a+']);
+  });
+
+  it('plays a touch or pad action in its step, holding the same flag as the key beside it', () => {
+    // Guards against an on-screen move and its key holding two flags (a release on one leaving the hero walking),
+    // and an action that fires on its release too.
+    const { log, engine } = loggingEngine();
+    const q = new InputQueue();
+    q.pushAction(1, 'left', true);
+    q.push(1, 'a', false);
+    q.pushAction(2, 'jump', true);
+    q.pushAction(2, 'jump', false);
+    q.pushAction(2, 'crouch', true);
+    q.playDue(1, engine);
+    expect(log).toEqual(['a+', 'a-']);
+    q.playDue(2, engine);
+    expect(log).toEqual(['a+', 'a-', 'jump', 's+']);
   });
 });

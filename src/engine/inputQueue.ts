@@ -1,13 +1,16 @@
 /**
- * Key events waiting for their step: each arrives between frames stamped with the step its moment falls into,
- * and is played just before that step runs, so a press counts at the same moment of the run on every display.
+ * Key and action events waiting for their step: each arrives between frames stamped with the step its moment
+ * falls into, and is played just before that step runs, so a press counts at the same moment of the run on every
+ * display.
  */
-import { applyKey } from './controls';
+import { applyAction, applyKey, type InputAction } from './controls';
 import type { GameEngine } from './GameEngine';
 
 interface QueuedKey {
   step: number;
-  key: string;
+  /** A key name, or null for an action event. */
+  key: string | null;
+  action: InputAction;
   down: boolean;
 }
 
@@ -17,13 +20,22 @@ export class InputQueue {
   private count = 0;
 
   push(step: number, key: string, down: boolean): void {
+    this.add(step, key, 'jump', down);
+  }
+
+  pushAction(step: number, action: InputAction, down: boolean): void {
+    this.add(step, null, action, down);
+  }
+
+  private add(step: number, key: string | null, action: InputAction, down: boolean): void {
     let item = this.items[this.count];
     if (item === undefined) {
-      item = { step, key, down };
+      item = { step, key, action, down };
       this.items.push(item);
     } else {
       item.step = step;
       item.key = key;
+      item.action = action;
       item.down = down;
     }
     this.count++;
@@ -35,7 +47,11 @@ export class InputQueue {
     let n = 0;
     while (n < this.count && items[n].step <= step) n++;
     if (n === 0) return;
-    for (let i = 0; i < n; i++) applyKey(engine, items[i].key, items[i].down);
+    for (let i = 0; i < n; i++) {
+      const item = items[i];
+      if (item.key === null) applyAction(engine, item.action, item.down);
+      else applyKey(engine, item.key, item.down);
+    }
     // The ones still waiting move to the front, and the played records go behind them for reuse.
     const left = this.count - n;
     for (let i = 0; i < left; i++) {

@@ -23,14 +23,14 @@ const WALL_SLIDE_SPARK_DROP = 25;
 /** How far below a bamboo ledge's top the hero's feet may have been and still land on it. */
 export const ONE_WAY_TOLERANCE = 10;
 /**
- * Longest distance the hero moves between two collision checks. A slow frame is cut into several moves of at
- * most this length so that a dash or a long fall cannot pass through a wall or a floor in one jump; at full
- * frame rate every move of walking, jumping and dashing fits in one.
+ * Longest distance the hero moves between two collision checks. A step whose move is longer (a long fall gains
+ * speed without limit) is cut into several moves of at most this length, so that nothing passes through a wall
+ * or a floor in one jump; every step of walking, jumping and dashing fits in one.
  */
 export const MAX_MOVE = 30;
 /** Velocities are per sixtieth of a second. */
 
-/** Step 9: the held keys set the walking speed and the facing, or friction slows the hero. */
+/** The held keys set the walking speed and the facing, or friction slows the hero. */
 export function updateHorizontalControl(e: GameEngine, dt: number): void {
   const p = e.player;
   if (p.dashing) return;
@@ -58,7 +58,7 @@ export function updateHorizontalControl(e: GameEngine, dt: number): void {
   }
 }
 
-/** Step 10: gravity, lighter and capped while sliding down a wall; the dash flies level. */
+/** Gravity, lighter and capped while sliding down a wall; the dash flies level. */
 export function updateGravity(e: GameEngine, dt: number): void {
   const p = e.player;
   if (p.dashing) return;
@@ -149,7 +149,7 @@ function moveOnce(e: GameEngine, dx: number, dy: number): -1 | 0 | 1 {
   return wallSide;
 }
 
-/** Step 11: moves the hero by its velocity and settles whether it stands, slides on a wall or flies. */
+/** Moves the hero by its velocity and settles whether it stands, slides on a wall or flies. */
 export function movePlayerWithCollisions(e: GameEngine, dt: number): void {
   const p = e.player;
   const totalX = p.vx * TICKS_PER_SECOND * dt;

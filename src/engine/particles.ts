@@ -193,7 +193,7 @@ export function spawnDashGhost(e: GameEngine): void {
 }
 
 /**
- * Step 8: the dash and fast running share one countdown. While it is at or below zero the first qualifying
+ * The dash and fast running share one countdown. While it is at or below zero the first qualifying
  * step leaves its effect at once.
  */
 export function updateTrails(e: GameEngine, dt: number): void {

@@ -1,6 +1,5 @@
 /** Pickups and checkpoints touched by the hero, the one door through which harm reaches it, and the fall. */
 import type { Rect } from '../content';
-import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 import { reportCollect } from './hits';
@@ -38,25 +37,25 @@ export function updateCollectibles(e: GameEngine): void {
     switch (c.type) {
       case 'coin':
         e.profile.coins += COIN_VALUE;
-        SoundFx.playCoin();
+        e.sound.playCoin();
         e.createSparks(c.x, c.y, 6, '#facc15');
         break;
       case 'scroll':
         e.scrollsCollected += 1;
         e.profile.diamonds += SCROLL_DIAMONDS;
-        SoundFx.playSecret();
+        e.sound.playSecret();
         e.createSparks(c.x, c.y, 12, '#38bdf8');
         break;
       case 'diamond':
         e.profile.diamonds += DIAMOND_VALUE;
-        SoundFx.playSecret();
+        e.sound.playSecret();
         e.createSparks(c.x, c.y, 15, '#a855f7');
         break;
       case 'health_potion':
         // Used up even at full health.
         e.profile.hp = Math.min(e.profile.maxHp, e.profile.hp + POTION_HEAL);
         e.callbacks.onHealthChange(e.profile.hp);
-        SoundFx.playCoin();
+        e.sound.playCoin();
         e.createPuff(c.x, c.y, 12, '#22c55e');
         break;
     }
@@ -69,7 +68,7 @@ export function updateCollectibles(e: GameEngine): void {
     if (cp.activated) continue;
     if (!touchesCentred(p, shrineBox, cp.x, cp.y)) continue;
     cp.activated = true;
-    SoundFx.playCheckpoint();
+    e.sound.playCheckpoint();
     e.createPuff(cp.x, cp.y, 18, '#38bdf8');
     // A retry starts with the hero's left edge on the shrine's centre line, dropping from 30 above its centre.
     e.callbacks.onCheckpoint?.({ x: cp.x, y: cp.y - CHECKPOINT_HALF_H });
@@ -90,7 +89,7 @@ export function strikeHero(e: GameEngine, amount: number): void {
   p.invulnerableTimer = HURT_INVULNERABILITY;
   e.camera.shake = HURT_SHAKE;
   e.createBlood(p.x + p.w / 2, p.y + p.h / 2, 20);
-  SoundFx.playHit();
+  e.sound.playHit();
   e.callbacks.onHealthChange(e.profile.hp);
   if (e.profile.hp <= 0) e.triggerGameOver();
 }

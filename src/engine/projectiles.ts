@@ -1,5 +1,4 @@
 /** The one pass over everything that flies: ageing, flight, solid walls, enemies and the hero. */
-import { SoundFx } from '../sound';
 import { pointInRect } from './collision';
 import type { GameEngine } from './GameEngine';
 import { KILL_COINS, killEnemy, reportBossHp } from './hits';
@@ -26,7 +25,7 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
 
     if (hitsSolid(e, pr.x, pr.y)) {
       e.createSparks(pr.x, pr.y, 4);
-      SoundFx.playClash();
+      e.sound.playClash();
       removeAt(list, i);
       continue;
     }
@@ -40,7 +39,7 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
         enemy.hp -= pr.damage;
         enemy.state = 'hurt';
         e.createBlood(pr.x, pr.y, 12);
-        SoundFx.playHit();
+        e.sound.playHit();
         if (enemy.hp <= 0) killEnemy(e, enemy, KILL_COINS);
         reportBossHp(e, enemy);
         removeAt(list, i);
@@ -50,7 +49,7 @@ export function updateProjectiles(e: GameEngine, dt: number): void {
       // Spent on the hero even when the blow is shrugged off by invulnerability or a dash.
       e.playerTakeDamage(pr.damage);
       e.createBlood(pr.x, pr.y, 8);
-      SoundFx.playHit();
+      e.sound.playHit();
       removeAt(list, i);
     }
   }

@@ -1,5 +1,4 @@
 /** The katana slash: one strike at the moment of the press against walls, enemy projectiles and enemies. */
-import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 import { centreX, centreY, KILL_COINS, killEnemy, reportBossHp } from './hits';
@@ -32,7 +31,7 @@ export function triggerSlash(e: GameEngine): void {
   if (p.slashing || p.dashing || p.disguised) return;
   p.slashing = true;
   p.slashTimer = SLASH_DURATION;
-  SoundFx.playSlash();
+  e.sound.playSlash();
 
   slashBox.x = p.facing === 1 ? p.x + p.w - SLASH_BOX_BACK : p.x - (SLASH_BOX_W - SLASH_BOX_BACK);
   slashBox.y = p.y - SLASH_BOX_RISE;
@@ -55,11 +54,11 @@ export function triggerSlash(e: GameEngine): void {
     if (wall.broken || !checkOverlap(wall, slashBox)) continue;
     wall.hp -= damage;
     e.createSparks(centreX(wall), centreY(wall), 10);
-    SoundFx.playClash();
+    e.sound.playClash();
     if (wall.hp <= 0) {
       wall.broken = true;
       e.createPuff(centreX(wall), centreY(wall), 20, '#64748b');
-      SoundFx.playSecret();
+      e.sound.playSecret();
     }
   }
 
@@ -69,7 +68,7 @@ export function triggerSlash(e: GameEngine): void {
     shardBox.x = pr.x - DEFLECT_HALF;
     shardBox.y = pr.y - DEFLECT_HALF;
     if (!checkOverlap(shardBox, slashBox)) continue;
-    SoundFx.playClash();
+    e.sound.playClash();
     e.createSparks(pr.x, pr.y, 8);
     pr.fromPlayer = true;
     pr.vx = -DEFLECT_SPEEDUP * pr.vx;
@@ -86,11 +85,11 @@ export function triggerSlash(e: GameEngine): void {
     enemy.state = 'hurt';
     enemy.vx = SLASH_PUSH * p.facing;
     e.createBlood(centreX(enemy), centreY(enemy), 14);
-    SoundFx.playHit();
+    e.sound.playHit();
     if (enemy.hp <= 0) {
       killEnemy(e, enemy, KILL_COINS);
       e.createBlood(centreX(enemy), centreY(enemy), 25);
-      SoundFx.playHit();
+      e.sound.playHit();
     }
     reportBossHp(e, enemy);
   }

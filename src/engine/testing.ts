@@ -6,7 +6,11 @@
 import type { Level, Platform, Point } from '../content';
 import { freshProfile, type PlayerProfile } from '../progress';
 import { type EngineCanvas, GameEngine } from './GameEngine';
+import { silentSound } from './silentSound';
 import type { EngineCallbacks, EngineEnv, EngineRenderer, RunAssists, VisualOptions } from './types';
+
+/** The silent sound sink of every test engine; `soundLog` (fixtures) spies on it. */
+export const testSound = silentSound();
 
 /** Small, fast, seeded generator: uniform in [0, 1), the same sequence for the same seed. */
 export function mulberry32(seed: number): () => number {
@@ -78,6 +82,7 @@ export function makeTestEnv(options: TestEnvOptions = {}): TestEnv {
     metrics: () => ({ ...metrics }),
     renderer: options.renderer,
     assist: options.assist,
+    sound: testSound,
   };
   const fireFrame = (time?: number): number => {
     if (time !== undefined) clock = time;

@@ -1,5 +1,4 @@
 /** Spikes, pendulum blades swinging on the run's clock, and dart shooters firing on their own timers. */
-import { SoundFx } from '../sound';
 import { checkOverlap } from './collision';
 import type { GameEngine } from './GameEngine';
 
@@ -35,7 +34,7 @@ export function updateTraps(e: GameEngine, dt: number): void {
       if (!p.disguised && checkOverlap(p, t)) {
         e.playerTakeDamage(TRAP_DAMAGE);
         // The blade rings on every step it cuts, even while the hero shrugs the blow off.
-        SoundFx.playHit();
+        e.sound.playHit();
       }
     } else if (t.type === 'dart_shooter') {
       const cooldown = t.cooldown || DEFAULT_DART_COOLDOWN;
@@ -55,7 +54,7 @@ export function updateTraps(e: GameEngine, dt: number): void {
           life: DART_LIFE,
           maxLife: DART_LIFE,
         });
-        SoundFx.playShurikenThrow();
+        e.sound.playShurikenThrow();
       }
     }
   }

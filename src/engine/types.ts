@@ -136,6 +136,8 @@ export interface EngineEnv {
   renderer?: EngineRenderer;
   /** The assists the player chose for this run; all off when absent. */
   assist?: RunAssists;
+  /** Where the run's sound effects go; without one the run is silent (tests, replays, benchmarks). */
+  sound?: SoundSink;
 }
 
 /** Help a player may choose for a run; with every one off the run plays by the game's strict rules. */
@@ -148,6 +150,29 @@ export interface RunAssists {
   fallsCostHeart: boolean;
   /** Nothing harms the hero; a fall puts it back as above. */
   invincible: boolean;
+}
+
+/**
+ * The sound effects a run asks for, handed in by the host so the engine never loads the sound code. Between
+ * `hold` and `release` the host may only note the effects, and build them once the frame is shown.
+ */
+export interface SoundSink {
+  playSlash(): void;
+  playShurikenThrow(): void;
+  playHit(): void;
+  playClash(): void;
+  playDash(): void;
+  playDisguise(): void;
+  playJump(): void;
+  playCoin(): void;
+  playSecret(): void;
+  playCheckpoint(): void;
+  playDeath(): void;
+  playVictory(): void;
+  hold(): void;
+  /** Whether effects were noted since `hold` and wait for `release`. */
+  hasHeld(): boolean;
+  release(): void;
 }
 
 /**

@@ -3,17 +3,10 @@
  * player can keep their progress or carry it to another device. A file read back goes through the same repairs
  * as the stored records; one that is not this game's, too large or unsafe is refused whole.
  */
-import {
-  loadMeta,
-  loadProfile,
-  loadSettings,
-  META_KEY,
-  type MetaStats,
-  type PlayerProfile,
-  SAVE_KEY,
-  SETTINGS_KEY,
-  type Settings,
-} from './index';
+import type { MetaStats } from './meta';
+import type { PlayerProfile } from './profile';
+import type { Settings } from './settings';
+import { loadMeta, loadProfile, loadSettings, META_KEY, SAVE_KEY, SETTINGS_KEY } from './storage';
 
 /** The name of the format, written into every backup. */
 export const BACKUP_FORMAT = 'zankuro-progress';

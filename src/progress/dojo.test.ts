@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundFx } from '../sound';
+import { describe, expect, it } from 'vitest';
 import {
-  buyUpgrade,
-  equipSkin,
   purchaseUpgrade,
   UPGRADE_COSTS,
   UPGRADE_KINDS,
   upgradePrice,
+  wearSkin,
   withUnlockedSkins,
 } from './dojo';
 import { freshProfile, type PlayerProfile, type UpgradeKind } from './profile';
@@ -25,10 +23,6 @@ function boughtTo(kind: UpgradeKind, level: number): PlayerProfile {
   }
   return p;
 }
-
-beforeEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('upgrade prices and stats', () => {
   it('sums each kind to the price of all four levels', () => {
@@ -80,32 +74,27 @@ describe('upgrade prices and stats', () => {
   });
 });
 
-describe('buyUpgrade', () => {
-  it('spends exactly 80 coins on the first katana level with the secret chime', () => {
-    // Guards against a purchase that keeps the old record, mutates it, or plays the wrong sound.
-    const secret = vi.spyOn(SoundFx, 'playSecret');
-    const clash = vi.spyOn(SoundFx, 'playClash');
+describe('purchaseUpgrade', () => {
+  it('spends exactly 80 coins on the first katana level and leaves the old record as it was', () => {
+    // Guards against a purchase that keeps the old record or mutates it.
     const start = profile({ coins: 80 });
-    const got: PlayerProfile[] = [];
-    buyUpgrade(start, 'katana', (p) => got.push(p));
-    expect(got).toHaveLength(1);
-    expect(got[0]).toMatchObject({ coins: 0, katanaDamage: 24, upgrades: { katana: 2 } });
+    const out = purchaseUpgrade(start, 'katana');
+    expect(out.status === 'bought' && out.profile).toMatchObject({
+      coins: 0,
+      katanaDamage: 24,
+      upgrades: { katana: 2 },
+    });
     expect(start).toMatchObject({ coins: 80, katanaDamage: 18, upgrades: { katana: 1 } });
-    expect([secret.mock.calls.length, clash.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('clashes and changes nothing when the coins fall short, and is silent at the maximum', () => {
+  it('refuses a purchase the coins cannot pay, and a sixth level', () => {
     // Guards against negative wallets and against a sixth level.
-    const clash = vi.spyOn(SoundFx, 'playClash');
-    const got: PlayerProfile[] = [];
-    for (const kind of UPGRADE_KINDS) buyUpgrade(profile(), kind, (p) => got.push(p));
-    expect(got).toEqual([]);
-    expect(clash).toHaveBeenCalledTimes(5);
-    clash.mockClear();
+    const fresh = profile();
+    expect(UPGRADE_KINDS.map((kind) => purchaseUpgrade(fresh, kind))).toEqual(
+      UPGRADE_KINDS.map((kind) => ({ status: 'short', price: UPGRADE_COSTS[kind][1] })),
+    );
     const maxed = boughtTo('health', 5);
-    buyUpgrade(maxed, 'health', (p) => got.push(p));
-    expect(got).toEqual([]);
-    expect(clash).not.toHaveBeenCalled();
+    expect(purchaseUpgrade(maxed, 'health')).toEqual({ status: 'maxed' });
     expect(upgradePrice(maxed, 'health')).toBe(0);
   });
 
@@ -118,16 +107,11 @@ describe('buyUpgrade', () => {
 
 describe('skins', () => {
   it('equips only unlocked skins', () => {
-    // Guards against wearing a locked outfit and against sounds swapped between the two cases.
-    const coin = vi.spyOn(SoundFx, 'playCoin');
-    const clash = vi.spyOn(SoundFx, 'playClash');
-    const got: PlayerProfile[] = [];
+    // Guards against wearing a locked outfit, or a change made to the old record.
     const p = profile({ unlockedSkins: ['kazeri', 'crimson'] });
-    equipSkin(p, 'void', (n) => got.push(n));
-    equipSkin(p, 'crimson', (n) => got.push(n));
-    expect(got.map((n) => n.skin)).toEqual(['crimson']);
+    expect(wearSkin(p, 'void')).toBeNull();
+    expect(wearSkin(p, 'crimson')?.skin).toBe('crimson');
     expect(p.skin).toBe('kazeri');
-    expect([coin.mock.calls.length, clash.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([

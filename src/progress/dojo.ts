@@ -1,9 +1,9 @@
 /**
  * The dojo's rules: upgrade prices, the stats each upgrade level gives, purchases, equipping a skin and the
- * automatic unlocking of skins as coins and stars grow. Every change is a new profile record.
+ * automatic unlocking of skins as coins and stars grow. Every change is a new profile record; the controller
+ * plays the sounds that answer them.
  */
 import { SKIN_ORDER, unlockableSkins } from '../content';
-import { SoundFx } from '../sound';
 import type { PlayerProfile, UpgradeKind } from './profile';
 import { MAX_UPGRADE_LEVEL, upgradeStats } from './upgrades';
 
@@ -31,7 +31,7 @@ export type PurchaseOutcome =
   | { status: 'short'; price: number }
   | { status: 'bought'; price: number; profile: PlayerProfile };
 
-/** The purchase itself, without sound: the new record, or why there is none. */
+/** A purchase: the new record, or why there is none. */
 export function purchaseUpgrade(stats: PlayerProfile, kind: UpgradeKind): PurchaseOutcome {
   const level = stats.upgrades[kind];
   if (level >= MAX_UPGRADE_LEVEL) return { status: 'maxed' };
@@ -46,22 +46,6 @@ export function purchaseUpgrade(stats: PlayerProfile, kind: UpgradeKind): Purcha
   return { status: 'bought', price, profile };
 }
 
-/** Buys the next level of the kind: the secret chime and a new record, the clash when it cannot be paid. */
-export function buyUpgrade(
-  stats: PlayerProfile,
-  kind: UpgradeKind,
-  onUpdateStats: (profile: PlayerProfile) => void,
-): void {
-  const outcome = purchaseUpgrade(stats, kind);
-  if (outcome.status === 'maxed') return;
-  if (outcome.status === 'short') {
-    SoundFx.playClash();
-    return;
-  }
-  SoundFx.playSecret();
-  onUpdateStats(outcome.profile);
-}
-
 /** The skins the player may wear; an empty list stands for the default skin alone. */
 export function unlockedList(stats: PlayerProfile): string[] {
   return Array.isArray(stats.unlockedSkins) && stats.unlockedSkins.length > 0
@@ -69,18 +53,9 @@ export function unlockedList(stats: PlayerProfile): string[] {
     : [SKIN_ORDER[0] ?? 'kazeri'];
 }
 
-/** Wears an unlocked skin (coin sound); a locked one only clashes. */
-export function equipSkin(
-  stats: PlayerProfile,
-  id: string,
-  onUpdateStats: (profile: PlayerProfile) => void,
-): void {
-  if (!unlockedList(stats).includes(id)) {
-    SoundFx.playClash();
-    return;
-  }
-  SoundFx.playCoin();
-  onUpdateStats({ ...stats, skin: id });
+/** The profile wearing the skin, or null when the skin is locked. */
+export function wearSkin(stats: PlayerProfile, id: string): PlayerProfile | null {
+  return unlockedList(stats).includes(id) ? { ...stats, skin: id } : null;
 }
 
 /** The stars of all levels together; they stand in for the scroll count of the skins' rule. */

@@ -1,14 +1,9 @@
 export type {
-  Achievement,
   AchievementExtras,
   AchievementIcon,
-  AchievementId,
-  AchievementStats,
-  AchievementTest,
 } from './achievements';
 export {
   ACHIEVEMENT_ICONS,
-  ACHIEVEMENT_TESTS,
   ACHIEVEMENTS,
   earnedCount,
   evaluateAchievements,
@@ -23,14 +18,10 @@ export {
   NO_ASSIST,
 } from './assists';
 export {
-  BACKUP_FORMAT,
   BACKUP_MAX_BYTES,
-  BACKUP_VERSION,
   type BackupProblem,
-  type BackupReading,
   backupFileName,
   backupText,
-  type ProgressBackup,
   type ProgressRecords,
   readBackup,
 } from './backup';
@@ -44,31 +35,24 @@ export {
   defaultBindings,
   isDefaultBindings,
   type KeyBindings,
-  saneBindings,
 } from './bindings';
 export {
   ABILITY_RANGES,
   CAPACITY_RANGES,
   MAX_HEARTS,
-  MAX_SHURIKENS,
-  MAX_STARS,
-  MAX_WALLET,
   type Range,
   SKIN_IDS,
   WALLET_RANGES,
 } from './bounds';
-export type { PurchaseOutcome } from './dojo';
 export {
-  buyUpgrade,
-  equipSkin,
   MAX_UPGRADE_LEVEL,
   purchaseUpgrade,
   starTotal,
-  UPGRADE_COSTS,
   UPGRADE_KINDS,
   unlockedList,
   upgradePrice,
   upgradeStats,
+  wearSkin,
   withUnlockedSkins,
 } from './dojo';
 export {
@@ -81,9 +65,9 @@ export {
 } from './levels';
 export { mergeMeta, mergeProfile } from './merge';
 export type { MetaStats } from './meta';
-export { copyMeta, DEFAULT_META, freshMeta } from './meta';
-export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
-export { DEFAULT_PROFILE, freshProfile } from './profile';
+export { copyMeta, freshMeta } from './meta';
+export type { PlayerProfile, UpgradeKind } from './profile';
+export { freshProfile } from './profile';
 export { TellingStore } from './refusals';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
 export type { Lang, Settings, TouchControlsMode } from './settings';
@@ -96,14 +80,11 @@ export {
   loadSettings,
   META_KEY,
   metaFromText,
-  parseRecord,
   profileFromText,
-  readSetAside,
   SAVE_KEY,
   SETTINGS_KEY,
   saveMeta,
   saveProfile,
   saveSettings,
-  setAsideKey,
   settingsFromText,
 } from './storage';

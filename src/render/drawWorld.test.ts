@@ -9,6 +9,38 @@ import { makeDrawnEngine } from './testEngine';
 
 const LAYERS = { renderPlatforms, renderTraps, renderCollectibles, renderSecretWalls, renderCheckpoints };
 
+/** The red, green and blue of a `#rrggbb` colour, 0 to 1. */
+function rgb(hex: string): [number, number, number] {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [(n >> 16) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
+}
+/** Relative luminance, as the contrast of text is measured. */
+function luminance(hex: string): number {
+  const [r, g, b] = rgb(hex).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+/** How far apart two colours stand to the eye, from 1 (the same) to 21 (black on white). */
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+/** The hue of a colour, in degrees. */
+function hue(hex: string): number {
+  const [r, g, b] = rgb(hex);
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+/** The x of every upright stroke (a moveTo followed by a lineTo straight down or up). */
+function uprights(rec: ReturnType<typeof recordingContext>): number[] {
+  return rec.calls.flatMap((c, i) => {
+    const next = rec.calls[i + 1];
+    return c.name === 'moveTo' && next?.name === 'lineTo' && next.args[0] === c.args[0] ? [c.args[0]] : [];
+  });
+}
+
 function draw(layer: keyof typeof LAYERS, level = testLevel()) {
   const { engine } = makeDrawnEngine(level);
   const rec = recordingContext();
@@ -27,11 +59,7 @@ describe('platforms', () => {
     [60, [115, 137, 159]],
   ])('a bamboo ledge %d wide has joints at %j', (w, joints) => {
     const { rec } = draw('renderPlatforms', testLevel({ platforms: [bamboo(w)] }));
-    const xs = rec
-      .of('moveTo')
-      .filter((c) => c.stroke === '#3a332a')
-      .map((c) => c.args[0]);
-    expect(xs).toEqual(joints);
+    expect(uprights(rec)).toEqual(joints);
   });
 
   // Guards the tuft rule: none on a slab 16 wide or narrower, none at all in the dungeon.
@@ -46,11 +74,16 @@ describe('platforms', () => {
     expect(rec.of('moveTo')).toHaveLength(n);
   });
 
-  // Guards the dawn palette for bamboo ledges.
+  // Guards the dawn palette for bamboo ledges: warm wood, lighter than the night's, with a lit top edge.
   it('colours bamboo ledges warm at dawn', () => {
-    const { rec } = draw('renderPlatforms', testLevel({ theme: 'dawn', platforms: [bamboo(60)] }));
-    expect(rec.of('fillRect')[0].fill).toBe('#5a4632');
-    expect(rec.of('stroke').map((c) => c.stroke)).toEqual(['#8a6b47', '#d9a05f']);
+    const dawn = draw('renderPlatforms', testLevel({ theme: 'dawn', platforms: [bamboo(60)] })).rec;
+    const night = draw('renderPlatforms', testLevel({ platforms: [bamboo(60)] })).rec;
+    const body = dawn.of('fillRect')[0].fill;
+    const [joint, edge] = dawn.of('stroke').map((c) => c.stroke);
+    for (const c of [body, joint, edge]) expect(hue(c), c).toBeGreaterThan(15);
+    for (const c of [body, joint, edge]) expect(hue(c), c).toBeLessThan(50);
+    expect(luminance(body)).toBeGreaterThan(luminance(night.of('fillRect')[0].fill));
+    expect(contrast(edge, body)).toBeGreaterThan(2);
   });
 
   // Guards the skipping of what the view cannot show, and nothing that it can.
@@ -61,7 +94,7 @@ describe('platforms', () => {
     expect(
       rec
         .of('fillRect')
-        .filter((c) => c.fill === '#0a0a0c')
+        .filter((c) => c.args[3] === 40)
         .map((c) => c.args[0]),
     ).toEqual([-639, 100]);
   });
@@ -176,7 +209,14 @@ describe('pickups and lanterns', () => {
     expect(arcs).toHaveLength(1);
     expect(arcs[0].args[1]).toBeCloseTo(400 + 5 * Math.sin(t + 0.05 * 300), 9);
     expect(arcs[0].blur).toBe(8);
-    expect(rec.of('fill').map((c) => c.fill)).toEqual(['#eab308', '#c084fc']);
+    // A gold coin and a violet gem, each bright against the night sky behind it.
+    const [coin, gem] = rec.of('fill').map((c) => c.fill);
+    expect(hue(coin)).toBeGreaterThan(35);
+    expect(hue(coin)).toBeLessThan(60);
+    expect(hue(gem)).toBeGreaterThan(250);
+    expect(hue(gem)).toBeLessThan(300);
+    for (const c of [coin, gem])
+      for (const sky of engine.cfg.sky) expect(contrast(c, sky)).toBeGreaterThan(4.5);
     expect(rec.ctx.shadowBlur).toBe(0);
   });
 
@@ -189,7 +229,10 @@ describe('pickups and lanterns', () => {
     );
     const glowing = rec.calls.filter((c) => c.blur > 0 && (c.name === 'fill' || c.name === 'fillRect'));
     expect(glowing).toHaveLength(1);
-    expect(glowing[0].fill).toBe('#38bdf8');
+    // The lit lantern's flame, far brighter than the dark window of the unlit one.
+    expect(rec.of('arc').map((c) => c.args[0])).toEqual([500]);
+    const dark = rec.of('fillRect').filter((c) => c.args[2] === 8)[0].fill;
+    expect(contrast(glowing[0].fill, dark)).toBeGreaterThan(3);
     expect(rec.ctx.shadowBlur).toBe(0);
   });
 });

@@ -18,8 +18,6 @@ const MASTER_TIME_CONSTANT = 0.05;
 const DEFAULT_STOP_FADE = 0.4;
 const DEFAULT_MUSIC_VOLUME = 0.8;
 
-export type TrackName = 'menu' | 'level1' | 'level2' | 'level3' | 'level4' | 'victory' | 'gameover' | 'boss';
-
 export interface CurrentTrack {
   track: string;
   source: AudioBufferSourceNode;

@@ -7,17 +7,9 @@ import { computed, type ReadonlySignal, useComputed } from '@preact/signals';
 import { SaveOff, Trophy } from 'lucide-preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import {
-  applyUpdate,
-  engineLoad,
-  type GameApp,
-  type HudValues,
-  type LoadState,
-  TOUCH_KEYS,
-  updateReady,
-} from './app';
+import { applyUpdate, engineLoad, type GameApp, type HudValues, updateReady } from './app';
 import { a11yText } from './i18n';
-import type { LoadOnce } from './loadOnce';
+import type { LoadOnce, LoadState } from './load';
 import { ExitHint, isNativeShell, PortraitCover } from './phone';
 import { LoadingVeil, loadPlayScreens, type PlayScreens, TitleMenu, UpdateNotice } from './screens';
 import './styles/index.css';
@@ -52,8 +44,8 @@ function CanvasHost({ app }: { app: GameApp }) {
   // The mouse plays too: left button slashes, right button throws, as the how-to-play text promises.
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || app.screen.peek() !== 'PLAYING') return;
-    if (e.button === MOUSE_SLASH_BUTTON) app.triggerSlash();
-    else if (e.button === MOUSE_SHURIKEN_BUTTON) app.triggerShuriken();
+    if (e.button === MOUSE_SLASH_BUTTON) app.queueAction('slash', true);
+    else if (e.button === MOUSE_SHURIKEN_BUTTON) app.queueAction('shuriken', true);
   };
   return (
     <div
@@ -105,14 +97,14 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         onToggleMute={() => app.toggleMute()}
       />
       <TouchControls
-        onMoveLeft={(down) => app.setInput(TOUCH_KEYS.left, down)}
-        onMoveRight={(down) => app.setInput(TOUCH_KEYS.right, down)}
-        onCrouch={(down) => app.setInput(TOUCH_KEYS.crouch, down)}
-        onJump={() => app.triggerJump()}
-        onSlash={() => app.triggerSlash()}
-        onShuriken={() => app.triggerShuriken()}
-        onDash={() => app.triggerDash()}
-        onDisguise={() => app.triggerDisguise()}
+        onMoveLeft={(down) => app.queueAction('left', down)}
+        onMoveRight={(down) => app.queueAction('right', down)}
+        onCrouch={(down) => app.queueAction('crouch', down)}
+        onJump={() => app.queueAction('jump', true)}
+        onSlash={() => app.queueAction('slash', true)}
+        onShuriken={() => app.queueAction('shuriken', true)}
+        onDash={() => app.queueAction('dash', true)}
+        onDisguise={() => app.queueAction('disguise', true)}
         dashReady={app.dashReady}
         shurikensLeft={hud.shurikens}
         lang={lang}
@@ -233,7 +225,7 @@ function LoadCover({ app }: { app: GameApp }) {
     if (needScreens && screensLoad.peek() !== 'loading') fetchScreens();
     setFetchedHere(needScreens);
   }, [needScreens]);
-  const home = () => app.returnHome();
+  const home = () => app.send('home');
   if (needScreens) {
     return (
       <LoadingVeil
@@ -254,7 +246,7 @@ function LoadCover({ app }: { app: GameApp }) {
   if (!waiting) return null;
   const retry = () => {
     // A fresh run, which asks for the engine's file again and is built once it is here.
-    app.restartLevel();
+    app.send('restart');
   };
   return <LoadingVeil lang={lang} failed={load === 'failed'} back="home" onRetry={retry} onBack={home} />;
 }
@@ -310,7 +302,7 @@ export type OverlaysView = FunctionComponent<{ app: GameApp }>;
 
 /** The dialogs over the screens, fetched the first time one of their flags is set (or earlier, when idle). */
 function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView> }) {
-  const anyOpen = app.overlays.anyOpen.value;
+  const anyOpen = app.anyOverlayOpen.value;
   const Overlays = load.value.value;
   const fetch = () => {
     load().catch(() => {
@@ -322,7 +314,7 @@ function OverlaySlot({ app, load }: { app: GameApp; load: LoadOnce<OverlaysView>
   }, [anyOpen, Overlays, load]);
   if (Overlays) return <Overlays app={app} />;
   if (!anyOpen) return null;
-  const close = () => app.overlays.closeAll();
+  const close = () => app.closeAllOverlays();
   return (
     <LoadingVeil
       lang={app.lang.value}

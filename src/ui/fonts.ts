@@ -5,16 +5,3 @@
 import '@fontsource/cinzel/600.css';
 import '@fontsource/plus-jakarta-sans/400.css';
 import '@fontsource/vazirmatn/400.css';
-
-/** Serif face of the English game title. */
-export const SERIF_FONT = "'Cinzel', Georgia, serif";
-/** Interface face; Vazirmatn comes first in Persian so Arabic-script text never falls back to a system face. */
-export const SANS_FONT = "'Plus Jakarta Sans', 'Vazirmatn', system-ui, sans-serif";
-export const PERSIAN_FONT = "'Vazirmatn', 'Plus Jakarta Sans', system-ui, sans-serif";
-/** Face of counters and other figures in the HUD and the dialogs. */
-export const MONO_FONT = "ui-monospace, 'SFMono-Regular', Menlo, Consolas, monospace";
-
-/** The interface face for a language. */
-export function uiFont(lang: string): string {
-  return lang === 'fa' ? PERSIAN_FONT : SANS_FONT;
-}

@@ -1,12 +1,4 @@
-export * from './app';
-export { MONO_FONT, PERSIAN_FONT, SANS_FONT, SERIF_FONT, uiFont } from './fonts';
-export * from './i18n';
-export {
-  attachKeyboard,
-  handleKeyDown,
-  handleKeyUp,
-  type KeyboardEngine,
-  type KeyboardRoutes,
-  type KeyEventLike,
-  keyName,
-} from './keyboard';
+/** The interface as the boot starts it: the root view, and the type faces it is set in. */
+export { App, preloadScreens } from './App';
+
+import './fonts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { evaluateAchievements, freshProfile, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../../progress';
 import { MALFORMED_SAVES, malformedEntries } from '../../progress/malformedSaves';
 import { MemoryStore } from '../../progress/testStore';
-import { handleKeyDown } from '../keyboard';
+import { handleKeyDown } from '../input';
 import { GameApp } from './GameApp';
 import { makeApp, TEST_LEVELS } from './testKit';
 
@@ -169,10 +169,10 @@ describe('screens and level runs', () => {
     // Guards against input reaching a finished run, and P resuming a pause.
     const kit = makeApp();
     const { app } = kit;
-    app.triggerJump();
+    app.queueAction('jump', true);
     const engine = play(kit, 1);
-    app.setInput('a', true);
-    app.triggerSlash();
+    app.queueAction('left', true);
+    app.queueAction('slash', true);
     const key = (k: string) => handleKeyDown(app.keyboardRoutes, { key: k, preventDefault: () => {} });
     key('j');
     key('p');

@@ -8,7 +8,7 @@
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { LEVELS, type Level, type Point } from '../../content';
-import type { EngineCanvas, RunResult, VisualOptions } from '../../engine';
+import type { EngineCanvas, InputAction, RunResult, VisualOptions } from '../../engine';
 import {
   assistOf,
   browserStore,
@@ -24,7 +24,7 @@ import {
   type UpgradeKind,
 } from '../../progress';
 import { SoundFx } from '../../sound';
-import type { KeyboardRoutes } from '../keyboard';
+import type { KeyboardRoutes } from '../input';
 import { AudioDirector, type GestureKind } from './audioDirector';
 import { loadEngine, loadedEngineFactory } from './engineCode';
 import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';
@@ -37,7 +37,6 @@ import { type HudValues, RunSession } from './runSession';
 import type { FlowEvent } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
 import { ToastStack } from './toasts';
-import { TOUCH_KEYS } from './touchKeys';
 import type {
   AchievementExtras,
   AppEngine,
@@ -50,10 +49,6 @@ import type {
 } from './types';
 import { levelById, viewValues } from './viewValues';
 
-export { PLAYTIME_TICK_MS, PLAYTIME_TICK_S } from './records';
-export { START_DELAY_MS } from './runSession';
-export { MAX_TOASTS, TOAST_MS } from './toasts';
-
 export class GameApp {
   // ---- services
   readonly levels: readonly Level[];
@@ -63,14 +58,17 @@ export class GameApp {
   private readonly flow: LevelFlow;
   private readonly changes: RecordChanges;
   readonly screen: ReadonlySignal<ScreenId>;
-  readonly records: Records;
+  private readonly records: Records;
   readonly settings: ReadonlySignal<Settings>;
   readonly lang: ReadonlySignal<Lang>;
   readonly currentLevelId: ReadonlySignal<number>;
+  /** The audio director (the browser tests listen to its music player). */
   readonly audio: AudioDirector;
   readonly isMuted: ReadonlySignal<boolean>;
   /** The dialogs open over the screen. */
-  readonly overlays = new Overlays();
+  private readonly overlays = new Overlays();
+  readonly openOverlays = this.overlays.open;
+  readonly anyOverlayOpen = this.overlays.anyOpen;
   readonly dojoOpen = this.overlays.flag('dojo');
   readonly howToPlayOpen = this.overlays.flag('howToPlay');
   readonly settingsOpen = this.overlays.flag('settings');
@@ -145,7 +143,8 @@ export class GameApp {
     this.workingMeta = this.records.workingMeta;
     this.meta = this.records.meta;
     const profile = this.profile.peek();
-    this.audio = new AudioDirector(deps.sfx ?? SoundFx, deps.music ?? silentMusic(), this.settings);
+    const sfx = deps.sfx ?? SoundFx;
+    this.audio = new AudioDirector(sfx, deps.music ?? silentMusic(), this.settings);
     this.isMuted = this.audio.isMuted;
     this.reports = new RunReports({
       records: this.records,
@@ -184,7 +183,8 @@ export class GameApp {
       records: this.records,
       session: this.session,
       audio: this.audio,
-      returnHome: () => this.returnHome(),
+      sfx,
+      returnHome: () => this.send('home'),
     });
     this.screen = this.flow.screen;
     this.currentLevelId = this.flow.currentLevelId;
@@ -274,10 +274,6 @@ export class GameApp {
   }
 
   // ================================================================ level runs
-  /** Builds and starts a new engine for the level. */
-  startLevelRun(level: Level): void {
-    this.session.begin(level, this.profile.value);
-  }
   /** Plays a level from its spawn point (level select, Play, Next Level). */
   startLevel(id: number): void {
     this.flow.startLevel(id);
@@ -361,6 +357,13 @@ export class GameApp {
   closeOverlay(which: OverlayId): void {
     this.overlays.set(which, false);
   }
+  /** Closes the dialog on top (the back button, the pad's B); false when none was open. */
+  closeTopOverlay(): boolean {
+    return this.overlays.closeTop();
+  }
+  closeAllOverlays(): void {
+    this.overlays.closeAll();
+  }
 
   // ================================================================ dojo
   /** Buys the next level of an upgrade with the current profile's coins (the chime, or the clash when short). */
@@ -377,24 +380,9 @@ export class GameApp {
   }
 
   // ================================================================ touch controls and window
-  /** A held flag of the touch pad (`a`, `d`, `s`); forwarded, at its moment, only while an engine exists. */
-  setInput(key: string, down: boolean): void {
-    this.engine.value?.queueKey(key, down);
-  }
-  triggerJump(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.jump, true);
-  }
-  triggerSlash(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.slash, true);
-  }
-  triggerShuriken(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.shuriken, true);
-  }
-  triggerDash(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.dash, true);
-  }
-  triggerDisguise(): void {
-    this.engine.value?.queueKey(TOUCH_KEYS.disguise, true);
+  /** A touch button's or the mouse's action, forwarded at its moment, only while an engine exists. */
+  queueAction(action: InputAction, down: boolean): void {
+    this.engine.value?.queueAction(action, down);
   }
   /** Remeasures the running or paused level after a resize. */
   handleResize(): void {

@@ -4,14 +4,15 @@
  * looks at the menu); until then the loading veil covers the run, and says so if the fetch fails.
  */
 import type { ReadonlySignal } from '@preact/signals';
-import { type LoadState, loadOnce } from '../loadOnce';
+import { SoundFx } from '../../sound';
+import { type LoadState, loadOnce } from '../load';
 import type { EngineFactory } from './types';
 
 /** Fetches the engine and the drawing it is handed, once; a failed fetch may be tried again. */
 export const loadEngine = loadOnce(() =>
   Promise.all([import('../../engine'), import('../../render')]).then(([engine, render]) => ({
     GameEngine: engine.GameEngine,
-    env: { ...engine.defaultEnv(), renderer: render.makeCanvasRenderer() },
+    env: { ...engine.defaultEnv(), renderer: render.makeCanvasRenderer(), sound: SoundFx },
   })),
 );
 

@@ -3,9 +3,8 @@
  * the keyboard, the screen's wake lock, the storage's keeping and the other tabs' writes.
  */
 import { batch, type ReadonlySignal } from '@preact/signals';
-import { attachKeyboard, type KeyboardRoutes } from '../keyboard';
+import { attachKeyboard, type KeyboardRoutes } from '../input';
 import type { AudioDirector } from './audioDirector';
-import type { Overlays } from './overlays';
 import { persistOnFirstRun } from './persistStorage';
 import { followOtherTabs, type RecordOwner } from './tabSync';
 import type { AppEngine, AppHost, ScreenId } from './types';
@@ -24,9 +23,9 @@ export interface HostListener extends RecordOwner {
 export interface KeyboardTarget {
   readonly screen: ReadonlySignal<ScreenId>;
   readonly engine: ReadonlySignal<AppEngine | null>;
-  readonly overlays: Overlays;
   pause(): void;
   resume(): void;
+  closeAllOverlays(): void;
 }
 
 /** Routes of the keyboard translation onto the controller; each reads the controller when a key comes. */
@@ -39,7 +38,7 @@ export function keyboardRoutesFor(app: KeyboardTarget): KeyboardRoutes {
     onResume: () =>
       batch(() => {
         app.resume();
-        app.overlays.closeAll();
+        app.closeAllOverlays();
       }),
   };
 }

@@ -35,7 +35,7 @@ export function attachPhone(app: GameApp, host: PhoneHost = {}): () => void {
   const now = host.now ?? (() => Date.now());
 
   const target: BackTarget = {
-    closeTopOverlay: () => app.overlays.closeTop(),
+    closeTopOverlay: () => app.closeTopOverlay(),
     screen: () => app.screen.peek(),
     pause: () => app.pause(),
     resume: () => app.resume(),
@@ -51,7 +51,7 @@ export function attachPhone(app: GameApp, host: PhoneHost = {}): () => void {
   // A new screen or dialog starts the double press afresh.
   const forgetOnChange = effect(() => {
     app.screen.value;
-    app.overlays.open.value;
+    app.openOverlays.value;
     back.forget();
   });
   const unlistenBack = listenBackButton(shell, win);

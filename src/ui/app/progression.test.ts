@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshProfile, META_KEY, SAVE_KEY } from '../../progress';
 import { MemoryStore } from '../../progress/testStore';
-import { SoundFx } from '../../sound';
 import { makeApp } from './testKit';
 
 beforeEach(() => {
@@ -74,15 +73,25 @@ describe('dojo during a paused level run', () => {
     expect([engine.stats.hp, engine.stats.shurikenRechargeTime, engine.stats.coins]).toEqual([2, 2.6, 40]);
   });
 
-  it('plays the clash and changes nothing for a purchase that cannot be paid', () => {
+  it('plays the clash and changes nothing for a purchase that cannot be paid or a locked skin', () => {
     // Guards against a negative wallet through the controller's own purchase.
-    const clash = vi.spyOn(SoundFx, 'playClash');
     const kit = makeApp();
     const before = kit.app.profile.value;
+    kit.sfx.take();
     kit.app.buyUpgrade('katana');
     kit.app.equipSkin('void');
     expect(kit.app.profile.value).toBe(before);
-    expect(clash).toHaveBeenCalledTimes(2);
+    expect(kit.sfx.take()).toEqual(['clash', 'clash']);
+  });
+
+  it('answers a purchase with the chime and a worn skin with the coin sound', () => {
+    // Guards against sounds swapped between the dojo's answers, or one played for a change that was refused.
+    const kit = makeApp({ storage: storeWith({ coins: 80, unlockedSkins: ['kazeri', 'crimson'] }) });
+    kit.sfx.take();
+    kit.app.buyUpgrade('katana');
+    kit.app.equipSkin('crimson');
+    expect(kit.sfx.take()).toEqual(['secret', 'coin']);
+    expect(kit.app.profile.value).toMatchObject({ coins: 0, skin: 'crimson' });
   });
 
   it('unlocks skins from coins and keeps them after spending', () => {

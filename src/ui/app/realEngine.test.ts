@@ -4,7 +4,7 @@ import { GameEngine } from '../../engine';
 import { fakeCanvas, makeTestEnv } from '../../engine/testing';
 import { MemoryStore } from '../../progress/testStore';
 import { makeCanvasRenderer } from '../../render';
-import { handleKeyDown, handleKeyUp } from '../keyboard';
+import { handleKeyDown, handleKeyUp } from '../input';
 import { GameApp } from './GameApp';
 import { LogUnit } from './testKit';
 

@@ -4,23 +4,25 @@
  */
 import { batch, effect, type ReadonlySignal, untracked } from '@preact/signals';
 import {
-  buyUpgrade,
-  equipSkin,
   type PlayerProfile,
   type ProgressRecords,
+  purchaseUpgrade,
   type Settings,
   starTotal,
   type UpgradeKind,
+  wearSkin,
   withUnlockedSkins,
 } from '../../progress';
 import type { AudioDirector } from './audioDirector';
 import type { Records } from './records';
 import type { RunSession } from './runSession';
+import type { SfxUnit } from './types';
 
 export interface RecordChangesDeps {
   records: Records;
   session: RunSession;
   audio: AudioDirector;
+  sfx: SfxUnit;
   /** Ends any level run and shows the title menu. */
   returnHome(): void;
 }
@@ -66,12 +68,25 @@ export class RecordChanges {
 
   /** Buys the next level of an upgrade with the current profile's coins (the chime, or the clash when short). */
   buyUpgrade(kind: UpgradeKind): void {
-    buyUpgrade(this.deps.records.profile.value, kind, (next) => this.updateProfile(next));
+    const outcome = purchaseUpgrade(this.deps.records.profile.value, kind);
+    if (outcome.status === 'maxed') return;
+    if (outcome.status === 'short') {
+      this.deps.sfx.playClash();
+      return;
+    }
+    this.deps.sfx.playSecret();
+    this.updateProfile(outcome.profile);
   }
 
   /** Wears an unlocked skin (coin sound); a locked one only clashes. */
   equipSkin(id: string): void {
-    equipSkin(this.deps.records.profile.value, id, (next) => this.updateProfile(next));
+    const next = wearSkin(this.deps.records.profile.value, id);
+    if (!next) {
+      this.deps.sfx.playClash();
+      return;
+    }
+    this.deps.sfx.playCoin();
+    this.updateProfile(next);
   }
 
   /** Adds the skins that the coins or the stars now allow; true when something was unlocked. */

@@ -12,7 +12,7 @@ import {
   FULL_SPEED,
   type PlayerProfile,
 } from '../../progress';
-import type { LoadOnce } from '../loadOnce';
+import type { LoadOnce } from '../load';
 import type { AppEngine, AppTimers, BossHp, EngineFactory } from './types';
 
 /** Delay between choosing a level and building its engine, so the screen change shows first. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FlowEvent, SCREEN_FLOW } from './screenFlow';
+import type { FlowEvent } from './screenFlow';
 import { makeApp } from './testKit';
 import { SCREEN_IDS, type ScreenId } from './types';
 
@@ -30,57 +30,82 @@ function reach(screen: ScreenId): Kit {
   return kit;
 }
 
-const ALL_EVENTS: readonly FlowEvent[] = [...new Set(SCREEN_FLOW.map((r) => r.event))];
+/** What an event does to the level run: a new run of a level, the run stopped or started, no run, or nothing. */
+type Outcome = 'level 1' | 'level 2' | 'level 3' | 'stopped' | 'started' | 'no run' | 'nothing';
+
+// Written out from the game's screens, not read from the table it checks: every screen's events, where each
+// leads and what it does to the run. A pair not listed changes nothing. `reach` plays level 2; a chosen level is 3.
+const EXPECTED: Readonly<Record<ScreenId, Partial<Record<FlowEvent, readonly [ScreenId, Outcome]>>>> = {
+  TITLE_MENU: { play: ['PLAYING', 'level 1'], openLevelSelect: ['LEVEL_SELECT', 'nothing'] },
+  LEVEL_SELECT: {
+    selectLevel: ['PLAYING', 'level 3'],
+    back: ['TITLE_MENU', 'nothing'],
+    home: ['TITLE_MENU', 'no run'],
+  },
+  PLAYING: {
+    pause: ['PAUSED', 'stopped'],
+    hidden: ['PAUSED', 'stopped'],
+    restart: ['PLAYING', 'level 2'],
+    levelComplete: ['ROUND_SUMMARY', 'nothing'],
+    gameOver: ['GAME_OVER', 'nothing'],
+    home: ['TITLE_MENU', 'no run'],
+  },
+  PAUSED: { resume: ['PLAYING', 'started'], restart: ['PLAYING', 'level 2'], home: ['TITLE_MENU', 'no run'] },
+  ROUND_SUMMARY: {
+    nextLevel: ['PLAYING', 'level 3'],
+    restart: ['PLAYING', 'level 2'],
+    home: ['TITLE_MENU', 'no run'],
+  },
+  GAME_OVER: { restart: ['PLAYING', 'level 2'], home: ['TITLE_MENU', 'no run'] },
+};
+const EVENTS: Readonly<Record<FlowEvent, true>> = {
+  play: true,
+  openLevelSelect: true,
+  selectLevel: true,
+  back: true,
+  pause: true,
+  hidden: true,
+  restart: true,
+  levelComplete: true,
+  gameOver: true,
+  resume: true,
+  home: true,
+  nextLevel: true,
+};
+const CASES = SCREEN_IDS.flatMap((screen) =>
+  (Object.keys(EVENTS) as FlowEvent[]).map(
+    (event) => [screen, event, EXPECTED[screen][event] ?? null] as const,
+  ),
+);
 
 describe('the screen flow', () => {
-  it.each(SCREEN_FLOW.map((r) => [`${r.from} ${r.event} -> ${r.to.join(' or ')} (${r.effect})`, r] as const))(
-    '%s',
-    (_name, row) => {
-      // Guards against a row of the flow that leads to the wrong screen or skips its effect on the run.
-      const kit = reach(row.from);
-      const { app, engines } = kit;
-      const before = engines.length;
-      const old = engines.at(-1);
-      const oldCalls = old ? old.calls.length : 0;
-      expect(app.send(row.event, 3)).toBe(true);
-      vi.advanceTimersByTime(50);
-      expect(row.to).toContain(app.screen.value);
-      switch (row.effect) {
-        case 'stopEngine':
-          expect(old?.calls.at(-1)).toBe('stop');
-          break;
-        case 'startEngine':
-          expect(old?.calls.at(-1)).toBe('start');
-          break;
-        case 'none':
-          expect(engines.length).toBe(before);
-          expect(old?.calls.length ?? 0).toBe(oldCalls);
-          break;
-        case 'returnHome':
-          expect(app.engine.value).toBeNull();
-          break;
-        default: {
-          // A level operation: a new engine for the chosen level, or the list after the last one.
-          expect(engines.length).toBe(before + 1);
-          const level = { playFirstOpenLevel: 1, startLevel: 3, restartLevel: 2, advanceLevel: 3 }[
-            row.effect
-          ];
-          expect(kit.last().level.id).toBe(level);
-        }
-      }
-    },
-  );
-
-  it('changes nothing for an event that has no row on the screen shown', () => {
-    // Guards against a stray event (a pause on the menu, Next Level during play) moving the game anywhere.
-    for (const screen of SCREEN_IDS) {
-      for (const event of ALL_EVENTS) {
-        if (SCREEN_FLOW.some((r) => r.from === screen && r.event === event)) continue;
-        const { app } = reach(screen);
-        expect(app.send(event), `${screen} ${event}`).toBe(false);
-        vi.advanceTimersByTime(50);
-        expect(app.screen.value, `${screen} ${event}`).toBe(screen);
-      }
+  it.each(CASES)('%s, %s', (screen, event, expected) => {
+    // Guards against an event that leads to the wrong screen, skips its effect on the run, or moves the game
+    // from a screen where it means nothing (a pause on the menu, Next Level during play).
+    const kit = reach(screen);
+    const { app, engines } = kit;
+    const before = engines.length;
+    const old = engines.at(-1);
+    const oldCalls = old ? old.calls.length : 0;
+    const changed = app.send(event, 3);
+    vi.advanceTimersByTime(50);
+    expect(changed).toBe(expected !== null);
+    expect(app.screen.value).toBe(expected ? expected[0] : screen);
+    const outcome = expected ? expected[1] : 'nothing';
+    if (outcome.startsWith('level')) {
+      expect(engines.length).toBe(before + 1);
+      expect(`level ${kit.last().level.id}`).toBe(outcome);
+    } else if (outcome === 'no run') {
+      expect(app.engine.value).toBeNull();
+    } else {
+      expect(engines.length).toBe(before);
+      const calls = old?.calls.slice(oldCalls) ?? [];
+      const runCalls: Partial<Record<Outcome, string[]>> = {
+        stopped: ['stop'],
+        started: ['start'],
+        nothing: [],
+      };
+      expect(calls).toEqual(runCalls[outcome]);
     }
   });
 

@@ -53,6 +53,8 @@ export const SCREEN_FLOW: readonly FlowRow[] = [
   row('TITLE_MENU', 'openLevelSelect', 'LEVEL_SELECT', 'none'),
   row('LEVEL_SELECT', 'selectLevel', 'PLAYING', 'startLevel'),
   row('LEVEL_SELECT', 'back', 'TITLE_MENU', 'none'),
+  // Home from a screen without a home button: the loading veil's way out, and a backup imported during a run.
+  row('LEVEL_SELECT', 'home', 'TITLE_MENU', 'returnHome'),
   row('PLAYING', 'pause', 'PAUSED', 'stopEngine'),
   // The statistics are written too, by the caller, on every screen: the page may be closed from here on.
   row('PLAYING', 'hidden', 'PAUSED', 'stopEngine'),
@@ -61,6 +63,7 @@ export const SCREEN_FLOW: readonly FlowRow[] = [
   row('PLAYING', 'levelComplete', 'ROUND_SUMMARY', 'none'),
   // The engine has stopped itself.
   row('PLAYING', 'gameOver', 'GAME_OVER', 'none'),
+  row('PLAYING', 'home', 'TITLE_MENU', 'returnHome'),
   row('PAUSED', 'resume', 'PLAYING', 'startEngine'),
   row('PAUSED', 'restart', 'PLAYING', 'restartLevel'),
   row('PAUSED', 'home', 'TITLE_MENU', 'returnHome'),

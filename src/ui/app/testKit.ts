@@ -4,9 +4,11 @@
  */
 import type { Level, Point } from '../../content';
 import {
+  applyAction,
   applyKey,
   type EngineCallbacks,
   type EngineCanvas,
+  type InputAction,
   type RunAssists,
   type VisualOptions,
 } from '../../engine';
@@ -49,6 +51,10 @@ export class FakeEngine implements AppEngine {
   /** Plays the key at once through the game's key table, so the calls show what it stood for. */
   queueKey(key: string, down: boolean): void {
     applyKey(this, key, down);
+  }
+  /** Plays the action at once through the game's key table, as `queueKey` does. */
+  queueAction(action: InputAction, down: boolean): void {
+    applyAction(this, action, down);
   }
   setInput(key: string, down: boolean): void {
     this.calls.push(`input ${key} ${down}`);
@@ -104,6 +110,15 @@ export class LogUnit implements MusicUnit, SfxUnit {
   }
   setMuted(flag: boolean): void {
     this.log.push(`muted ${flag}`);
+  }
+  playSecret(): void {
+    this.log.push('secret');
+  }
+  playCoin(): void {
+    this.log.push('coin');
+  }
+  playClash(): void {
+    this.log.push('clash');
   }
   take(): string[] {
     const out = this.log;

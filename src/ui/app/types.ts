@@ -33,19 +33,7 @@ export interface BossHp {
 }
 
 /** What the controller asks of the engine of a level run. */
-export type AppEngine = Pick<
-  GameEngine,
-  | 'start'
-  | 'stop'
-  | 'queueKey'
-  | 'setInput'
-  | 'triggerJump'
-  | 'triggerSlash'
-  | 'triggerShuriken'
-  | 'triggerDash'
-  | 'triggerDisguise'
-  | 'handleResize'
->;
+export type AppEngine = Pick<GameEngine, 'start' | 'stop' | 'queueKey' | 'queueAction' | 'handleResize'>;
 
 /**
  * Builds the engine of one level run, with the engine's own construction arguments in their order, and the
@@ -72,10 +60,16 @@ export interface MusicUnit {
   setMuted(flag: boolean): void;
 }
 
-/** The sound effects as the controller drives them. */
+/** The sound effects as the controller drives them: their levels, and the dojo's answers to the player. */
 export interface SfxUnit {
   setMuted(flag: boolean): void;
   setSfxVolume(level: number): void;
+  /** A purchase made. */
+  playSecret(): void;
+  /** A skin worn. */
+  playCoin(): void;
+  /** A purchase that cannot be paid, or a locked skin. */
+  playClash(): void;
 }
 
 /** The run's moments the player feels: the pad's rumble, the phone's buzz. */

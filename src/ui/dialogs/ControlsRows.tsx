@@ -16,7 +16,7 @@ import {
   type TouchControlsMode,
 } from '../../progress';
 import { controlText, stringsFor } from '../i18n';
-import { actionKeys } from '../input/prompts';
+import { actionKeys } from '../input';
 import { ToggleRow } from './rows';
 import './controls.css';
 

@@ -23,8 +23,7 @@ import {
   inlineText,
   stringsFor,
 } from '../i18n';
-import { type InputDevice, inputDevice, keyBindings } from '../input/controlState';
-import { promptFor } from '../input/prompts';
+import { type InputDevice, inputDevice, keyBindings, promptFor } from '../input';
 import { Panel } from './Panel';
 
 export interface HowToPlayPanelProps {

@@ -7,7 +7,7 @@ import { X } from 'lucide-preact';
 import type { ComponentChildren, TargetedEvent } from 'preact';
 import { useId } from 'preact/hooks';
 import { stringsFor } from '../i18n';
-import { useModal } from '../screens';
+import { useModal } from '../modal';
 import './panel.css';
 import './settingsRows.css';
 import './howToPlay.css';

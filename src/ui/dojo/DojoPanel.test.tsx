@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buyUpgrade, equipSkin, freshProfile, type PlayerProfile, upgradeStats } from '../../progress';
-import { SoundFx } from '../../sound';
+import { freshProfile, type PlayerProfile, purchaseUpgrade, upgradeStats, wearSkin } from '../../progress';
 import { DojoPanel } from './DojoPanel';
 
 afterEach(() => {
@@ -18,8 +17,14 @@ function open(over: Partial<PlayerProfile> = {}, lang = 'en') {
     <DojoPanel
       stats={stats}
       lang={lang}
-      onBuyUpgrade={(kind) => buyUpgrade(stats, kind, (p) => updates.push(p))}
-      onEquipSkin={(id) => equipSkin(stats, id, (p) => updates.push(p))}
+      onBuyUpgrade={(kind) => {
+        const out = purchaseUpgrade(stats, kind);
+        if (out.status === 'bought') updates.push(out.profile);
+      }}
+      onEquipSkin={(id) => {
+        const next = wearSkin(stats, id);
+        if (next) updates.push(next);
+      }}
       onClose={onClose}
       dojoBgUrl={null}
     />,
@@ -38,16 +43,14 @@ describe('DojoPanel skills tab', () => {
     expect(updates).toEqual([]);
   });
 
-  it('buys with the secret chime, hands a new record up and shows the maximum badge at level 5', () => {
+  it('hands a purchase up and shows the maximum badge at level 5', () => {
     // Guards against the panel changing the record itself, or a price button on a maxed upgrade.
-    const secret = vi.spyOn(SoundFx, 'playSecret');
     const { view, updates } = open({
       coins: 80,
       upgrades: { katana: 1, shuriken: 5, dash: 1, disguise: 1, health: 1 },
     });
     fireEvent.click(view.getByTestId('upgrade-katana-buy'));
     expect(updates.at(-1)).toMatchObject({ coins: 0, katanaDamage: 24, upgrades: { katana: 2 } });
-    expect(secret).toHaveBeenCalledOnce();
     expect(view.queryByTestId('upgrade-shuriken-buy')).toBeNull();
     expect(view.getByTestId('upgrade-shuriken-max').textContent).toContain('Max Level');
     expect(view.getByTestId('upgrade-shuriken').querySelectorAll('.zk-pip--on')).toHaveLength(5);
@@ -71,7 +74,6 @@ describe('DojoPanel skins tab', () => {
 
   it('marks only the worn skin, offers Equip on unlocked ones and the unlock text on locked ones', () => {
     // Guards against two cards shown as equipped, or a locked card with an Equip button.
-    const coin = vi.spyOn(SoundFx, 'playCoin');
     const { view, updates } = open({ unlockedSkins: ['kazeri', 'ghost'], skin: 'kazeri' });
     fireEvent.click(view.getByTestId('dojo-tab-skins'));
     const states = [...view.container.querySelectorAll('.zk-skin')].map((e) => e.getAttribute('data-state'));
@@ -79,7 +81,6 @@ describe('DojoPanel skins tab', () => {
     expect(view.getByTestId('skin-crimson').textContent).toContain('80 Coins or 2 Scrolls');
     fireEvent.click(view.getByTestId('skin-ghost-equip'));
     expect(updates.at(-1)?.skin).toBe('ghost');
-    expect(coin).toHaveBeenCalledOnce();
   });
 
   it('writes the unlock text with Persian words and digits in Persian', () => {

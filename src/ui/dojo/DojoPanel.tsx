@@ -22,7 +22,7 @@ import {
   upgradePrice,
 } from '../../progress';
 import { a11yText, hintText, NumberFormat, type StringKey, type StringTable, stringsFor } from '../i18n';
-import { useModal } from '../screens';
+import { useModal } from '../modal';
 import { SkinCard } from './SkinCard';
 import { UpgradeCard } from './UpgradeCard';
 import './dojo.css';

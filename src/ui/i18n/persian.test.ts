@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { LEVELS, SKIN_DESCRIPTIONS_EN, SKIN_DESCRIPTIONS_FA, SKINS } from '../../content';
 import { GLOSSARY, HALF_SPACED, latinAllowed } from './glossary';
-import * as TABLES from './index';
 
 /** An English text beside its Persian counterpart, named by where it lives. */
 type Pair = { key: string; en: string; fa: string };
@@ -27,8 +26,15 @@ function tablePairs(value: unknown, key: string, out: Pair[]): Pair[] {
   return out;
 }
 
+/** Every module of the tables, so a table added later is checked without being listed here. */
+const TABLES = Object.values(
+  import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true }),
+);
+
 const PAIRS: readonly Pair[] = [
-  ...Object.entries(TABLES).flatMap(([name, value]) => tablePairs(value, name, [])),
+  ...TABLES.flatMap((module) =>
+    Object.entries(module).flatMap(([name, value]) => tablePairs(value, name, [])),
+  ),
   ...LEVELS.flatMap((l) => [
     { key: `level${l.id}.title`, en: l.titleEn, fa: l.titleFa },
     { key: `level${l.id}.subtitle`, en: l.subtitleEn, fa: l.subtitleFa },

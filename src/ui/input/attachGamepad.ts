@@ -12,16 +12,16 @@ export function padRoutesFor(app: GameApp): PadRoutes {
   return {
     screen: () => app.screen.peek(),
     playing: () => app.keyboardRoutes.playing(),
-    overlayOpen: () => app.overlays.anyOpen.peek(),
+    overlayOpen: () => app.anyOverlayOpen.peek(),
     pause: () => app.keyboardRoutes.onPause(),
     resume: () => app.keyboardRoutes.onResume(),
     back: () => {
-      if (app.overlays.closeTop()) return;
+      if (app.closeTopOverlay()) return;
       const screen = app.screen.peek();
       if (screen === 'PAUSED') app.resume();
       else if (screen === 'LEVEL_SELECT') app.backToTitle();
     },
-    startGame: () => app.playFirstOpenLevel(),
+    startGame: () => app.send('play'),
     toast: (title, desc) => app.pushToast(title, desc),
     texts: () => stringsFor(app.lang.peek()),
   };

@@ -3,7 +3,7 @@
  * direction pressed, A activates the focused control, and the first use of the pad where nothing has the focus
  * puts it on the screen's primary control. The focus a pad moves is always drawn, whatever the browser guesses.
  */
-import { PRIMARY_ATTR, primaryControl, topModal } from '../screens/modal';
+import { PRIMARY_ATTR, primaryControl, topModal } from '../modal';
 import type { PadDirection } from './gamepad';
 import './pad.css';
 

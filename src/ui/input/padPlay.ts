@@ -1,10 +1,10 @@
 /**
- * The pad during play: the stick and d-pad hold the same flags as the keys A, D and S, so every rule of movement
+ * The pad during play: the stick and d-pad hold the moves the keys A, D and S hold, so every rule of movement
  * is the keyboard's; each new press of a face or shoulder button fires its action once, as a key press does.
  */
-import { TOUCH_KEYS } from '../app/touchKeys';
-import type { KeyboardEngine } from '../keyboard';
+import type { HeldMove } from '../../engine';
 import { PAD, type PadDirection, type PadFrame } from './gamepad';
+import type { KeyboardEngine } from './keyboard';
 
 export type PadPlayAction = 'jump' | 'slash' | 'shuriken' | 'dash' | 'disguise' | 'pause';
 
@@ -19,31 +19,31 @@ export const PLAY_BUTTONS: readonly (readonly [button: number, action: PadPlayAc
   [PAD.start, 'pause'],
 ];
 
-/** The engine's held flags the pad's directions stand for (up is the jump button's, not the stick's). */
-export const HELD_FLAGS: readonly (readonly [direction: PadDirection, flag: 'a' | 'd' | 's'])[] = [
-  ['left', 'a'],
-  ['right', 'd'],
-  ['down', 's'],
+/** The held moves the pad's directions stand for (up is the jump button's, not the stick's). */
+export const HELD_MOVES: readonly (readonly [direction: PadDirection, move: HeldMove])[] = [
+  ['left', 'left'],
+  ['right', 'right'],
+  ['down', 'crouch'],
 ];
 
-/** Hands one pad reading to the engine; remembers which flags it set so a release clears only those. */
+/** Hands one pad reading to the engine; remembers which moves it held so a release lets go of only those. */
 export class PadPlay {
-  private readonly set = { a: false, d: false, s: false };
+  private readonly set: Record<HeldMove, boolean> = { left: false, right: false, crouch: false };
 
   apply(frame: PadFrame, engine: KeyboardEngine, pause: () => void): void {
-    for (const [direction, flag] of HELD_FLAGS) {
+    for (const [direction, move] of HELD_MOVES) {
       // A held direction is told again every frame: a pause and resume empties the engine's flags, and a stick
       // still leaning should walk on. A release is told once, so a key held on the keyboard is left alone.
-      if (frame.held[direction]) engine.queueKey(flag, true);
-      else if (this.set[flag]) engine.queueKey(flag, false);
-      this.set[flag] = frame.held[direction];
+      if (frame.held[direction]) engine.queueAction(move, true);
+      else if (this.set[move]) engine.queueAction(move, false);
+      this.set[move] = frame.held[direction];
     }
     let pausing = false;
     for (const [button, action] of PLAY_BUTTONS) {
       if (!frame.pressed[button]) continue;
       if (action === 'pause') pausing = true;
-      // Through the key table and the input queue, so a press counts in the step of its moment as a key's does.
-      else engine.queueKey(TOUCH_KEYS[action], true);
+      // Through the input queue, so a press counts in the step of its moment as a key's does.
+      else engine.queueAction(action, true);
     }
     // Last, so an action pressed in the same frame still lands in the step it belongs to.
     if (pausing) pause();
@@ -51,6 +51,6 @@ export class PadPlay {
 
   /** Play stopped (a pause, a dialog, another screen): the engine emptied its flags, so nothing is held. */
   forget(): void {
-    this.set.a = this.set.d = this.set.s = false;
+    this.set.left = this.set.right = this.set.crouch = false;
   }
 }

@@ -4,9 +4,9 @@
  * shows a toast with its name; a pad lost in the middle of a level pauses it.
  */
 
-import type { KeyboardEngine } from '../keyboard';
 import { noteDevice } from './controlState';
 import { PAD, type PadDirection, type PadFrame, PadReader, type PadSource, padName } from './gamepad';
+import type { KeyboardEngine } from './keyboard';
 import { PadNavigation, type Rect } from './padNavigation';
 import { PadPlay } from './padPlay';
 

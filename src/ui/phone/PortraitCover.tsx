@@ -1,7 +1,7 @@
 /** The cover asking for a phone held upright to be turned sideways. It does not pause the game. */
 import { useId } from 'preact/hooks';
 import { inlineText } from '../i18n';
-import { useModal } from '../screens';
+import { useModal } from '../modal';
 import './phone.css';
 
 export interface PortraitCoverProps {

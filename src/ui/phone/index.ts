@@ -1,10 +1,9 @@
 export { BACK_EVENT, exitApplication, listenBackButton } from './backButton';
-export type { BackHandler, BackTarget } from './backHandler';
-export { createBackHandler, EXIT_HINT_MS } from './backHandler';
+export type { BackTarget } from './backHandler';
+export { createBackHandler } from './backHandler';
 export { ExitHint } from './ExitHint';
 export { blockContextMenuAndSelection, isPortraitTouch, watchOrientation } from './host';
 export { PortraitCover } from './PortraitCover';
-export type { Remeasurer, RemeasureTarget } from './remeasure';
-export { createRemeasurer, ROTATION_REMEASURE_MS, watchWindow } from './remeasure';
-export type { AppService, BackRegistration, PhoneShell } from './shell';
-export { isNativeShell, loadOnDemand, nativeShell } from './shell';
+export { createRemeasurer, watchWindow } from './remeasure';
+export type { PhoneShell } from './shell';
+export { isNativeShell, nativeShell } from './shell';

@@ -3,7 +3,7 @@
  * hardware back button and closing the app), loaded in its own chunk the first time it is needed. The shell's
  * library itself is never part of the first load: a browser player never needs it.
  */
-import { loadOnce } from '../loadOnce';
+import { loadOnce } from '../load';
 
 /** A removable registration of a back-button listener. */
 export interface BackRegistration {

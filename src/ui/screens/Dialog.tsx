@@ -1,7 +1,7 @@
 /** A modal layer: a dark blurred backdrop taking every touch and click, with a card zooming in at its centre. */
 import type { ComponentChildren, TargetedEvent } from 'preact';
 import type { Lang } from '../../progress';
-import { useModal } from './modal';
+import { useModal } from '../modal';
 
 export interface DialogProps {
   lang: Lang;

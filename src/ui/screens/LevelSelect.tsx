@@ -3,9 +3,9 @@ import { useEffect } from 'preact/hooks';
 import { BOSS_LEVEL_ID, type Level } from '../../content';
 import type { Lang, PlayerProfile } from '../../progress';
 import { a11yText, inlineText, stringsFor } from '../i18n';
+import { topModal } from '../modal';
 import { Button } from './Button';
 import { ArrowLeft, Lock, Play, ScrollIcon, Star } from './icons';
-import { topModal } from './modal';
 
 export interface LevelSelectProps {
   levels: readonly Pick<Level, 'id' | 'titleFa' | 'titleEn' | 'subtitleFa' | 'subtitleEn'>[];

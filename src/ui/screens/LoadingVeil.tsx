@@ -8,9 +8,9 @@ import type { TargetedEvent } from 'preact';
 import { useId } from 'preact/hooks';
 import type { Lang } from '../../progress';
 import { inlineText } from '../i18n';
+import { useModal } from '../modal';
 import { Button } from './Button';
 import { HomeIcon, RestartIcon } from './icons';
-import { useModal } from './modal';
 
 export interface LoadingVeilProps {
   lang: Lang;

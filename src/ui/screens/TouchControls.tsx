@@ -13,8 +13,7 @@ import type {
 } from 'preact';
 import type { BindAction, Lang } from '../../progress';
 import { type HintKey, hintText } from '../i18n';
-import { inputDevice, keyBindings, touchControlsMode } from '../input/controlState';
-import { promptFor } from '../input/prompts';
+import { inputDevice, keyBindings, promptFor, touchControlsMode } from '../input';
 import { ArrowDown, ArrowLeft, ArrowRight, ArrowUp, DisguiseIcon, Sparkles, SwordIcon, Zap } from './icons';
 
 export interface TouchControlsProps {

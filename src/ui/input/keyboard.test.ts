@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { applyKey, type GameEngine, type KeyTarget } from '../engine';
-import { makeTestEngine } from '../engine/testing';
-import { bindKey, defaultBindings } from '../progress';
-import { keyBindings } from './input/controlState';
+import { applyAction, applyKey, type GameEngine, type KeyTarget } from '../../engine';
+import { makeTestEngine } from '../../engine/testing';
+import { bindKey, defaultBindings } from '../../progress';
+import { keyBindings } from './controlState';
 import {
   attachKeyboard,
   handleKeyDown,
@@ -23,7 +23,10 @@ function recorder() {
     triggerDash: () => log.push('dash'),
     triggerDisguise: () => log.push('disguise'),
   };
-  const engine: KeyboardEngine = { queueKey: (key, down) => applyKey(target, key, down) };
+  const engine: KeyboardEngine = {
+    queueKey: (key, down) => applyKey(target, key, down),
+    queueAction: (action, down) => applyAction(target, action, down),
+  };
   return { engine, log };
 }
 

@@ -4,13 +4,12 @@
  * flag for the movement step. Keys are known by their name, or by their place on the keyboard where the active
  * layout types something else there (a Persian, Arabic, Russian or Greek layout), so every layout plays alike.
  */
-import type { GameEngine } from '../engine';
-import { type BindAction, boundAction, isDefaultBindings, type KeyBindings } from '../progress';
-import { TOUCH_KEYS } from './app/touchKeys';
-import { keyBindings } from './input/controlState';
+import type { GameEngine } from '../../engine';
+import { type BindAction, boundAction, isDefaultBindings, type KeyBindings } from '../../progress';
+import { keyBindings } from './controlState';
 
-/** What the keyboard drives during play: the engine's key queue. */
-export type KeyboardEngine = Pick<GameEngine, 'queueKey'>;
+/** What the keyboard drives during play: the engine's queue of keys, and of actions for keys the player bound. */
+export type KeyboardEngine = Pick<GameEngine, 'queueKey' | 'queueAction'>;
 
 export interface KeyboardRoutes {
   /** The engine while a level is being played, else null (keys then do nothing but resume). */
@@ -59,46 +58,45 @@ export function keyName(event: KeyEventLike): string | null {
   return CODE_NAMES[event.code] ?? name;
 }
 
-/** The pause keys' stand-in name when the player's own bindings are in force. */
-const PAUSE_NAME = 'escape';
-
-/** The name each bound action plays as: the key the game's table knows it by. */
-const ACTION_NAMES: Readonly<Record<BindAction, string>> = { ...TOUCH_KEYS, pause: PAUSE_NAME };
-
 /**
- * The name a key event plays as. With the game's own keys, its name (or its place, see `keyName`); with keys the
- * player bound, only its place counts: a bound key plays as its action's name, any other key as nothing.
+ * What a key event plays as. With the game's own keys, its name (or its place, see `keyName`), which the game's
+ * key table reads; with keys the player bound, only its place counts: a bound key plays as its action, any other
+ * key as nothing.
  */
-export function playName(event: KeyEventLike, bindings: Readonly<KeyBindings> | undefined): string | null {
-  if (isDefaultBindings(bindings) || typeof event.code !== 'string') return keyName(event);
-  if (typeof event.key !== 'string') return null;
-  const action = boundAction(bindings as KeyBindings, event.code);
-  return action ? ACTION_NAMES[action] : null;
+function playOf(event: KeyEventLike, bindings: Readonly<KeyBindings> | undefined): KeyPlay {
+  if (isDefaultBindings(bindings) || typeof event.code !== 'string')
+    return { name: keyName(event), action: null };
+  if (typeof event.key !== 'string') return NOTHING;
+  return { name: null, action: boundAction(bindings as KeyBindings, event.code) };
 }
+
+interface KeyPlay {
+  name: string | null;
+  action: BindAction | null;
+}
+const NOTHING: KeyPlay = { name: null, action: null };
 
 export function handleKeyDown(routes: KeyboardRoutes, event: KeyEventLike): void {
   const bindings = keyBindings.peek();
-  const name = playName(event, bindings);
-  if (name === null) {
-    if (event.key === 'Escape' && routes.paused()) routes.onResume();
-    return;
-  }
-  const engine = routes.playing();
+  const { name, action } = playOf(event, bindings);
+  const engine = name === null && action === null ? null : routes.playing();
   if (!engine) {
     // Outside play only the exact Escape key counts, and only to resume; P never resumes.
     if (event.key === 'Escape' && routes.paused()) routes.onResume();
     return;
   }
-  if (SUPPRESSED.has(name) || (bindings && SUPPRESSED.has(keyName(event) ?? ''))) event.preventDefault();
-  if (PAUSE_KEYS.has(name)) routes.onPause();
-  else engine.queueKey(name, true);
+  if (SUPPRESSED.has(name ?? keyName(event) ?? '')) event.preventDefault();
+  if (action === 'pause' || (name !== null && PAUSE_KEYS.has(name))) routes.onPause();
+  else if (action !== null) engine.queueAction(action, true);
+  else if (name !== null) engine.queueKey(name, true);
 }
 
 export function handleKeyUp(routes: KeyboardRoutes, event: KeyEventLike): void {
-  const name = playName(event, keyBindings.peek());
-  if (name === null) return;
-  const engine = routes.playing();
-  if (engine) engine.queueKey(name, false);
+  const { name, action } = playOf(event, keyBindings.peek());
+  const engine = name === null && action === null ? null : routes.playing();
+  if (!engine) return;
+  if (action !== null && action !== 'pause') engine.queueAction(action, false);
+  else if (name !== null) engine.queueKey(name, false);
 }
 
 /** Listens for key presses and releases on `target` (the window); returns the function that stops listening. */

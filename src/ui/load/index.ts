@@ -1,0 +1,1 @@
+export { type LoadOnce, type LoadState, loadOnce } from './loadOnce';

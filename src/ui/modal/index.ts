@@ -1,0 +1,1 @@
+export { PRIMARY_ATTR, primaryControl, topModal, useModal } from './modal';
