@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Collectible, Platform, Trap } from '../content';
 import { testLevel } from '../engine/testing';
 import { renderCollectibles } from './drawPickups';
 import { renderTraps } from './drawTraps';
 import { renderCheckpoints, renderPlatforms, renderSecretWalls } from './drawWorld';
-import { recordingContext } from './recording';
+import { recordingCanvases, recordingContext } from './recording';
 import { makeDrawnEngine } from './testEngine';
 
 const LAYERS = { renderPlatforms, renderTraps, renderCollectibles, renderSecretWalls, renderCheckpoints };
@@ -175,21 +175,25 @@ describe('pickups and lanterns', () => {
     const arcs = rec.of('arc');
     expect(arcs).toHaveLength(1);
     expect(arcs[0].args[1]).toBeCloseTo(400 + 5 * Math.sin(t + 0.05 * 300), 9);
-    expect(arcs[0].blur).toBe(8);
     expect(rec.of('fill').map((c) => c.fill)).toEqual(['#eab308', '#c084fc']);
-    expect(rec.ctx.shadowBlur).toBe(0);
   });
 
-  // Guards the glow belonging to a reached lantern only.
+  // Guards the flame and its glow belonging to a reached lantern only.
   it('lights only activated lanterns', () => {
+    const { RecordingCanvas } = recordingCanvases();
+    vi.stubGlobal('OffscreenCanvas', RecordingCanvas);
     const cp = { id: 'a', x: 300, y: 600, activated: false };
     const { rec } = draw(
       'renderCheckpoints',
       testLevel({ checkpoints: [cp, { ...cp, id: 'b', x: 500, activated: true }] }),
     );
-    const glowing = rec.calls.filter((c) => c.blur > 0 && (c.name === 'fill' || c.name === 'fillRect'));
-    expect(glowing).toHaveLength(1);
-    expect(glowing[0].fill).toBe('#38bdf8');
-    expect(rec.ctx.shadowBlur).toBe(0);
+    vi.unstubAllGlobals();
+    expect(rec.calls.filter((c) => c.fill === '#38bdf8').map((c) => c.name)).toEqual([
+      'beginPath',
+      'arc',
+      'fill',
+    ]);
+    expect(rec.of('drawImage')).toHaveLength(1);
+    expect(rec.of('drawImage')[0].args[1]).toBeLessThan(500);
   });
 });
