@@ -1,11 +1,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import type { EngineDriver, EnginePage, KeyName } from './types';
 
 /** Debian's webkit2gtk-driver and the MiniBrowser it drives; WEBKIT_DRIVER_PATH and MINIBROWSER_PATH point elsewhere. */
 const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
-const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const MINIBROWSER = process.env.MINIBROWSER_PATH ?? findMiniBrowser();
 const VIEW = { width: 1280, height: 720 };
 /** How long the driver is given to listen on its port, ms. */
 const DRIVER_START_MS = 10_000;
@@ -16,6 +17,19 @@ const KEYS: Record<KeyName, string> = {
   ArrowUp: Key.ARROW_UP,
   Escape: Key.ESCAPE,
 };
+
+/** Debian keeps MiniBrowser in the library folder of the machine's architecture and of the WebKitGTK API. */
+function findMiniBrowser(): string {
+  for (const arch of readdirSync('/usr/lib')) {
+    for (const api of ['webkit2gtk-4.1', 'webkitgtk-6.0', 'webkit2gtk-4.0']) {
+      const path = `/usr/lib/${arch}/${api}/MiniBrowser`;
+      if (existsSync(path)) return path;
+    }
+  }
+  throw new Error(
+    'MiniBrowser not found: install webkit2gtk-driver (with libwebkit2gtk) or set MINIBROWSER_PATH',
+  );
+}
 
 /** A free local port, for the driver to listen on. */
 function freePort(): Promise<number> {
