@@ -24,6 +24,11 @@ export interface TestHook {
   snapshot(): ProbeSnapshot | null;
   /** A copy of the running level's frame counts (frames, steps, work time), or null on the menus. */
   frameStats(): FrameStats | null;
+  /**
+   * What went wrong in the page since the hook was installed: uncaught errors, rejected promises nobody
+   * handled, and what the security policy refused. For engines whose driver shows no console.
+   */
+  problems(): string[];
 }
 
 declare global {
@@ -45,9 +50,23 @@ function snapshotOf(e: GameEngine | null): ProbeSnapshot | null {
   };
 }
 
+function watchProblems(): string[] {
+  const problems: string[] = [];
+  window.addEventListener('error', (e) => problems.push(`error: ${e.message}`));
+  window.addEventListener('unhandledrejection', (e) =>
+    problems.push(`unhandled rejection: ${String(e.reason)}`),
+  );
+  document.addEventListener('securitypolicyviolation', (e) =>
+    problems.push(`policy refused ${e.blockedURI || 'inline'} (${e.effectiveDirective})`),
+  );
+  return problems;
+}
+
 export function installTestHook(app: GameApp): void {
   const engine = () => app.engine.value as GameEngine | null;
+  const problems = watchProblems();
   window.__zankuro = {
+    problems: () => [...problems],
     app,
     snapshot: () => snapshotOf(engine()),
     frameStats: () => {

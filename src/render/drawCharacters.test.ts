@@ -70,10 +70,10 @@ describe('hero', () => {
     te.engine.player.isGrounded = true;
     const rec = recordingContext();
     renderPlayer(te.engine, rec.ctx);
-    const eye = rec.calls.find((c) => c.name === 'fillRect' && c.blur === 8);
+    const eye = rec.of('fillRect').at(-1);
+    expect(eye?.args).toEqual([3, -22, 7, 3]);
     expect(eye?.fill).toBe('#38bdf8');
     expect(rec.of('stroke').at(-1)?.stroke).toBe('#dc2626');
-    expect(rec.ctx.shadowBlur).toBe(0);
   });
 });
 
@@ -110,7 +110,6 @@ describe('enemies', () => {
     const rects = rec.of('fillRect');
     expect(rects[0].args.slice(2)).toEqual(size);
     expect(rects.at(-1)?.fill).toBe(eye);
-    expect(rec.ctx.shadowBlur).toBe(0);
     expect(rec.ctx.globalAlpha).toBe(1);
   });
 });

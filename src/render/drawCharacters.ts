@@ -5,6 +5,7 @@
 import { skinFor } from '../content';
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
+import { drawGlow, glowsByColor, makeGlow } from './glow';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -24,6 +25,32 @@ const BREATH_DEPTH = 1.5;
 const SCARF_WAVE = 0.01;
 const SCARF_FLAP = 0.012;
 const DISGUISE = { stone: '#334155', moss: '#4ade80', slit: '#94a3b8' } as const;
+
+const SLASH_RADIUS = 34;
+const SLASH_FROM = -0.4 * Math.PI;
+const SLASH_TO = 0.35 * Math.PI;
+const SLASH_WIDTH = 4;
+
+function slashArc(ctx: Ctx): void {
+  ctx.lineWidth = SLASH_WIDTH;
+  ctx.beginPath();
+  ctx.arc(0, 0, SLASH_RADIUS, SLASH_FROM, SLASH_TO);
+  ctx.stroke();
+}
+function heroEye(ctx: Ctx): void {
+  ctx.fillRect(-3.5, -1.5, 7, 3);
+}
+function bossEye(ctx: Ctx): void {
+  ctx.fillRect(-4.5, -2, 9, 4);
+}
+/** The slash and the eye glow in the colour of the hero's skin; the arc's box is about its own centre. */
+const slashGlow = glowsByColor({
+  paint: slashArc,
+  halfW: SLASH_RADIUS + 2,
+  halfH: SLASH_RADIUS + 2,
+  blur: 10,
+});
+const eyeGlow = glowsByColor({ paint: heroEye, halfW: 3.5, halfH: 1.5, blur: 8 });
 
 /** The hero in its pose of the moment, or as a mossy stone while disguised; blinking while invulnerable. */
 export function renderPlayer(e: GameEngine, ctx: Ctx): void {
@@ -57,14 +84,12 @@ export function renderPlayer(e: GameEngine, ctx: Ctx): void {
     ctx.stroke();
   } else if (p.slashing) {
     ctx.fillRect(-12, -22, 24, 44);
+    drawGlow(ctx, slashGlow(skin.eye), e.dpr, 8, -4);
     ctx.strokeStyle = SLASH_ARC;
-    ctx.lineWidth = 4;
-    ctx.shadowColor = skin.eye;
-    ctx.shadowBlur = 10;
+    ctx.lineWidth = SLASH_WIDTH;
     ctx.beginPath();
-    ctx.arc(8, -4, 34, -0.4 * Math.PI, 0.35 * Math.PI);
+    ctx.arc(8, -4, SLASH_RADIUS, SLASH_FROM, SLASH_TO);
     ctx.stroke();
-    ctx.shadowBlur = 0;
   } else if (p.isWallSliding) {
     ctx.fillRect(-10, -22, 20, 44);
     ctx.fillStyle = STEEL;
@@ -91,11 +116,9 @@ export function renderPlayer(e: GameEngine, ctx: Ctx): void {
     ctx.fillRect(-11, 10, 9, 18);
     ctx.fillRect(2, 10, 9, 18);
   }
+  drawGlow(ctx, eyeGlow(skin.eye), e.dpr, 6.5, -20.5);
   ctx.fillStyle = skin.eye;
-  ctx.shadowColor = skin.eye;
-  ctx.shadowBlur = 8;
   ctx.fillRect(3, -22, 7, 3);
-  ctx.shadowBlur = 0;
   ctx.strokeStyle = skin.scarf;
   ctx.lineWidth = 3.5;
   ctx.beginPath();
@@ -114,6 +137,7 @@ const AURA_SWING = 0.15;
 const AURA_SPEED = 0.008;
 /** Enemies further than this outside the view are not drawn. */
 const CULL_MARGIN = 80;
+const BOSS_EYE_GLOW = makeGlow({ paint: bossEye, halfW: 4.5, halfH: 2, color: ENEMY_WOUNDED, blur: 12 });
 
 function segment(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
   ctx.beginPath();
@@ -160,11 +184,9 @@ export function renderEnemies(e: GameEngine, ctx: Ctx): void {
         ctx.lineWidth = 6;
         ctx.strokeRect(-25, -34, 50, 72);
         ctx.globalAlpha = 1;
+        drawGlow(ctx, BOSS_EYE_GLOW, e.dpr, 8.5, -24);
         ctx.fillStyle = ENEMY_WOUNDED;
-        ctx.shadowColor = ENEMY_WOUNDED;
-        ctx.shadowBlur = 12;
         ctx.fillRect(4, -26, 9, 4);
-        ctx.shadowBlur = 0;
         ctx.strokeStyle = BOSS_AURA;
         ctx.lineWidth = 3.5;
         ctx.beginPath();

@@ -1,6 +1,7 @@
 /** Projectiles and particles in world coordinates. */
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
+import { drawGlow, makeGlow } from './glow';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -15,6 +16,36 @@ const ARROW_HEAD = '#22c55e';
 const ARROW_TRAIL = 1.5;
 const WAVE = '#dc2626';
 const WAVE_GLOW = '#ef4444';
+const WAVE_RADIUS = 22;
+const WAVE_SWEEP = 0.4 * Math.PI;
+const WAVE_WIDTH = 4;
+
+function shurikenBlades(ctx: Ctx): void {
+  ctx.beginPath();
+  for (let k = 0; k < SHURIKEN_BLADES; k++) {
+    ctx.rotate(Math.PI / 2);
+    ctx.moveTo(-3, 0);
+    ctx.lineTo(0, -9);
+    ctx.lineTo(3, 0);
+    ctx.closePath();
+  }
+  ctx.fill();
+}
+function waveArc(ctx: Ctx): void {
+  ctx.lineWidth = WAVE_WIDTH;
+  ctx.beginPath();
+  ctx.arc(0, 0, WAVE_RADIUS, -WAVE_SWEEP, WAVE_SWEEP);
+  ctx.stroke();
+}
+/** Glows copied from bitmaps; the blade turns with its glow, which is round. */
+const SHURIKEN_HALO = makeGlow({ paint: shurikenBlades, halfW: 9, halfH: 9, color: SHURIKEN_GLOW, blur: 6 });
+const WAVE_HALO = makeGlow({
+  paint: waveArc,
+  halfW: WAVE_RADIUS + WAVE_WIDTH,
+  halfH: WAVE_RADIUS + WAVE_WIDTH,
+  color: WAVE_GLOW,
+  blur: 10,
+});
 
 export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
   const list = e.projectiles;
@@ -26,19 +57,9 @@ export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
       ctx.save();
       ctx.translate(pr.x, pr.y);
       ctx.rotate(t * SHURIKEN_SPIN);
+      drawGlow(ctx, SHURIKEN_HALO, e.dpr, 0, 0);
       ctx.fillStyle = SHURIKEN;
-      ctx.shadowColor = SHURIKEN_GLOW;
-      ctx.shadowBlur = 6;
-      ctx.beginPath();
-      for (let k = 0; k < SHURIKEN_BLADES; k++) {
-        ctx.rotate(Math.PI / 2);
-        ctx.moveTo(-3, 0);
-        ctx.lineTo(0, -9);
-        ctx.lineTo(3, 0);
-        ctx.closePath();
-      }
-      ctx.fill();
-      ctx.shadowBlur = 0;
+      shurikenBlades(ctx);
       ctx.restore();
     } else if (pr.type === 'enemy_arrow') {
       ctx.strokeStyle = ARROW_SHAFT;
@@ -50,14 +71,12 @@ export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
       ctx.fillStyle = ARROW_HEAD;
       ctx.fillRect(pr.x - 2, pr.y - 2, 4, 4);
     } else if (pr.type === 'boss_blade_wave') {
+      drawGlow(ctx, WAVE_HALO, e.dpr, pr.x, pr.y);
       ctx.strokeStyle = WAVE;
-      ctx.lineWidth = 4;
-      ctx.shadowColor = WAVE_GLOW;
-      ctx.shadowBlur = 10;
+      ctx.lineWidth = WAVE_WIDTH;
       ctx.beginPath();
-      ctx.arc(pr.x, pr.y, 22, -0.4 * Math.PI, 0.4 * Math.PI);
+      ctx.arc(pr.x, pr.y, WAVE_RADIUS, -WAVE_SWEEP, WAVE_SWEEP);
       ctx.stroke();
-      ctx.shadowBlur = 0;
     }
   }
 }

@@ -1,6 +1,7 @@
 /** Pickups bobbing in a wave along the level: coins, scrolls, diamonds and health potions. */
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
+import { drawGlow, makeGlow } from './glow';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -10,6 +11,32 @@ const BOB_AMPLITUDE = 5;
 const BOB_ALONG = 0.05;
 /** Pickups further than this outside the view are not drawn at all. */
 const CULL_MARGIN = 40;
+
+function coinDisc(ctx: Ctx): void {
+  ctx.beginPath();
+  ctx.arc(0, 0, 10, 0, TAU);
+  ctx.fill();
+}
+function scrollPaper(ctx: Ctx): void {
+  ctx.fillRect(-12, -8, 24, 16);
+}
+function scrollBand(ctx: Ctx): void {
+  ctx.fillRect(-4, -8, 8, 16);
+}
+function diamondShape(ctx: Ctx): void {
+  ctx.beginPath();
+  ctx.moveTo(0, -12);
+  ctx.lineTo(9, 0);
+  ctx.lineTo(0, 12);
+  ctx.lineTo(-9, 0);
+  ctx.closePath();
+  ctx.fill();
+}
+/** The scroll's paper and its band each cast a glow, the band's falling over the paper. */
+const COIN_GLOW = makeGlow({ paint: coinDisc, halfW: 10, halfH: 10, color: '#eab308', blur: 8 });
+const PAPER_GLOW = makeGlow({ paint: scrollPaper, halfW: 12, halfH: 8, color: '#38bdf8', blur: 10 });
+const BAND_GLOW = makeGlow({ paint: scrollBand, halfW: 4, halfH: 8, color: '#38bdf8', blur: 10 });
+const DIAMOND_GLOW = makeGlow({ paint: diamondShape, halfW: 9, halfH: 12, color: '#c084fc', blur: 12 });
 
 export function renderCollectibles(e: GameEngine, ctx: Ctx): void {
   const list = e.level.collectibles;
@@ -27,29 +54,25 @@ export function renderCollectibles(e: GameEngine, ctx: Ctx): void {
     const y = c.y + BOB_AMPLITUDE * Math.sin(t + BOB_ALONG * x);
     switch (c.type) {
       case 'coin':
+        drawGlow(ctx, COIN_GLOW, e.dpr, x, y);
         ctx.fillStyle = '#eab308';
-        ctx.shadowColor = '#eab308';
-        ctx.shadowBlur = 8;
         ctx.beginPath();
         ctx.arc(x, y, 10, 0, TAU);
         ctx.fill();
-        ctx.shadowBlur = 0;
         ctx.fillStyle = '#713f12';
         ctx.fillRect(x - 3, y - 3, 6, 6);
         break;
       case 'scroll':
-        ctx.shadowColor = '#38bdf8';
-        ctx.shadowBlur = 10;
+        drawGlow(ctx, PAPER_GLOW, e.dpr, x, y);
         ctx.fillStyle = '#fef08a';
         ctx.fillRect(x - 12, y - 8, 24, 16);
+        drawGlow(ctx, BAND_GLOW, e.dpr, x, y);
         ctx.fillStyle = '#dc2626';
         ctx.fillRect(x - 4, y - 8, 8, 16);
-        ctx.shadowBlur = 0;
         break;
       case 'diamond':
+        drawGlow(ctx, DIAMOND_GLOW, e.dpr, x, y);
         ctx.fillStyle = '#c084fc';
-        ctx.shadowColor = '#c084fc';
-        ctx.shadowBlur = 12;
         ctx.beginPath();
         ctx.moveTo(x, y - 12);
         ctx.lineTo(x + 9, y);
@@ -57,7 +80,6 @@ export function renderCollectibles(e: GameEngine, ctx: Ctx): void {
         ctx.lineTo(x - 9, y);
         ctx.closePath();
         ctx.fill();
-        ctx.shadowBlur = 0;
         break;
       case 'health_potion':
         ctx.fillStyle = '#22c55e';

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Collectible, Platform, Trap } from '../content';
 import { testLevel } from '../engine/testing';
 import { renderCollectibles } from './drawPickups';
 import { renderTraps } from './drawTraps';
 import { renderCheckpoints, renderPlatforms, renderSecretWalls } from './drawWorld';
-import { recordingContext } from './recording';
+import { recordingCanvases, recordingContext } from './recording';
 import { makeDrawnEngine } from './testEngine';
 
 const LAYERS = { renderPlatforms, renderTraps, renderCollectibles, renderSecretWalls, renderCheckpoints };
@@ -208,8 +208,7 @@ describe('pickups and lanterns', () => {
     const arcs = rec.of('arc');
     expect(arcs).toHaveLength(1);
     expect(arcs[0].args[1]).toBeCloseTo(400 + 5 * Math.sin(t + 0.05 * 300), 9);
-    expect(arcs[0].blur).toBe(8);
-    // A gold coin and a violet gem, each bright against the night sky behind it.
+    // A gold coin and a violet gem, each bright against the night sky behind it, glowing without a blur.
     const [coin, gem] = rec.of('fill').map((c) => c.fill);
     expect(hue(coin)).toBeGreaterThan(35);
     expect(hue(coin)).toBeLessThan(60);
@@ -217,22 +216,26 @@ describe('pickups and lanterns', () => {
     expect(hue(gem)).toBeLessThan(300);
     for (const c of [coin, gem])
       for (const sky of engine.cfg.sky) expect(contrast(c, sky)).toBeGreaterThan(4.5);
-    expect(rec.ctx.shadowBlur).toBe(0);
+    expect(rec.calls.filter((c) => c.blur > 0)).toEqual([]);
   });
 
-  // Guards the glow belonging to a reached lantern only.
+  // Guards the flame and its glow belonging to a reached lantern only.
   it('lights only activated lanterns', () => {
+    const { RecordingCanvas } = recordingCanvases();
+    vi.stubGlobal('OffscreenCanvas', RecordingCanvas);
     const cp = { id: 'a', x: 300, y: 600, activated: false };
     const { rec } = draw(
       'renderCheckpoints',
       testLevel({ checkpoints: [cp, { ...cp, id: 'b', x: 500, activated: true }] }),
     );
-    const glowing = rec.calls.filter((c) => c.blur > 0 && (c.name === 'fill' || c.name === 'fillRect'));
-    expect(glowing).toHaveLength(1);
-    // The lit lantern's flame, far brighter than the dark window of the unlit one.
+    vi.unstubAllGlobals();
+    // The lit lantern's flame, far brighter than the dark window of the unlit one; its glow is one bitmap.
     expect(rec.of('arc').map((c) => c.args[0])).toEqual([500]);
+    const flame = rec.calls.find((c, i) => c.name === 'fill' && rec.calls[i - 1]?.name === 'arc');
     const dark = rec.of('fillRect').filter((c) => c.args[2] === 8)[0].fill;
-    expect(contrast(glowing[0].fill, dark)).toBeGreaterThan(3);
-    expect(rec.ctx.shadowBlur).toBe(0);
+    expect(contrast(flame?.fill ?? dark, dark)).toBeGreaterThan(3);
+    expect(rec.of('drawImage')).toHaveLength(1);
+    expect(rec.of('drawImage')[0].args[1]).toBeLessThan(500);
+    expect(rec.calls.filter((c) => c.blur > 0)).toEqual([]);
   });
 });

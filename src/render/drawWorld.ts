@@ -2,6 +2,7 @@
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
 import { endInView, firstInView, inView } from './cull';
+import { drawGlow, type Glow, makeGlow } from './glow';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -100,6 +101,31 @@ const LANTERN_PULSE = 0.008;
 /** How far the lit lantern's glow reaches past the stone. */
 const LANTERN_GLOW = 24;
 
+const LANTERN_RADIUS = 8;
+const LANTERN_SWELL = 3;
+const LANTERN_BLUR = 12;
+/**
+ * The breathing flame's glow, one bitmap per half pixel of its radius, each grown a little to the radius of the
+ * moment: a few per cent, which no one sees in a blur.
+ */
+const LANTERN_STEPS_PER_PX = 2;
+const lanternGlows: Glow[] = [];
+for (let k = 0; k <= 2 * LANTERN_SWELL * LANTERN_STEPS_PER_PX; k++) {
+  const r = LANTERN_RADIUS - LANTERN_SWELL + k / LANTERN_STEPS_PER_PX;
+  const paint = (ctx: Ctx) => {
+    ctx.beginPath();
+    ctx.arc(0, 0, r, 0, TAU);
+    ctx.fill();
+  };
+  lanternGlows.push(makeGlow({ paint, halfW: r, halfH: r, color: LANTERN_LIT, blur: LANTERN_BLUR }));
+}
+
+function drawLanternGlow(ctx: Ctx, scale: number, x: number, y: number, r: number): void {
+  const k = Math.round((r - LANTERN_RADIUS + LANTERN_SWELL) * LANTERN_STEPS_PER_PX);
+  const i = Math.max(0, Math.min(lanternGlows.length - 1, k));
+  drawGlow(ctx, lanternGlows[i], scale, x, y, r / lanternGlows[i].halfW);
+}
+
 /** A stone lantern per checkpoint; a reached one glows. */
 export function renderCheckpoints(e: GameEngine, ctx: Ctx): void {
   const list = e.level.checkpoints;
@@ -118,13 +144,12 @@ export function renderCheckpoints(e: GameEngine, ctx: Ctx): void {
     ctx.closePath();
     ctx.fill();
     if (c.activated) {
+      const r = LANTERN_RADIUS + Math.sin(t * LANTERN_PULSE) * LANTERN_SWELL;
+      drawLanternGlow(ctx, e.dpr, c.x, c.y, r);
       ctx.fillStyle = LANTERN_LIT;
-      ctx.shadowColor = LANTERN_LIT;
-      ctx.shadowBlur = 12;
       ctx.beginPath();
-      ctx.arc(c.x, c.y, 8 + Math.sin(t * LANTERN_PULSE) * 3, 0, TAU);
+      ctx.arc(c.x, c.y, r, 0, TAU);
       ctx.fill();
-      ctx.shadowBlur = 0;
     } else {
       ctx.fillStyle = LANTERN_DARK;
       ctx.fillRect(c.x - 4, c.y - 4, 8, 8);
@@ -143,17 +168,44 @@ let riftCtx: Ctx | null = null;
 let riftW = -1;
 let riftGrad: CanvasGradient | null = null;
 
-/** The rift's gradient is centred on the gate, so one per context and gate width serves every frame. */
-function riftGradient(ctx: Ctx, w: number): CanvasGradient {
-  if (riftGrad && riftCtx === ctx && riftW === w) return riftGrad;
+function makeRiftGradient(ctx: Ctx, w: number): CanvasGradient {
   const g = ctx.createRadialGradient(0, 0, 5, 0, 0, 0.6 * w);
   g.addColorStop(0, '#f43f5e');
   g.addColorStop(0.6, '#881337');
   g.addColorStop(1, 'rgba(0,0,0,0)');
+  return g;
+}
+
+/** The rift's gradient is centred on the gate, so one per context and gate width serves every frame. */
+function riftGradient(ctx: Ctx, w: number): CanvasGradient {
+  if (riftGrad && riftCtx === ctx && riftW === w) return riftGrad;
   riftCtx = ctx;
   riftW = w;
-  riftGrad = g;
-  return g;
+  riftGrad = makeRiftGradient(ctx, w);
+  return riftGrad;
+}
+
+const RIFT_SIZE = 0.45;
+const RIFT_BLUR = 18;
+let riftGlow: Glow | null = null;
+
+/** The rift's glow, unturned (the blur is round, so turning the bitmap turns the glow), remade for a new gate. */
+function riftGlowFor(w: number, h: number): Glow {
+  if (riftGlow && riftGlow.halfW === RIFT_SIZE * w && riftGlow.halfH === RIFT_SIZE * h) return riftGlow;
+  const paint = (ctx: Ctx) => {
+    ctx.fillStyle = makeRiftGradient(ctx, w);
+    ctx.beginPath();
+    ctx.ellipse(0, 0, RIFT_SIZE * w, RIFT_SIZE * h, 0, 0, TAU);
+    ctx.fill();
+  };
+  riftGlow = makeGlow({
+    paint,
+    halfW: RIFT_SIZE * w,
+    halfH: RIFT_SIZE * h,
+    color: RIFT_GLOW,
+    blur: RIFT_BLUR,
+  });
+  return riftGlow;
 }
 
 /** The exit: a dark gate around a slowly revolving crimson rift. */
@@ -167,12 +219,12 @@ export function renderExitPortal(e: GameEngine, ctx: Ctx): void {
   ctx.fillRect(x - 6, y - 25, w + 12, 10);
   ctx.save();
   ctx.translate(x + w / 2, y + h / 2);
+  // The gradient is round about the centre, so the turned frame turns only the ellipse and its glow.
+  ctx.rotate(e.playTime() * RIFT_SPIN);
+  drawGlow(ctx, riftGlowFor(w, h), e.dpr, 0, 0);
   ctx.fillStyle = riftGradient(ctx, w);
-  ctx.shadowColor = RIFT_GLOW;
-  ctx.shadowBlur = 18;
   ctx.beginPath();
-  ctx.ellipse(0, 0, 0.45 * w, 0.45 * h, e.playTime() * RIFT_SPIN, 0, TAU);
+  ctx.ellipse(0, 0, RIFT_SIZE * w, RIFT_SIZE * h, 0, 0, TAU);
   ctx.fill();
-  ctx.shadowBlur = 0;
   ctx.restore();
 }

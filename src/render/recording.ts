@@ -16,6 +16,8 @@ export interface DrawCall {
 export interface Recording {
   ctx: CanvasRenderingContext2D;
   calls: DrawCall[];
+  /** Every drawing state ever assigned (`shadowBlur`, `filter`...), whatever its value now. */
+  assigned: Set<string>;
   /** The calls of one method, in order. */
   of(name: string): DrawCall[];
   clear(): void;
@@ -25,6 +27,7 @@ const gradient = { addColorStop: () => {} };
 
 export function recordingContext(): Recording {
   const calls: DrawCall[] = [];
+  const assigned = new Set<string>();
   const state: Record<string, unknown> = {
     fillStyle: '#000000',
     strokeStyle: '#000000',
@@ -59,16 +62,38 @@ export function recordingContext(): Recording {
       return methods[prop];
     },
     set(target, prop, value) {
-      if (typeof prop === 'string') target[prop] = typeof value === 'object' ? '[gradient]' : value;
+      if (typeof prop === 'string') {
+        assigned.add(prop);
+        target[prop] = typeof value === 'object' ? '[gradient]' : value;
+      }
       return true;
     },
   });
   return {
     ctx: ctx as unknown as CanvasRenderingContext2D,
     calls,
+    assigned,
     of: (name) => calls.filter((c) => c.name === name),
     clear: () => {
       calls.length = 0;
     },
   };
+}
+
+/** An off-screen canvas stand-in whose contexts record, for the drawing tests of cached bitmaps. */
+export function recordingCanvases() {
+  const made: RecordingCanvas[] = [];
+  class RecordingCanvas {
+    readonly rec = recordingContext();
+    constructor(
+      public width: number,
+      public height: number,
+    ) {
+      made.push(this);
+    }
+    getContext() {
+      return this.rec.ctx;
+    }
+  }
+  return { RecordingCanvas, made };
 }

@@ -33,10 +33,11 @@ class FakeVisibility implements VisibilitySource {
 /** Lets every pending fetch, decode, resume and suspend settle. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-function harness(ContextClass: AudioContextClass | null = Fake) {
+function harness(ContextClass: AudioContextClass | null = Fake, startTimeoutMs?: number) {
   const requests: Request[] = [];
   const visibility = new FakeVisibility();
   const player = new MusicPlayerUnit({
+    startTimeoutMs,
     AudioContextClass: ContextClass,
     visibility,
     baseUrl: './',
@@ -358,5 +359,66 @@ describe('MusicPlayer pause, visibility and level', () => {
     expect(await player.load('menu')).toBeNull();
     expect(player.isUnlocked()).toBe(false);
     expect(requests).toHaveLength(0);
+  });
+});
+
+/** A context that starts suspended and answers its start requests only when the test says so. */
+class StuckContext extends FakeAudioContext {
+  readonly pending: (() => void)[] = [];
+  constructor() {
+    super();
+    this.state = 'suspended';
+  }
+  override resume(): Promise<void> {
+    this.resumeCalls++;
+    return new Promise((done) => {
+      this.pending.push(() => {
+        this.state = 'running';
+        done();
+      });
+    });
+  }
+}
+
+describe('MusicPlayer when the output will not start', () => {
+  const TIMEOUT_MS = 20;
+  const outOfTime = () => new Promise((done) => setTimeout(done, TIMEOUT_MS + 10));
+  const stuck = () => harness(StuckContext as unknown as AudioContextClass, TIMEOUT_MS);
+
+  it('stays silent and asks again at the next gesture, which brings the wanted track in', async () => {
+    // Guards against a start request that never settles leaving the music waiting on it for good.
+    const h = stuck();
+    h.player.unlock();
+    h.player.play('menu');
+    expect(h.player.needsGesture()).toBe(false);
+    await outOfTime();
+    const ctx = h.ctx() as StuckContext;
+    expect(h.player.needsGesture()).toBe(true);
+    expect(h.requests).toEqual([]);
+    h.player.unlock();
+    expect(ctx.resumeCalls).toBe(2);
+    ctx.pending[1]();
+    await settle();
+    await h.serve('menu');
+    expect(h.sources()).toHaveLength(1);
+    expect(h.sources()[0].startedAt).not.toBeNull();
+    expect(h.player.needsGesture()).toBe(false);
+  });
+
+  it('brings the wanted track in when a request that ran out of time settles late', async () => {
+    // Guards against a slow start (a sound server waking up) staying silent until some later gesture.
+    const h = stuck();
+    h.player.unlock();
+    h.player.play('level1');
+    await outOfTime();
+    h.player.play('menu');
+    await settle();
+    const ctx = h.ctx() as StuckContext;
+    ctx.pending[0]();
+    await settle();
+    await h.serve('menu');
+    expect(h.requests.map((r) => r.url)).toEqual(['./audio/menu.ogg']);
+    expect(h.sources()).toHaveLength(1);
+    expect(h.player.needsGesture()).toBe(false);
   });
 });

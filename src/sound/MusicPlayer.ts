@@ -17,6 +17,11 @@ const FADE_FLOOR = 0.0001;
 const MASTER_TIME_CONSTANT = 0.05;
 const DEFAULT_STOP_FADE = 0.4;
 const DEFAULT_MUSIC_VOLUME = 0.8;
+/**
+ * How long a request to start the audio output may take, ms. On some machines (no output device, a stuck sound
+ * server) it never settles; the game then plays on silent and asks again at the next gesture.
+ */
+export const AUDIO_START_TIMEOUT_MS = 3000;
 
 export interface CurrentTrack {
   track: string;
@@ -49,6 +54,8 @@ export interface MusicPlayerOptions {
   visibility?: VisibilitySource | null;
   /** The application's base address; the track files lie in its folder `audio`. */
   baseUrl?: string;
+  /** How long a start request of the output may take, ms; `AUDIO_START_TIMEOUT_MS` unless told. */
+  startTimeoutMs?: number;
 }
 
 function platformFetch(url: string): Promise<FetchedFile> {
@@ -77,6 +84,10 @@ export class MusicPlayerUnit {
   unlocked = false;
   suspendedByVisibility = false;
   visibilityHooked = false;
+  /** The start request under way, answering whether the output runs; none when none is. */
+  private waking: Promise<boolean> | null = null;
+  /** Set when a start request ran out of time: the next gesture asks again. */
+  stalled = false;
   /**
    * Set while the game holds the music paused, so that coming back from the background does not start it
    * under the pause dialog when the hide notice arrives while the pause's suspend is still under way.
@@ -86,6 +97,7 @@ export class MusicPlayerUnit {
   private readonly fetchFile: (url: string) => Promise<FetchedFile>;
   private readonly visibility: VisibilitySource | null;
   private readonly baseUrl: string;
+  private readonly startTimeoutMs: number;
 
   constructor(options: MusicPlayerOptions = {}) {
     this.contextClass =
@@ -93,6 +105,7 @@ export class MusicPlayerUnit {
     this.fetchFile = options.fetchFile ?? platformFetch;
     this.visibility = options.visibility === undefined ? platformVisibility() : options.visibility;
     this.baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
+    this.startTimeoutMs = options.startTimeoutMs ?? AUDIO_START_TIMEOUT_MS;
   }
 
   ensureCtx(): AudioContext | null {
@@ -119,9 +132,47 @@ export class MusicPlayerUnit {
     this.unlocked = true;
     if (isSuspended(ctx)) {
       this.pausedByGame = false;
-      void ignoreFailure(() => ctx.resume());
+      // A request that ran out of time is asked again, now that a gesture allows it.
+      if (this.stalled) this.waking = null;
+      void this.wake(ctx);
     }
     if (this.desired && !this.current) void this.startTrack(this.desired.track, this.desired.loop);
+  }
+
+  /** True until a gesture has unlocked the music and its output has started (or failed outright). */
+  needsGesture(): boolean {
+    return !this.unlocked || this.stalled;
+  }
+
+  /**
+   * Asks the output to start and answers whether it runs, within the start timeout. A request that
+   * settles after its time still brings the wanted track in.
+   */
+  private wake(ctx: AudioContext): Promise<boolean> {
+    if (!isSuspended(ctx)) return Promise.resolve(true);
+    if (this.waking) return this.waking;
+    const request = ignoreFailure(() => ctx.resume());
+    const waking = new Promise<boolean>((answer) => {
+      const timer = setTimeout(() => {
+        this.stalled = true;
+        answer(false);
+      }, this.startTimeoutMs);
+      void request.then(() => {
+        clearTimeout(timer);
+        // Refused outright (no gesture the browser counts, say): the next gesture asks again too.
+        if (isSuspended(ctx)) this.stalled = true;
+        answer(!isSuspended(ctx));
+      });
+    });
+    this.waking = waking;
+    void request.then(() => {
+      if (this.waking === waking) this.waking = null;
+      if (isSuspended(ctx)) return;
+      const late = this.stalled;
+      this.stalled = false;
+      if (late && this.desired && !this.current) void this.startTrack(this.desired.track, this.desired.loop);
+    });
+    return waking;
   }
 
   setVolume(level: number): void {
@@ -169,7 +220,8 @@ export class MusicPlayerUnit {
     const mine = ++this.seq;
     if (isSuspended(ctx)) {
       this.pausedByGame = false;
-      await ignoreFailure(() => ctx.resume());
+      // Without output by then the game stays silent; the next gesture or a late start brings the track in.
+      if (!(await this.wake(ctx))) return;
     }
     if (this.current && this.current.track === name && this.current.loop === loop && this.seq === mine)
       return;

@@ -1,7 +1,17 @@
 /**
  * The shipped type faces, bundled with the game: Cinzel for the English title, Plus Jakarta Sans for Latin text
- * and Vazirmatn, the one face with Arabic-script glyphs, for Persian. Importing this module loads them.
+ * and Vazirmatn, the one face with Arabic-script glyphs, for Persian. Importing this module declares them; a
+ * browser fetches only the files of the weights and scripts a page shows. Every weight the style sheets ask for
+ * is here, so no browser thickens a lighter face into a fake bold (Plus Jakarta Sans ends at 800, which serves
+ * 900, asked for only by the Persian title).
  */
 import '@fontsource/cinzel/600.css';
 import '@fontsource/plus-jakarta-sans/400.css';
+import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/plus-jakarta-sans/700.css';
+import '@fontsource/plus-jakarta-sans/800.css';
 import '@fontsource/vazirmatn/400.css';
+import '@fontsource/vazirmatn/600.css';
+import '@fontsource/vazirmatn/700.css';
+import '@fontsource/vazirmatn/800.css';
+import '@fontsource/vazirmatn/900.css';

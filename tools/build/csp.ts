@@ -2,7 +2,9 @@
  * The production page's Content-Security-Policy. Everything the game loads is its own: scripts, styles, the
  * font files, the music, the pictures and, once installed, its service worker. Nothing is inline and nothing is
  * evaluated, so the policy grants no `unsafe-*` source and no other host. The development server is left
- * without it: its client injects inline scripts and styles for hot reloading.
+ * without it: its client injects inline scripts and styles for hot reloading. Only directives every engine the
+ * game runs in knows are listed (Safari warns of any other on every load); the manifest, which has a directive of
+ * its own in some, falls to `default-src`.
  */
 import type { Plugin } from 'vite';
 
@@ -16,7 +18,6 @@ export const CONTENT_SECURITY_POLICY = [
   "media-src 'self'",
   "connect-src 'self'",
   "worker-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",

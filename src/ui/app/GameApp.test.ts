@@ -405,6 +405,18 @@ describe('timers, sound and visibility', () => {
     expect(app.isMuted.value).toBe(true);
   });
 
+  it('unlocks the music at every gesture while its output has not started', () => {
+    // Guards against a start that ran out of time never being asked again.
+    const { app, music } = makeApp();
+    let waiting = true;
+    Object.assign(music, { needsGesture: () => waiting });
+    app.handleGesture('pointer');
+    app.handleGesture('pointer');
+    waiting = false;
+    app.handleGesture('pointer');
+    expect(music.take().filter((m) => m === 'unlock')).toHaveLength(2);
+  });
+
   it('pauses and flushes when hidden, and stays paused when shown again', () => {
     // Guards against play going on in the background, and statistics lost when the app is killed there.
     const doc = Object.assign(new EventTarget(), { hidden: false });

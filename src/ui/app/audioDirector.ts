@@ -45,9 +45,12 @@ export class AudioDirector {
     this.music.setMuted(muted);
   }
 
-  /** The first press of each kind (pointer, key, touch) unlocks both audio units with the current levels. */
+  /**
+   * The first press of each kind (pointer, key, touch) unlocks both audio units with the current levels, and so
+   * does every later one while the music's output has not started.
+   */
   gesture(kind: GestureKind): void {
-    if (this.gesturesSeen.has(kind)) return;
+    if (this.gesturesSeen.has(kind) && !this.music.needsGesture?.()) return;
     this.gesturesSeen.add(kind);
     const muted = this._isMuted.value;
     const settings = this.settings.peek();
@@ -58,14 +61,14 @@ export class AudioDirector {
     this.music.unlock();
   }
 
-  /** Listens for the first gesture of each kind on the window; the returned function stops listening. */
+  /**
+   * Listens for gestures on the window; the returned function stops listening. The listeners stay for the
+   * session: an output that failed to start is asked again at a later gesture.
+   */
   listenForGestures(target: EventTarget): () => void {
     const undo: (() => void)[] = [];
     for (const [type, kind] of GESTURE_EVENTS) {
-      const onGesture = () => {
-        this.gesture(kind);
-        target.removeEventListener(type, onGesture, true);
-      };
+      const onGesture = () => this.gesture(kind);
       // Capture, so a control that stops the event still counts as the gesture that unlocks the audio.
       target.addEventListener(type, onGesture, { capture: true, passive: true });
       undo.push(() => target.removeEventListener(type, onGesture, true));

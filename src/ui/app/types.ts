@@ -52,6 +52,11 @@ export type EngineFactory = (
 /** The music player as the controller drives it. */
 export interface MusicUnit {
   unlock(): void;
+  /**
+   * Whether the music still waits for a gesture: its output has not started (a start request that never
+   * settled, say), so the next gesture of any kind should unlock it again. Without it, the first of each kind does.
+   */
+  needsGesture?(): boolean;
   play(name: string, loop?: boolean): void;
   stop(fade?: number): void;
   pause(): void;
