@@ -3,6 +3,7 @@ export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
 export { applyKey, type KeyAction, type KeyTarget, keyAction, type PlayAction } from './controls';
 export { type FrameStats, MAX_STEP, STEP } from './frameLoop';
 export { type EngineCanvas, GameEngine, HIT_STOP } from './GameEngine';
+export { HERO_H, HERO_W } from './player';
 export type {
   AmbientMote,
   CameraState,
