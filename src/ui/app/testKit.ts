@@ -11,6 +11,7 @@ import type { AppEngine, AppHost, GameAppDeps, MusicUnit, SfxUnit } from './type
 
 export class FakeEngine implements AppEngine {
   calls: string[] = [];
+  coverBelow = 0;
   constructor(
     readonly canvas: EngineCanvas,
     readonly level: Level,

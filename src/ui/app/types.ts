@@ -45,6 +45,7 @@ export type AppEngine = Pick<
   | 'triggerDash'
   | 'triggerDisguise'
   | 'handleResize'
+  | 'coverBelow'
 >;
 
 /** Builds the engine of one level run, with the engine's own construction arguments in their order. */
