@@ -66,15 +66,16 @@ describe('camera step', () => {
 
 describe('framing above the touch controls', () => {
   // Guards the hero's footing under a thumb: with controls over the bottom of the view, the target keeps the
-  // feet clear above them wherever the world leaves room, and the clamp to the world wins where it does not.
+  // feet clear above them, the hero otherwise centred as before; a cover beyond reason is held to its bound.
   it.each([
-    { cover: 0, heroY: 500, view: [1280, 720] },
-    { cover: 0.2, heroY: 500, view: [1280, 720] },
-    { cover: 0.2, heroY: 300, view: [1169, 540] },
-    { cover: 0.35, heroY: 200, view: [1169, 540] },
-    { cover: 0.9, heroY: 300, view: [1169, 540] },
-    { cover: Number.NaN, heroY: 300, view: [1169, 540] },
-  ])('cover $cover, hero at $heroY, view $view', ({ cover, heroY, view }) => {
+    { cover: 0, heroY: 500, view: [1280, 720], target: 500 - 360 },
+    { cover: 0.11, heroY: 500, view: [1280, 720], target: 500 - 360 },
+    { cover: 0.2, heroY: 500, view: [1169, 540], target: 500 - 270 },
+    { cover: 0.3, heroY: 500, view: [1169, 540], target: 500 + 58 + 96 + 162 - 540 },
+    { cover: 0.25, heroY: 500, view: [667, 464], target: 500 - 194 },
+    { cover: 0.9, heroY: 500, view: [1169, 540], target: 500 + 58 + 96 + 216 - 540 },
+    { cover: Number.NaN, heroY: 500, view: [1169, 540], target: 500 - 270 },
+  ])('cover $cover, hero at $heroY, view $view', ({ cover, heroY, view, target }) => {
     const { engine } = engineAt(2000, 1);
     engine.setView(view[0], view[1], 1);
     engine.coverBelow = cover;
@@ -82,20 +83,19 @@ describe('framing above the touch controls', () => {
     engine.updateCamera();
     const t = engine.camera.targetY;
     const band = Math.min(0.4, cover || 0) * view[1];
-    // The hero sits in the middle of the open part of the view, its feet above the band.
-    expect(t).toBeCloseTo(heroY - (view[1] - band) / 2, 9);
-    expect(heroY + engine.player.h + FEET_CLEARANCE).toBeLessThanOrEqual(t + view[1] - band);
+    expect(t).toBeCloseTo(target, 9);
+    expect(heroY + engine.player.h + FEET_CLEARANCE).toBeLessThanOrEqual(t + view[1] - band + 1e-9);
   });
 
   it('lets the world win at its bottom edge, and snaps to the same framing', () => {
     const { engine } = engineAt(2000, 1, testLevel({ worldHeight: 800 }));
-    engine.setView(1169, 540, 1);
-    engine.coverBelow = 0.2;
+    engine.setView(667, 464, 1);
+    engine.coverBelow = 0.25;
     engine.player.y = 642;
     engine.updateCamera();
-    expect(engine.camera.targetY).toBe(800 - 540);
+    expect(engine.camera.targetY).toBe(800 - 464);
     engine.player.y = 400;
     engine.handleResize();
-    expect(engine.camera.y).toBeCloseTo(400 - (540 - 108) / 2, 9);
+    expect(engine.camera.y).toBeCloseTo(400 - 194, 9);
   });
 });
