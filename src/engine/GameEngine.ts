@@ -104,6 +104,8 @@ export class GameEngine {
   dpr = 1;
   viewW = 1280;
   viewH = 720;
+  /** Share of the view's height the on-screen controls lie over at its bottom, set by the host (camera.ts). */
+  coverBelow = 0;
 
   /** Key events between frames, waiting for the step their moment falls into. */
   private readonly input = new InputQueue();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FEET_CLEARANCE } from './camera';
 import { makeTestEngine, testLevel } from './testing';
 
 function engineAt(x: number, facing: 1 | -1, level = testLevel()) {
@@ -60,5 +61,41 @@ describe('camera step', () => {
     expect(engine.camera.shake).toBeGreaterThan(0);
     engine.updateCamera();
     expect(engine.camera.shake).toBe(0);
+  });
+});
+
+describe('framing above the touch controls', () => {
+  // Guards the hero's footing under a thumb: with controls over the bottom of the view, the target keeps the
+  // feet clear above them, the hero otherwise centred as before; a cover beyond reason is held to its bound.
+  it.each([
+    { cover: 0, heroY: 500, view: [1280, 720], target: 500 - 360 },
+    { cover: 0.11, heroY: 500, view: [1280, 720], target: 500 - 360 },
+    { cover: 0.2, heroY: 500, view: [1169, 540], target: 500 - 270 },
+    { cover: 0.3, heroY: 500, view: [1169, 540], target: 500 + 58 + 96 + 162 - 540 },
+    { cover: 0.25, heroY: 500, view: [667, 464], target: 500 - 194 },
+    { cover: 0.9, heroY: 500, view: [1169, 540], target: 500 + 58 + 96 + 216 - 540 },
+    { cover: Number.NaN, heroY: 500, view: [1169, 540], target: 500 - 270 },
+  ])('cover $cover, hero at $heroY, view $view', ({ cover, heroY, view, target }) => {
+    const { engine } = engineAt(2000, 1);
+    engine.setView(view[0], view[1], 1);
+    engine.coverBelow = cover;
+    engine.player.y = heroY;
+    engine.updateCamera();
+    const t = engine.camera.targetY;
+    const band = Math.min(0.4, cover || 0) * view[1];
+    expect(t).toBeCloseTo(target, 9);
+    expect(heroY + engine.player.h + FEET_CLEARANCE).toBeLessThanOrEqual(t + view[1] - band + 1e-9);
+  });
+
+  it('lets the world win at its bottom edge, and snaps to the same framing', () => {
+    const { engine } = engineAt(2000, 1, testLevel({ worldHeight: 800 }));
+    engine.setView(667, 464, 1);
+    engine.coverBelow = 0.25;
+    engine.player.y = 642;
+    engine.updateCamera();
+    expect(engine.camera.targetY).toBe(800 - 464);
+    engine.player.y = 400;
+    engine.handleResize();
+    expect(engine.camera.y).toBeCloseTo(400 - 194, 9);
   });
 });

@@ -1,5 +1,9 @@
 import type { PlayerState } from './types';
 
+/** The hero's box, world pixels, standing. */
+export const HERO_W = 34;
+export const HERO_H = 58;
+
 /** The hero as a new engine holds it, before the reset puts it at the start. */
 export function newPlayer(): PlayerState {
   return {
@@ -7,8 +11,8 @@ export function newPlayer(): PlayerState {
     y: 650,
     vx: 0,
     vy: 0,
-    w: 34,
-    h: 58,
+    w: HERO_W,
+    h: HERO_H,
     isGrounded: false,
     isWallSliding: false,
     wallDir: 0,

@@ -37,7 +37,7 @@ function trace(options: Omit<ReplayOptions, 'level' | 'script' | 'seed'>) {
 }
 
 describe('what is only looked at', () => {
-  it('never changes what happens: window width, reduced particles and drawing (or none) leave the run alone', () => {
+  it('never changes what happens: window size, controls over the view, reduced particles and drawing (or none) leave the run alone', () => {
     // Guards against looks drawing from the rules' random sequence: the boss would stand elsewhere in a
     // narrow window, or with fewer particles, than in a wide one.
     const base = trace({ metrics: { innerWidth: 1280 } });
@@ -45,6 +45,8 @@ describe('what is only looked at', () => {
     const variants = [
       { metrics: { innerWidth: 400 } },
       { metrics: { innerWidth: 1920, innerHeight: 1080 } },
+      { metrics: { innerWidth: 844, innerHeight: 390, devicePixelRatio: 3 }, coverBelow: 0.2 },
+      { metrics: { innerWidth: 8000, innerHeight: 8000, devicePixelRatio: 2 } },
       { visual: { shake: true, reducedParticles: true } },
       { visual: { shake: false, reducedParticles: false } },
       { draw: false },

@@ -43,6 +43,8 @@ export interface ReplayOptions {
   /** The window the run is played in. */
   metrics?: Partial<TestMetrics>;
   visual?: VisualOptions | null;
+  /** The share of the view's height on-screen controls lie over (the camera frames the hero above it). */
+  coverBelow?: number;
   /** The drawing handed to the engine; without it the run is played unseen. */
   renderer?: EngineRenderer;
   /** False: the frames are not drawn at all (no drawing surface). */
@@ -115,6 +117,7 @@ export function runReplay(options: ReplayOptions): ReplayResult {
   };
   const visual = options.visual ?? null;
   const engine = new GameEngine(canvas, options.level, profile, cb.callbacks, options.spawn, visual, t.env);
+  engine.coverBelow = options.coverBelow ?? 0;
   const events = parseScript(options.script);
   const maxFrames = Math.ceil(((options.maxSeconds ?? 300) * hz) / speed);
   const begin = t.now();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
+import { makeCanvasRenderer } from '../render';
 import { runReplay } from './replay';
 import { ROUTES } from './routes';
 
@@ -35,6 +36,33 @@ describe('winning routes on every display', () => {
     const found = routeOf(level);
     if (!found) return;
     const run = runReplay({ level: found.table, script: found.route.script, seed: found.route.seed, hz });
+    expect([run.gameOver, run.result?.scrolls]).toEqual([false, 3]);
+  });
+});
+
+describe('winning routes in every window', () => {
+  // Guards against what a window shows changing the run: a phone held sideways with its controls over the
+  // view, a desktop, a 4K monitor and a huge window all see the same presses win the same way.
+  const windows = [
+    { innerWidth: 844, innerHeight: 390, devicePixelRatio: 3, cover: 0.2 },
+    { innerWidth: 667, innerHeight: 320, devicePixelRatio: 2, cover: 0.25 },
+    { innerWidth: 1280, innerHeight: 720, devicePixelRatio: 1, cover: 0.12 },
+    { innerWidth: 2560, innerHeight: 1440, devicePixelRatio: 2, cover: 0 },
+    { innerWidth: 8000, innerHeight: 8000, devicePixelRatio: 2, cover: 0 },
+  ];
+  const cases = [1, 2, 3, 4].flatMap((level) => windows.map((w) => [level, w] as const));
+  it.each(cases)('level %i is won with three scrolls in %o', (level, { cover, ...metrics }) => {
+    const found = routeOf(level);
+    if (!found) return;
+    const { route, table } = found;
+    const run = runReplay({
+      level: table,
+      script: route.script,
+      seed: route.seed,
+      metrics,
+      coverBelow: cover,
+      renderer: makeCanvasRenderer(),
+    });
     expect([run.gameOver, run.result?.scrolls]).toEqual([false, 3]);
   });
 });

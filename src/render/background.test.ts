@@ -19,11 +19,11 @@ describe('parallax background', () => {
     engine.handleResize();
     engine.render();
     expect(rec.of('createLinearGradient')).toHaveLength(1);
-    t.metrics.innerHeight = 500;
+    t.metrics.innerHeight = 600;
     engine.handleResize();
     engine.render();
     expect(rec.of('createLinearGradient')).toHaveLength(2);
-    expect(cachedSky(engine)?.h).toBe(500);
+    expect(cachedSky(engine)?.h).toBe(600);
   });
 
   // Guards the celestial table: the dungeon has none, the others one disc each.

@@ -50,15 +50,20 @@ describe('the drawing gives up sharpness only when frames come late', () => {
       metrics: { innerWidth: 844, innerHeight: 390, devicePixelRatio: 3 },
     });
     const run = engine.renderer;
-    expect([canvas.width, engine.dpr]).toEqual([1688, 2]);
+    // A short window shows 540 world pixels in its 390: physical pixels per world pixel are 2 × 390 / 540.
+    const view = [engine.viewW, engine.viewH];
+    expect([canvas.width, engine.dpr * engine.viewH]).toEqual([1688, 780]);
     engine.isRunning = true;
     let time = engine.lastTime;
     for (let i = 0; i <= PACE_WINDOW_FRAMES; i++) {
       engine.lastTime = time += i % 2 ? 40 : 16.7;
       run?.draw(engine);
     }
-    expect([canvas.width, canvas.height, engine.dpr, engine.viewW, engine.viewH]).toEqual([
-      1266, 585, 1.5, 844, 390,
+    expect([canvas.width, canvas.height, engine.dpr * engine.viewH, engine.viewW, engine.viewH]).toEqual([
+      1266,
+      585,
+      585,
+      ...view,
     ]);
     engine.handleResize();
     expect(canvas.width).toBe(1266);

@@ -108,6 +108,7 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         dashReady={app.dashReady}
         shurikensLeft={hud.shurikens}
         lang={lang}
+        onCover={(share) => app.setControlsCover(share)}
       />
     </>
   );

@@ -108,14 +108,12 @@ export class GameApp {
   // ---- phone and window (set by the phone integration, which is part of this controller)
   readonly portraitBlocked = signal(false);
   readonly exitHintVisible = signal(false);
-
   /** The engine of the current or last level run. */
   readonly engine: ReadonlySignal<AppEngine | null>;
   /** Last checkpoint reported per level id; lives as long as the application. */
   readonly levelCheckpoints: Map<number, Point>;
   private readonly teardowns: (() => void)[] = [];
   private started = false;
-
   /** Routes of the keyboard translation onto this controller. */
   readonly keyboardRoutes: KeyboardRoutes = keyboardRoutesFor(this);
 
@@ -387,5 +385,9 @@ export class GameApp {
   /** Remeasures the running or paused level after a resize. */
   handleResize(): void {
     this.engine.value?.handleResize();
+  }
+  /** The share of the window's height the touch controls lie over at its bottom (0 while they are away). */
+  setControlsCover(share: number): void {
+    this.session.setCover(share);
   }
 }

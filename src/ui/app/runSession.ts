@@ -114,6 +114,8 @@ export class RunSession {
   readonly checkpoints = new Map<number, Point>();
   /** The drawing surface, handed over by the root view once it exists. */
   canvas: EngineCanvas | null = null;
+  /** The share of the view's height the touch controls lie over, handed to every run's camera. */
+  private cover = 0;
   private current: Run | null = null;
   private pendingStart: unknown = null;
   /** The run scheduled last; one whose engine file arrives after it was replaced or abandoned stays unbuilt. */
@@ -180,8 +182,16 @@ export class RunSession {
       this.deps.visualOptions(),
       engineAssists(assist),
     );
+    engine.coverBelow = this.cover;
     this._engine.value = engine;
     engine.start();
+  }
+
+  /** The touch controls came, went or changed size: the camera frames the hero above them. */
+  setCover(share: number): void {
+    this.cover = share;
+    const engine = this._engine.peek();
+    if (engine) engine.coverBelow = share;
   }
 
   /**

@@ -26,6 +26,7 @@ const NO_ENGINE_ASSISTS: RunAssists = {
 
 export class FakeEngine implements AppEngine {
   calls: string[] = [];
+  coverBelow = 0;
   constructor(
     readonly canvas: EngineCanvas,
     readonly level: Level,

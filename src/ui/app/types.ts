@@ -33,7 +33,10 @@ export interface BossHp {
 }
 
 /** What the controller asks of the engine of a level run. */
-export type AppEngine = Pick<GameEngine, 'start' | 'stop' | 'queueKey' | 'queueAction' | 'handleResize'>;
+export type AppEngine = Pick<
+  GameEngine,
+  'start' | 'stop' | 'queueKey' | 'queueAction' | 'handleResize' | 'coverBelow'
+>;
 
 /**
  * Builds the engine of one level run, with the engine's own construction arguments in their order, and the

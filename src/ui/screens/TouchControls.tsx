@@ -8,9 +8,11 @@ import type {
   ButtonHTMLAttributes,
   ComponentChildren,
   FunctionComponent,
+  RefObject,
   TargetedMouseEvent,
   TargetedTouchEvent,
 } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { BindAction, Lang } from '../../progress';
 import { type HintKey, hintText } from '../i18n';
 import { inputDevice, keyBindings, promptFor, touchControlsMode } from '../input';
@@ -29,6 +31,8 @@ export interface TouchControlsProps {
   shurikensLeft: ReadonlySignal<number>;
   /** The buttons' names and hints are read in the page's language. */
   lang: Lang;
+  /** Told the share of the window's height the controls lie over at its bottom (0 while they are away). */
+  onCover?: (share: number) => void;
 }
 
 const PRESSED = 'is-pressed';
@@ -172,6 +176,37 @@ function TouchButton(props: {
   );
 }
 
+/**
+ * Tells how much of the window's height, from the bottom edge, the strip takes: at once, whenever the strip or
+ * the window changes size, and 0 while the controls are away, so the camera frames the hero above them.
+ */
+function useCoverReport(
+  strip: RefObject<HTMLDivElement | null>,
+  away: boolean,
+  onCover?: (share: number) => void,
+) {
+  const tell = useRef(onCover);
+  tell.current = onCover;
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const report = () => {
+      const rect = el.getBoundingClientRect();
+      const h = window.innerHeight;
+      tell.current?.(away || rect.height <= 0 || h <= 0 ? 0 : Math.max(0, (h - rect.top) / h));
+    };
+    report();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(report) : null;
+    observer?.observe(el);
+    window.addEventListener('resize', report);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', report);
+      tell.current?.(0);
+    };
+  }, [strip, away]);
+}
+
 export function TouchControls(p: TouchControlsProps) {
   // Bound into `disabled` directly: a throw or a cooldown changes one attribute, not the whole strip.
   const shurikenDisabled = useComputed(() => p.shurikensLeft.value <= 0);
@@ -182,8 +217,15 @@ export function TouchControls(p: TouchControlsProps) {
   const hint = (key: HintKey, action: BindAction) => hinted(hintText(key, p.lang), cap(action));
   // Set aside while keys or a pad play, if the player asked so: the buttons keep their place and their state.
   const away = touchControlsMode.value === 'auto' && device !== 'touch';
+  const strip = useRef<HTMLDivElement>(null);
+  useCoverReport(strip, away, p.onCover);
   return (
-    <div class={away ? 'zk-touch zk-touch--away' : 'zk-touch'} dir="ltr" data-testid="touch-controls">
+    <div
+      ref={strip}
+      class={away ? 'zk-touch zk-touch--away' : 'zk-touch'}
+      dir="ltr"
+      data-testid="touch-controls"
+    >
       <div class="zk-touch__cluster" data-testid="touch-move">
         <HoldButton
           kind="move"
