@@ -35,12 +35,15 @@ export function keyboardRoutesFor(app: KeyboardTarget): KeyboardRoutes {
     playing: () => (app.screen.value === 'PLAYING' ? app.engine.value : null),
     paused: () => app.screen.value === 'PAUSED',
     onPause: () => app.pause(),
-    // Escape closes whatever is open over the pause too: a dialog left up would take every touch from the run.
-    onResume: () =>
+    // Escape goes back one step: a dialog opened over the pause closes and the pause dialog is there again; only
+    // Escape on the pause dialog itself resumes the run.
+    onResume: () => {
+      if (app.overlays.closeTop()) return;
       batch(() => {
         app.resume();
         app.overlays.closeAll();
-      }),
+      });
+    },
   };
 }
 
