@@ -27,10 +27,17 @@ const LARGE_MIN_COVER = 0.5;
 const LARGE_MIN_TYPE_PX = 16;
 
 /** Each screen: how the player reaches it from the title menu (through the controller), and its content. */
-const SCREENS: { name: string; open: string; root: string; content: string }[] = [
+const SCREENS: { name: string; open: string; tab?: string; root: string; content: string }[] = [
   { name: 'title', open: '(a) => {}', root: '.zk-title', content: '.zk-title__column' },
   { name: 'levels', open: '(a) => a.openLevelSelect()', root: '.zk-levels', content: '.zk-levels__grid' },
   { name: 'dojo', open: "(a) => a.openOverlay('dojo')", root: '.zk-dojo', content: '.zk-dojo__upgrades' },
+  {
+    name: 'skins',
+    open: "(a) => a.openOverlay('dojo')",
+    tab: 'dojo-tab-skins',
+    root: '.zk-dojo',
+    content: '.zk-dojo__skins',
+  },
   { name: 'settings', open: "(a) => a.openOverlay('settings')", root: '.zk-panel', content: '.zk-panel' },
   { name: 'stats', open: "(a) => a.openOverlay('stats')", root: '.zk-panel', content: '.zk-panel' },
   { name: 'howto', open: "(a) => a.openOverlay('howToPlay')", root: '.zk-panel', content: '.zk-panel' },
@@ -110,6 +117,8 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
       await onApp(page, BACK_TO_TITLE);
       await onApp(page, s.open);
       await page.locator(s.root).last().waitFor();
+      if (s.tab) await page.getByTestId(s.tab).click();
+      await page.locator(s.content).last().waitFor();
       await shot(page, SHOTS, `${s.name}-${lang}-${win.name}`);
       seen[s.name] = await measure(page, s);
     }
