@@ -134,3 +134,49 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     expect(errors).toEqual([]);
   });
 });
+
+/** A short fingerprint of what a canvas shows now. */
+const picture = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((c) => {
+    const data = (c as HTMLCanvasElement).toDataURL();
+    let h = 0;
+    for (let i = 0; i < data.length; i++) h = (h * 31 + data.charCodeAt(i)) | 0;
+    return h;
+  });
+
+/** Milliseconds between two looks at a picture: long enough for any scene to have moved. */
+const LOOK_GAP_MS = 400;
+
+describe('the moves of how-to-play', () => {
+  it.each([
+    ['plays the pictures in view and leaves the rest still', 'no-preference'],
+    ['shows each move still to a player who asks for less motion', 'reduce'],
+  ] as const)('%s', async (_, motion) => {
+    // Guards against pictures that never move, that burn frames out of sight, or that move against the player's wish.
+    const { context, page, errors } = await openGame(browser(), {
+      viewport: { width: 844, height: 390 },
+      touch: true,
+      mobile: true,
+      muteMusic: true,
+      prepare: (_c, p) => p.emulateMedia({ reducedMotion: motion }),
+    });
+    await onApp(page, "(a) => a.openOverlay('howToPlay')");
+    await page.getByTestId('move-run').waitFor();
+    await page.waitForTimeout(LOOK_GAP_MS);
+    const before = [await picture(page, 'move-run'), await picture(page, 'move-disguise')];
+    await page.waitForTimeout(LOOK_GAP_MS);
+    const after = [await picture(page, 'move-run'), await picture(page, 'move-disguise')];
+    const inView = await page.getByTestId('move-disguise').evaluate((c) => {
+      const r = c.getBoundingClientRect();
+      const body = (c.closest('.zk-panel__body') as HTMLElement).getBoundingClientRect();
+      return r.top < body.bottom && r.bottom > body.top;
+    });
+    await shot(page, SHOTS, `howto-moves-${motion}`);
+    await context.close();
+    expect(inView).toBe(false);
+    // In view, the run moves on (or stays on its still moment); out of view, the disguise is never redrawn.
+    expect(after[0] !== before[0]).toBe(motion === 'no-preference');
+    expect(after[1]).toBe(before[1]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -57,15 +57,23 @@ export function MovePicture({ move, label }: { move: MoveId; label: string }) {
         scene.draw();
       } else frame = requestAnimationFrame(tick);
     };
-    const seen = new IntersectionObserver((entries) => {
-      shown = entries.some((e) => e.isIntersecting);
+    // Without the observer (an old browser) the picture plays whenever the dialog is open.
+    const seen =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            shown = entries.some((e) => e.isIntersecting);
+            show();
+          });
+    if (seen) seen.observe(canvas);
+    else {
+      shown = true;
       show();
-    });
-    seen.observe(canvas);
+    }
     still?.addEventListener?.('change', show);
     return () => {
       halt();
-      seen.disconnect();
+      seen?.disconnect();
       still?.removeEventListener?.('change', show);
     };
   }, [code, move]);
