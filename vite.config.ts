@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './tools/build/csp';
+import { contentSecurityPolicy } from './tools/build/csp.ts';
 
 /** The installed game: held sideways, full screen, in the colours of the night sky of its menus. */
 const WEB_APP_MANIFEST = {

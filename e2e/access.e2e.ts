@@ -9,9 +9,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
 import { KEPT_ENGLISH, latinAllowed } from '../src/ui/i18n/glossary';
-import { DESKTOP, onApp, openGame, PHONE, settingsText, shot, useBrowser, waitForRun } from './browser';
+import {
+  DESKTOP,
+  onApp,
+  openGame,
+  PHONE,
+  settingsText,
+  shot,
+  shotsDir,
+  useBrowser,
+  waitForRun,
+} from './browser';
 
-const SHOTS = '/tmp/shots/access';
+const SHOTS = shotsDir('access');
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 /** Entrance animations are over by then. */
 const SETTLE_MS = 450;

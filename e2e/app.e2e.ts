@@ -9,13 +9,14 @@ import {
   PHONE,
   settingsText,
   shot,
+  shotsDir,
   storedJson,
   useBrowser,
   waitForApp,
   waitForRun,
 } from './browser';
 
-const SHOTS = '/tmp/shots';
+const SHOTS = shotsDir('app');
 
 const browser = useBrowser();
 
@@ -170,6 +171,44 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
     await context.close();
     expect(dojoFlag).toBe(true);
     expect(home).toBe('TITLE_MENU');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('back one step from a dialog over the pause', () => {
+  it('Escape and the back button close the settings or the dojo back to the pause dialog; only then they resume', async () => {
+    // Guards against Escape in the settings over the pause closing both and throwing the player into the level.
+    const { context, page, errors } = await openGame(browser());
+    await page.getByTestId('start-game').click();
+    await waitForRun(page, 1);
+    const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
+    const back = () => page.evaluate(() => window.dispatchEvent(new Event('android-back')));
+    const seen: (string | undefined)[][] = [];
+    for (const [opener, dialog, goBack] of [
+      ['pause-settings', 'settings', () => page.keyboard.press('Escape')],
+      ['pause-dojo', 'dojo', () => page.keyboard.press('Escape')],
+      ['pause-settings', 'settings', back],
+    ] as const) {
+      if ((await screen(page)) === 'PLAYING') await page.keyboard.press('Escape');
+      await page.getByTestId(opener).click();
+      await page.getByTestId(dialog).waitFor();
+      await goBack();
+      await page.getByTestId(dialog).waitFor({ state: 'detached' });
+      await page.getByTestId('pause-dialog').waitFor();
+      seen.push([dialog, await screen(page), await focused()]);
+    }
+    await back();
+    await waitForApp(page, "(a) => a.screen.value === 'PLAYING'");
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pause-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await waitForApp(page, "(a) => a.screen.value === 'PLAYING'");
+    await context.close();
+    expect(seen).toEqual([
+      ['settings', 'PAUSED', 'pause-settings'],
+      ['dojo', 'PAUSED', 'pause-dojo'],
+      ['settings', 'PAUSED', 'pause-settings'],
+    ]);
     expect(errors).toEqual([]);
   });
 });

@@ -3,9 +3,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BACKUP_MAX_BYTES, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
 import { STRINGS } from '../src/ui/i18n';
-import { DESKTOP, openGame, PHONE, settingsText, shot, storedJson, useBrowser, VETERAN } from './browser';
+import {
+  DESKTOP,
+  openGame,
+  PHONE,
+  settingsText,
+  shot,
+  shotsDir,
+  storedJson,
+  useBrowser,
+  VETERAN,
+} from './browser';
 
-const SHOTS = '/tmp/shots-backup';
+const SHOTS = shotsDir('backup');
 const KEYS = [SAVE_KEY, SETTINGS_KEY, META_KEY];
 
 const browser = useBrowser();

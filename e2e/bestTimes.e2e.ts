@@ -7,13 +7,14 @@ import {
   PHONE,
   settingsText,
   shot,
+  shotsDir,
   storedJson,
   useBrowser,
   waitForApp,
   waitForRun,
 } from './browser';
 
-const SHOTS = '/tmp/shots-best-times';
+const SHOTS = shotsDir('best-times');
 /** The first shrine of level 1, where the hero is set down to reach it. */
 const SHRINE = { x: 1240, y: 600 };
 

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { freshProfile, type PlayerProfile } from '../src/progress';
@@ -37,6 +38,11 @@ export async function launch(): Promise<Browser> {
 
 export function baseUrl(): string {
   return inject('baseUrl');
+}
+
+/** The folder of this run's screenshots for one test file (or one group of pictures), never shared by two runs. */
+export function shotsDir(name: string): string {
+  return join(inject('shotsDir'), name);
 }
 
 /** Collects page errors so a test can assert that nothing crashed. */

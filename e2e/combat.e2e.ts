@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAVE_KEY } from '../src/progress';
-import { onApp, openGame, shot, storedJson, useBrowser, waitForApp, waitForRun } from './browser';
+import { onApp, openGame, shot, shotsDir, storedJson, useBrowser, waitForApp, waitForRun } from './browser';
 
-const SHOTS = '/tmp/shots-combat';
+const SHOTS = shotsDir('combat');
 /** Longest the whole fight may take before the test gives up. */
 const FIGHT_MS = 20_000;
 /** Pause between two looks at the fight: about a frame. */

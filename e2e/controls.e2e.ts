@@ -8,13 +8,14 @@ import {
   PHONE,
   settingsText,
   shot,
+  shotsDir,
   storedJson,
   useBrowser,
   waitForApp,
   waitForRun,
 } from './browser';
 
-const SHOTS = '/tmp/shots-controls';
+const SHOTS = shotsDir('controls');
 /** The hero's feet must rise this far for a key to count as a jump. */
 const JUMP_RISE = 40;
 /** Long enough for a jump to have risen well past `JUMP_RISE`. */

@@ -7,13 +7,14 @@ import {
   openGame,
   PHONE,
   shot,
+  shotsDir,
   useBrowser,
   VETERAN,
   waitForApp,
   waitForRun,
 } from './browser';
 
-const SHOTS = '/tmp/shots/devices';
+const SHOTS = shotsDir('devices');
 
 const browser = useBrowser();
 

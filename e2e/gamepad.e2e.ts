@@ -7,13 +7,14 @@ import {
   PHONE,
   settingsText,
   shot,
+  shotsDir,
   storedJson,
   useBrowser,
   waitForApp,
   waitForRun,
 } from './browser';
 
-const SHOTS = '/tmp/shots-gamepad';
+const SHOTS = shotsDir('gamepad');
 /** Readings of the pad a press is held for, and left up for after, so the game's frame-paced poll sees both. */
 const READS_PER_EDGE = 2;
 /** The hero's feet must rise this far for a press of A to count as a jump. */
@@ -176,8 +177,15 @@ describe('playing with a gamepad', () => {
     await press(page, START);
     expect(await onApp(page, '(a) => a.screen.value')).toBe('PLAYING');
 
-    // B closes the settings opened over the pause, then resumes the level.
+    // Start, as Escape, steps back from the dojo opened over the pause to the pause dialog.
     await press(page, START);
+    await page.getByTestId('pause-dojo').click();
+    await page.getByTestId('dojo').waitFor();
+    await press(page, START);
+    await page.getByTestId('dojo').waitFor({ state: 'detached' });
+    expect(await onApp(page, '(a) => a.screen.value')).toBe('PAUSED');
+
+    // B closes the settings opened over the pause, then resumes the level.
     await page.getByTestId('pause-settings').click();
     await page.getByTestId('settings').waitFor();
     await press(page, B);

@@ -1,9 +1,8 @@
-import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAVE_KEY } from '../src/progress';
 import type { ProbeSnapshot } from '../src/testHook';
-import { DESKTOP, type Opened, openGame, useBrowser, VETERAN } from './browser';
+import { DESKTOP, type Opened, openGame, shotsDir, useBrowser, VETERAN } from './browser';
 
 const LEVEL_IDS = [1, 2, 3, 4];
 
@@ -67,7 +66,7 @@ describe('levels in the browser', () => {
     const loop = await page.evaluate(() => window.__zankuro?.frameStats());
     // The README pictures are remade only on request (UPDATE_DOCS=1), so a test run leaves the tree clean.
     await page.screenshot({
-      path: process.env.UPDATE_DOCS ? `docs/level${id}.png` : `${tmpdir()}/zankuro-level${id}.png`,
+      path: process.env.UPDATE_DOCS ? `docs/level${id}.png` : `${shotsDir('levels')}/level${id}.png`,
     });
     await context.close();
     expect(colours).toBeGreaterThan(12);

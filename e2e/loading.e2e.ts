@@ -9,11 +9,12 @@ import {
   PHONE,
   settingsText,
   shot,
+  shotsDir,
   useBrowser,
   waitForRun,
 } from './browser';
 
-const SHOTS = '/tmp/shots-load';
+const SHOTS = shotsDir('loading');
 // The files fetched after the title menu is up, as the build names them.
 const ENGINE_JS = '**/assets/engine-*.js';
 const PLAY_JS = '**/assets/play-*.js';

@@ -4,11 +4,11 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SETTINGS_KEY } from '../src/progress';
-import { DESKTOP, openGame, PHONE, settingsText, shot, useBrowser, waitForRun } from './browser';
+import { DESKTOP, openGame, PHONE, settingsText, shot, shotsDir, useBrowser, waitForRun } from './browser';
 import { E2E_DIST } from './serve';
 import { type StaticServer, serveFolder } from './staticServer';
 
-const SHOTS = '/tmp/shots-offline';
+const SHOTS = shotsDir('offline');
 const DIST = resolve(import.meta.dirname, '..', E2E_DIST);
 const LEVEL_TRACKS = ['level1', 'level2', 'level3', 'level4'];
 

@@ -9,6 +9,7 @@ import {
   openGame,
   PHONE,
   shot,
+  shotsDir,
   storedJson,
   useBrowser,
   waitForApp,
@@ -16,7 +17,7 @@ import {
 } from './browser';
 
 const PHONE_UPRIGHT = { width: 390, height: 844 };
-const SHOTS = '/tmp/shots-prog';
+const SHOTS = shotsDir('progression');
 
 const browser = useBrowser();
 

@@ -7,6 +7,7 @@ import {
   PHONE,
   settingsText,
   shot,
+  shotsDir,
   storedJson,
   trackErrors,
   useBrowser,
@@ -14,7 +15,7 @@ import {
   waitForRun,
 } from './browser';
 
-const SHOTS = '/tmp/shots-records';
+const SHOTS = shotsDir('records');
 const browser = useBrowser();
 
 /** Makes every write to the store throw while `window.__refuse` is set, as a private mode or a full disk does. */

@@ -184,20 +184,26 @@ describe('screens and level runs', () => {
     expect(engine.calls).toEqual(['start', 'input a true', 'slash', 'slash', 'stop', 'start']);
   });
 
-  it('closes every dialog opened over the pause when Escape resumes the run', () => {
-    // Guards against the run going on under a dialog whose backdrop takes every touch from the player.
+  it('Escape goes back one step from dialogs over the pause, and only on the pause dialog resumes', () => {
+    // Guards against Escape in the settings over the pause throwing the player back into the running level.
     const kit = makeApp();
     const { app } = kit;
-    play(kit, 1);
+    const engine = play(kit, 1);
     app.pause();
-    app.openOverlay('settings');
     app.openOverlay('dojo');
-    app.openOverlay('howToPlay');
-    app.openOverlay('stats');
-    handleKeyDown(app.keyboardRoutes, { key: 'Escape', preventDefault: () => {} });
-    const open = [app.settingsOpen, app.dojoOpen, app.howToPlayOpen, app.statsOpen].map((s) => s.value);
-    expect(app.screen.value).toBe('PLAYING');
-    expect(open).toEqual([false, false, false, false]);
+    app.openOverlay('settings');
+    const open = () => [app.dojoOpen, app.settingsOpen].map((s) => s.value);
+    const steps: [string, boolean[]][] = [];
+    for (let i = 0; i < 3; i++) {
+      handleKeyDown(app.keyboardRoutes, { key: 'Escape', preventDefault: () => {} });
+      steps.push([app.screen.value, open()]);
+    }
+    expect(steps).toEqual([
+      ['PAUSED', [false, true]],
+      ['PAUSED', [false, false]],
+      ['PLAYING', [false, false]],
+    ]);
+    expect(engine.calls).toEqual(['start', 'stop', 'start']);
   });
 });
 

@@ -25,6 +25,8 @@ export interface KeyboardTarget {
   readonly engine: ReadonlySignal<AppEngine | null>;
   pause(): void;
   resume(): void;
+  /** Closes the dialog on top, if any; whether one was closed. */
+  closeTopOverlay(): boolean;
   closeAllOverlays(): void;
 }
 
@@ -34,12 +36,15 @@ export function keyboardRoutesFor(app: KeyboardTarget): KeyboardRoutes {
     playing: () => (app.screen.value === 'PLAYING' ? app.engine.value : null),
     paused: () => app.screen.value === 'PAUSED',
     onPause: () => app.pause(),
-    // Escape closes whatever is open over the pause too: a dialog left up would take every touch from the run.
-    onResume: () =>
+    // Escape goes back one step: a dialog opened over the pause closes and the pause dialog is there again; only
+    // Escape on the pause dialog itself resumes the run.
+    onResume: () => {
+      if (app.closeTopOverlay()) return;
       batch(() => {
         app.resume();
         app.closeAllOverlays();
-      }),
+      });
+    },
   };
 }
 

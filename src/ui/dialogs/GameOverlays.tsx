@@ -14,7 +14,8 @@ export const DOJO_BG_URL = `${import.meta.env.BASE_URL}assets/dojo-bg.svg`;
 
 export function GameOverlays({ app }: { app: GameApp }) {
   const lang = app.lang.value;
-  // On the menus Escape closes the top dialog; while a level is paused or played, Escape belongs to the run.
+  // On the menus Escape closes the top dialog; while a level is paused or played, Escape goes to the controller,
+  // which closes a dialog over the pause before it resumes the run.
   const screen = app.screen.value;
   const escapable = screen !== 'PAUSED' && screen !== 'PLAYING';
   return (

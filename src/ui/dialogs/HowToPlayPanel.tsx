@@ -1,4 +1,8 @@
-/** How to play: the keyboard and mouse controls, then four techniques worth knowing. */
+/**
+ * How to play: each move as a short picture the game plays itself, the controls of every device (the keyboard
+ * with the player's own keys, the touch buttons, the gamepad; the device in use first), then four techniques
+ * worth knowing.
+ */
 import {
   ArrowDown,
   ArrowLeft,
@@ -21,9 +25,12 @@ import {
   hintText,
   type InlineKey,
   inlineText,
+  type MoveTextKey,
+  moveText,
   stringsFor,
 } from '../i18n';
 import { type InputDevice, inputDevice, keyBindings, promptFor } from '../input';
+import { MOVE_ORDER, type MoveId, MovePicture } from '../stage';
 import { Panel } from './Panel';
 
 export interface HowToPlayPanelProps {
@@ -47,13 +54,13 @@ const CONTROLS: readonly { actions: BindAction[]; click?: HintKey; colour: strin
   { actions: ['pause'], colour: 'white', what: { access: 'howPause' } },
 ];
 
-/** A row's keys on this device: the pad's buttons, or the bound keys with the mouse click that does it too. */
+/** A row's keys on a device: the pad's buttons, or the bound keys with the mouse click that does it too. */
 function controlKeys(
-  c: (typeof CONTROLS)[number],
+  c: { actions: BindAction[]; click?: HintKey },
   device: InputDevice,
-  lang: string,
   bindings?: KeyBindings,
-): string {
+  lang = 'en',
+) {
   const keys = c.actions.map((action) => promptFor(device, bindings, action)).join(' / ');
   return device === 'keyboard' && c.click ? `${keys} / ${hintText(c.click, lang)}` : keys;
 }
@@ -73,6 +80,68 @@ const TOUCH: readonly { icons: Icon[]; colour: string; what: What }[] = [
   { icons: [RotateCcw], colour: 'white', what: { access: 'howTouchRestart' } },
 ];
 
+/** Each move's picture, name, how it is done when its name does not say, its controls and touch buttons. */
+const MOVES: Readonly<
+  Record<
+    MoveId,
+    { name: MoveTextKey; how?: MoveTextKey; actions: BindAction[]; icons: Icon[]; colour: string }
+  >
+> = {
+  run: { name: 'moveRun', actions: ['left', 'right'], icons: [ArrowLeft, ArrowRight], colour: 'white' },
+  jump: { name: 'moveJump', actions: ['jump'], icons: [ArrowUp], colour: 'white' },
+  doubleJump: {
+    name: 'moveDoubleJump',
+    how: 'moveDoubleJumpHow',
+    actions: ['jump'],
+    icons: [ArrowUp, ArrowUp],
+    colour: 'white',
+  },
+  wallJump: {
+    name: 'moveWallJump',
+    how: 'moveWallJumpHow',
+    actions: ['jump'],
+    icons: [ArrowUp],
+    colour: 'white',
+  },
+  crouch: { name: 'moveCrouch', actions: ['crouch'], icons: [ArrowDown], colour: 'white' },
+  slash: { name: 'moveSlash', actions: ['slash'], icons: [Sword], colour: 'red' },
+  shuriken: { name: 'moveShuriken', actions: ['shuriken'], icons: [Sparkles], colour: 'cyan' },
+  dash: { name: 'moveDash', actions: ['dash'], icons: [Zap], colour: 'sky' },
+  disguise: { name: 'moveDisguise', actions: ['disguise'], icons: [VenetianMask], colour: 'green' },
+};
+
+/** The lists of controls, the device in use first. */
+const LIST_ORDER: Readonly<Record<InputDevice, readonly InputDevice[]>> = {
+  keyboard: ['keyboard', 'touch', 'pad'],
+  touch: ['touch', 'keyboard', 'pad'],
+  pad: ['pad', 'keyboard', 'touch'],
+};
+
+function Keys({ device, actions, colour, icons, bindings }: KeysProps) {
+  if (device === 'touch') {
+    return (
+      <kbd class={`zk-key zk-key--${colour} zk-key--touch`} dir="ltr">
+        {icons.map((I, i) => (
+          <I key={i} size={15} />
+        ))}
+      </kbd>
+    );
+  }
+  return (
+    <kbd class={`zk-key zk-key--${colour}`} dir="ltr">
+      {controlKeys({ actions }, device, bindings)}
+    </kbd>
+  );
+}
+
+interface KeysProps {
+  device: InputDevice;
+  actions: BindAction[];
+  colour: string;
+  icons: Icon[];
+  bindings?: KeyBindings;
+}
+
 export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps) {
   const t = stringsFor(lang);
   const device = inputDevice.value;
@@ -85,6 +154,56 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
     [<Sword key="sword" size={18} class="zk-ic zk-ic--red" />, t.secretWallTip],
     [<Zap key="zap" size={18} class="zk-ic zk-ic--sky" />, inlineText('howDashTip', lang)],
   ];
+  const lists: Record<InputDevice, ComponentChildren> = {
+    keyboard: (
+      <section class="zk-howto__list" key="keyboard">
+        <h3 class="zk-section zk-section--red">{moveText('howKeyboard', lang)}</h3>
+        <div class="zk-controls" data-testid="howto-keys">
+          {CONTROLS.map((c) => (
+            <div class="zk-control" key={c.actions[0]}>
+              <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
+                {controlKeys(c, 'keyboard', bindings, lang)}
+              </kbd>
+              <span class="zk-control__what">{say(c.what)}</span>
+            </div>
+          ))}
+        </div>
+      </section>
+    ),
+    touch: (
+      <section class="zk-howto__list" key="touch">
+        <h3 class="zk-section zk-section--red">{a.word('howTouchTitle')}</h3>
+        <div class="zk-controls" data-testid="howto-touch">
+          {TOUCH.map((c) => (
+            <div class="zk-control" key={say(c.what)}>
+              <kbd class={`zk-key zk-key--${c.colour} zk-key--touch`} dir="ltr">
+                {c.icons.map((I, i) => (
+                  <I key={i} size={15} />
+                ))}
+              </kbd>
+              <span class="zk-control__what">{say(c.what)}</span>
+            </div>
+          ))}
+        </div>
+      </section>
+    ),
+    pad: (
+      <section class="zk-howto__list" key="pad">
+        <h3 class="zk-section zk-section--red">{moveText('howGamepad', lang)}</h3>
+        <div class="zk-controls" data-testid="howto-pad">
+          {CONTROLS.map((c) => (
+            <div class="zk-control" key={c.actions[0]}>
+              <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
+                {controlKeys(c, 'pad', bindings, lang)}
+              </kbd>
+              <span class="zk-control__what">{say(c.what)}</span>
+            </div>
+          ))}
+          <p class="zk-control zk-control--note">{moveText('howPadMenus', lang)}</p>
+        </div>
+      </section>
+    ),
+  };
   return (
     <Panel
       kind="howto"
@@ -95,34 +214,30 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
       escapable={escapable}
       testId="howto"
     >
-      {device === 'touch' ? null : (
-        <>
-          <h3 class="zk-section zk-section--red">{t.controlsTitle}</h3>
-          <div class="zk-controls" data-testid="howto-keys">
-            {CONTROLS.map((c) => (
-              <div class="zk-control" key={c.actions[0]}>
-                <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
-                  {controlKeys(c, device, lang, bindings)}
-                </kbd>
-                <span class="zk-control__what">{say(c.what)}</span>
+      <h3 class="zk-section zk-section--amber">{moveText('howMoves', lang)}</h3>
+      <div class="zk-moves" data-testid="howto-moves">
+        {MOVE_ORDER.map((move) => {
+          const m = MOVES[move];
+          const name = moveText(m.name, lang);
+          return (
+            <div class="zk-move" key={move}>
+              <MovePicture move={move} label={name} />
+              <div class="zk-move__text">
+                <span class="zk-move__name">{name}</span>
+                {m.how && <span class="zk-move__how">{moveText(m.how, lang)}</span>}
               </div>
-            ))}
-          </div>
-        </>
-      )}
-      <h3 class="zk-section zk-section--red">{a.word('howTouchTitle')}</h3>
-      <div class="zk-controls">
-        {TOUCH.map((c) => (
-          <div class="zk-control" key={say(c.what)}>
-            <kbd class={`zk-key zk-key--${c.colour} zk-key--touch`} dir="ltr">
-              {c.icons.map((I, i) => (
-                <I key={i} size={15} />
-              ))}
-            </kbd>
-            <span class="zk-control__what">{say(c.what)}</span>
-          </div>
-        ))}
+              <Keys
+                device={device}
+                actions={m.actions}
+                colour={m.colour}
+                icons={m.icons}
+                bindings={bindings}
+              />
+            </div>
+          );
+        })}
       </div>
+      <div class="zk-howto__lists">{LIST_ORDER[device].map((d) => lists[d])}</div>
       <hr class="zk-rule" />
       <h3 class="zk-section zk-section--amber">{inlineText('howAdvanced', lang)}</h3>
       <div class="zk-tips">

@@ -29,7 +29,7 @@ export interface PanelProps {
   /** Layer and size of the card. */
   kind: 'settings' | 'howto' | 'stats';
   onClose: () => void;
-  /** Escape closes the dialog (on the menus; while paused, Escape resumes the level instead). */
+  /** Escape closes the dialog (on the menus; while paused, the controller's Escape closes it and leaves the pause dialog up). */
   escapable?: boolean;
   testId: string;
   children: ComponentChildren;

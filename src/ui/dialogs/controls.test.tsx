@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, defaultBindings, type Settings } from '../../progress';
-import { inputDevice } from '../input/controlState';
+import { inputDevice, keyBindings } from '../input/controlState';
 import { HowToPlayPanel } from './HowToPlayPanel';
 import { SettingsPanel } from './SettingsPanel';
 
@@ -54,20 +54,36 @@ describe('the Controls section', () => {
 
 describe('how to play on each device', () => {
   it.each([
-    ['keyboard', 'W / ↑ / Space'],
-    ['pad', 'A'],
-  ] as const)('with a %s names the jump "%s"', (device, jump) => {
-    // Guards against key letters shown to a pad player, or pad buttons to a keyboard player.
-    inputDevice.value = device;
-    const view = render(<HowToPlayPanel lang="en" onClose={vi.fn()} />);
-    expect(view.getByTestId('howto-keys').textContent).toContain(jump);
-  });
+    ['keyboard', ['howto-keys', 'howto-touch', 'howto-pad'], 'W / ↑ / Space'],
+    ['pad', ['howto-pad', 'howto-keys', 'howto-touch'], 'A'],
+    ['touch', ['howto-touch', 'howto-keys', 'howto-pad'], ''],
+  ] as const)(
+    'with a %s lists every device, its own first, and names the jump on the moves',
+    (device, order, jump) => {
+      // Guards against a device left out of the help, or the moves naming another device's controls.
+      inputDevice.value = device;
+      const view = render(<HowToPlayPanel lang="en" onClose={vi.fn()} />);
+      const lists = [...view.container.querySelectorAll('[data-testid^="howto-"]')]
+        .map((el) => el.getAttribute('data-testid'))
+        .filter((id) => id !== 'howto-moves');
+      expect(lists.filter((id) => order.includes(id as never))).toEqual(order);
+      expect(view.getByTestId('howto-keys').textContent).toContain('W / ↑ / Space');
+      expect(view.getByTestId('howto-pad').textContent).toContain('LB / RB');
+      const moves = view.getByTestId('howto-moves');
+      expect(moves.children).toHaveLength(9);
+      const jumpCard = moves.children[1];
+      expect(jumpCard.textContent).toBe(`Jump${jump}`);
+      expect(jumpCard.querySelectorAll('.zk-key--touch svg').length).toBe(device === 'touch' ? 1 : 0);
+    },
+  );
 
-  it('on a touch screen shows no keys at all', () => {
-    // Guards against key letters on a phone, where nobody has the keys.
-    inputDevice.value = 'touch';
+  it('the keyboard list shows the keys the player bound', () => {
+    // Guards against help that teaches the game's own keys after the player moved them.
+    inputDevice.value = 'keyboard';
+    keyBindings.value = { ...defaultBindings(), jump: ['KeyH'] };
     const view = render(<HowToPlayPanel lang="en" onClose={vi.fn()} />);
-    expect(view.queryByTestId('howto-keys')).toBeNull();
-    expect(view.getByTestId('howto').querySelector('.zk-key--touch span')).toBeNull();
+    expect(view.getByTestId('howto-keys').textContent).toContain('H');
+    expect(view.getByTestId('howto-keys').textContent).not.toContain('W / ↑ / Space');
+    keyBindings.value = undefined;
   });
 });

@@ -23,7 +23,8 @@ import {
 } from '../../progress';
 import { a11yText, hintText, NumberFormat, type StringKey, type StringTable, stringsFor } from '../i18n';
 import { useModal } from '../modal';
-import { SkinCard } from './SkinCard';
+import { HeroPortrait } from '../stage';
+import { SkinCard, SkinSwatch } from './SkinCard';
 import { UpgradeCard } from './UpgradeCard';
 import './dojo.css';
 import './upgradeCard.css';
@@ -144,6 +145,7 @@ export function DojoPanel({
     </button>
   );
   const unlocked = unlockedList(stats);
+  const wornSkin = (SKIN_ORDER.includes(stats.skin as SkinId) ? stats.skin : SKIN_ORDER[0]) as SkinId;
 
   return (
     <div
@@ -169,6 +171,17 @@ export function DojoPanel({
             <h2 id={ids.title}>{t.dojo}</h2>
             <div class="zk-dojo__subtitle">{t.gameSubtitle}</div>
           </div>
+          <span
+            class="zk-dojo__worn"
+            role="img"
+            aria-label={`${t.equipped}: ${skinName(t, wornSkin)}`}
+            title={skinName(t, wornSkin)}
+            data-testid="dojo-worn"
+          >
+            <HeroPortrait skin={wornSkin} class="zk-dojo__hero" testId="dojo-worn-hero">
+              <SkinSwatch colour={SKINS[wornSkin]?.eye ?? '#38bdf8'} small />
+            </HeroPortrait>
+          </span>
           <div class="zk-dojo__wallet" dir="ltr">
             <span
               class="zk-dojo__coins"
@@ -237,6 +250,7 @@ export function DojoPanel({
             {SKIN_ORDER.map((id) => (
               <SkinCard
                 key={id}
+                skin={id}
                 name={skinName(t, id)}
                 description={fa ? SKIN_DESCRIPTIONS_FA[id] : SKIN_DESCRIPTIONS_EN[id]}
                 style={SKIN_CARD_STYLES[id]}

@@ -1,6 +1,8 @@
 /** One outfit of the dojo: its swatch, name and line, and whether it is worn, wearable or still locked. */
 import { Check, Lock } from 'lucide-preact';
+import type { SkinId } from '../../content';
 import type { AccessTexts, StringTable } from '../i18n';
+import { HeroPortrait } from '../stage';
 
 export interface SkinCardStyleProps {
   border: string;
@@ -8,6 +10,8 @@ export interface SkinCardStyleProps {
 }
 
 export interface SkinCardProps {
+  /** The outfit, which the card draws the hero in. */
+  skin: SkinId;
   name: string;
   description: string;
   style: SkinCardStyleProps;
@@ -23,6 +27,7 @@ export interface SkinCardProps {
 }
 
 export function SkinCard({
+  skin,
   name,
   description,
   style,
@@ -43,13 +48,9 @@ export function SkinCard({
       data-testid={testId}
       data-state={state}
     >
-      <div
-        class="zk-skin__swatch"
-        aria-hidden="true"
-        style={{ borderColor: swatch, boxShadow: `0 0 14px ${swatch}66` }}
-      >
-        <span class="zk-skin__eye" style={{ background: swatch, boxShadow: `0 0 8px ${swatch}` }} />
-      </div>
+      <HeroPortrait skin={skin} class="zk-skin__hero" testId={testId && `${testId}-hero`}>
+        <SkinSwatch colour={swatch} />
+      </HeroPortrait>
       <div class="zk-skin__name">{name}</div>
       <p class="zk-skin__desc">{description}</p>
       <div class="zk-skin__foot">
@@ -77,6 +78,19 @@ export function SkinCard({
           </span>
         )}
       </div>
+    </div>
+  );
+}
+
+/** The outfit's colours on a black disc: the stand-in until the hero's drawing has arrived. */
+export function SkinSwatch({ colour, small }: { colour: string; small?: boolean }) {
+  return (
+    <div
+      class={small ? 'zk-skin__swatch zk-skin__swatch--small' : 'zk-skin__swatch'}
+      aria-hidden="true"
+      style={{ borderColor: colour, boxShadow: `0 0 14px ${colour}66` }}
+    >
+      <span class="zk-skin__eye" style={{ background: colour, boxShadow: `0 0 8px ${colour}` }} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ export { ASSIST_TEXTS, assistList, assistText } from './assist';
 export { NumberFormat } from './format';
 export { type HintKey, hintText } from './hints';
 export { type InlineKey, inlineText, LANGUAGE_NAMES } from './inline';
+export { MOVE_TEXTS, type MoveTextKey, moveText } from './moves';
 export {
   type AccessKey,
   type AchievementText,

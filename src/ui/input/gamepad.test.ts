@@ -137,23 +137,33 @@ describe('the pad during play', () => {
     for (const [value, dir] of cases) expect(stickAxis(value), String(value)).toBe(dir);
   });
 
-  it('Start pauses a run and resumes it as Escape does, closing a dialog left over the pause', () => {
-    // Guards against Start doing nothing, or a resume that leaves the settings covering the running level.
+  it('Start pauses a run and, as Escape, first closes a dialog over the pause, then resumes; B steps back too', () => {
+    // Guards against Start doing nothing, or a press that throws the player from the settings into the level.
     const r = rig();
     const pad = new FakePad();
     r.connect(pad);
     const engine = r.startRun();
-    pad.hold(PAD.start);
-    r.frame();
-    expect(r.app.screen.value).toBe('PAUSED');
+    const press = (button: number) => {
+      pad.hold(button);
+      r.frame();
+      pad.hold(button, false);
+      r.frame();
+      return [r.app.screen.value, r.app.settingsOpen.value, r.app.dojoOpen.value];
+    };
+    const seen = [press(PAD.start)];
     r.app.openOverlay('settings');
-    pad.hold(PAD.start, false);
-    r.frame();
-    pad.hold(PAD.start);
-    r.frame();
-    expect(r.app.screen.value).toBe('PLAYING');
-    expect(r.app.settingsOpen.value).toBe(false);
-    expect(engine.calls).toEqual(['stop', 'start']);
+    seen.push(press(PAD.start), press(PAD.start));
+    press(PAD.start);
+    r.app.openOverlay('dojo');
+    seen.push(press(PAD.b), press(PAD.b));
+    expect(seen).toEqual([
+      ['PAUSED', false, false],
+      ['PAUSED', false, false],
+      ['PLAYING', false, false],
+      ['PAUSED', false, false],
+      ['PLAYING', false, false],
+    ]);
+    expect(engine.calls).toEqual(['stop', 'start', 'stop', 'start']);
   });
 
   it('a pad lost mid-level pauses it and says so; a pad connected shows its name', () => {

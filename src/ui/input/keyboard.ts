@@ -18,7 +18,7 @@ export interface KeyboardRoutes {
   paused(): boolean;
   /** Escape or P during play. */
   onPause(): void;
-  /** Escape while paused. */
+  /** Escape while paused: closes the top dialog over the pause, else resumes. */
   onResume(): void;
 }
 

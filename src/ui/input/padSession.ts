@@ -20,7 +20,7 @@ export interface PadRoutes {
   overlayOpen(): boolean;
   /** Start during play, or the pad lost: as Escape. */
   pause(): void;
-  /** Start while paused: as Escape (dialogs over the pause close too). */
+  /** Start while paused: as Escape (a dialog over the pause closes first, back to the pause dialog). */
   resume(): void;
   /** B outside play: closes the top dialog, resumes a pause, leaves the level select. */
   back(): void;

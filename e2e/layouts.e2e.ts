@@ -1,0 +1,182 @@
+/**
+ * The menus at every window a player brings: a phone held sideways, laptops, a tablet, a desktop and a large
+ * monitor, in both languages. Each screen and dialog keeps every control inside the window, and on a large
+ * monitor it fills at least half the width with type no smaller than 16 px. Every picture is kept to be looked at.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
+import { onApp, openGame, settingsText, shot, shotsDir, useBrowser } from './browser';
+
+const SHOTS = shotsDir('layouts');
+
+const browser = useBrowser();
+
+const WINDOWS = [
+  { name: 'phone', width: 844, height: 390, touch: true },
+  { name: '1280', width: 1280, height: 720 },
+  { name: '1366', width: 1366, height: 768 },
+  { name: 'tablet', width: 1180, height: 820, touch: true },
+  { name: '1920', width: 1920, height: 1080 },
+  { name: '2560', width: 2560, height: 1440 },
+] as const;
+
+/** A large monitor: here each screen must fill half the width, with no type under 16 px. */
+const LARGE_WIDTH = 2560;
+const LARGE_MIN_COVER = 0.5;
+const LARGE_MIN_TYPE_PX = 16;
+
+/** Each screen: how the player reaches it from the title menu (through the controller), and its content. */
+const SCREENS: { name: string; open: string; tab?: string; root: string; content: string }[] = [
+  { name: 'title', open: '(a) => {}', root: '.zk-title', content: '.zk-title__column' },
+  { name: 'levels', open: '(a) => a.openLevelSelect()', root: '.zk-levels', content: '.zk-levels__grid' },
+  { name: 'dojo', open: "(a) => a.openOverlay('dojo')", root: '.zk-dojo', content: '.zk-dojo__upgrades' },
+  {
+    name: 'skins',
+    open: "(a) => a.openOverlay('dojo')",
+    tab: 'dojo-tab-skins',
+    root: '.zk-dojo',
+    content: '.zk-dojo__skins',
+  },
+  { name: 'settings', open: "(a) => a.openOverlay('settings')", root: '.zk-panel', content: '.zk-panel' },
+  { name: 'stats', open: "(a) => a.openOverlay('stats')", root: '.zk-panel', content: '.zk-panel' },
+  { name: 'howto', open: "(a) => a.openOverlay('howToPlay')", root: '.zk-panel', content: '.zk-panel' },
+];
+
+const BACK_TO_TITLE = `(a) => {
+  a.overlays.closeAll();
+  if (a.screen.value === 'LEVEL_SELECT') a.backToTitle();
+}`;
+
+/** A player with some of everything: two levels done, coins for an upgrade, an achievement, a best time. */
+const stored = (lang: string) => ({
+  [SETTINGS_KEY]: settingsText(lang),
+  [SAVE_KEY]: JSON.stringify({
+    coins: 240,
+    diamonds: 3,
+    levelsCompleted: [1, 2],
+    levelStars: { '1': 3, '2': 2 },
+  }),
+  [META_KEY]: JSON.stringify({
+    achievements: ['first_win'],
+    bestTimes: { '1': 65, '2': 102 },
+    totalJumps: 40,
+  }),
+});
+
+interface Measure {
+  /** Width of the content's box over the window's. */
+  cover: number;
+  /** The smallest type on the screen, CSS px as drawn (zoom included). */
+  minType: number;
+  /** Controls and texts that stick out of the window, sideways or (outside a scrolling body) below. */
+  outside: string[];
+}
+
+/** Measures the top layer of the page: its content's width, its smallest type and what leaves the window. */
+function measure(page: Page, screen: { root: string; content: string }): Promise<Measure> {
+  return page.evaluate((sel) => {
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const top = (q: string) =>
+      [...document.querySelectorAll<HTMLElement>(q)].filter((el) => !el.closest('[inert]')).pop();
+    const root = top(sel.root) as HTMLElement;
+    const box = (top(sel.content) as HTMLElement).getBoundingClientRect();
+    let minType = Number.POSITIVE_INFINITY;
+    const outside: string[] = [];
+    const zoomOf = (el: Element) => (el as Element & { currentCSSZoom?: number }).currentCSSZoom ?? 1;
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (ownText) minType = Math.min(minType, Number.parseFloat(style.fontSize) * zoomOf(el));
+      const scrolled = el.closest('.zk-panel__body, .zk-dojo__body, .zk-levels__scroll');
+      const below = !scrolled && r.bottom > H + 1;
+      if ((ownText || el.matches('button')) && (r.left < -1 || r.right > W + 1 || below)) {
+        outside.push(el.dataset.testid ?? `${el.tagName.toLowerCase()}.${el.className}`);
+      }
+    }
+    return { cover: box.width / W, minType, outside };
+  }, screen);
+}
+
+describe.each(['fa', 'en'])('the menus in %s', (lang) => {
+  it.each(WINDOWS)('fit and fill the $name window ($width x $height)', async (win) => {
+    // Guards against menus cut off on a laptop or tablet, and a large monitor left mostly empty with tiny type.
+    const { context, page, errors } = await openGame(browser(), {
+      viewport: { width: win.width, height: win.height },
+      touch: 'touch' in win,
+      mobile: win.name === 'phone',
+      stored: stored(lang),
+      muteMusic: true,
+    });
+    const seen: Record<string, Measure> = {};
+    for (const s of SCREENS) {
+      await onApp(page, BACK_TO_TITLE);
+      await onApp(page, s.open);
+      await page.locator(s.root).last().waitFor();
+      if (s.tab) await page.getByTestId(s.tab).click();
+      await page.locator(s.content).last().waitFor();
+      await shot(page, SHOTS, `${s.name}-${lang}-${win.name}`);
+      seen[s.name] = await measure(page, s);
+    }
+    await context.close();
+    for (const s of SCREENS) {
+      const m = seen[s.name];
+      expect(m.outside, `${s.name} at ${win.name}`).toEqual([]);
+      if (win.width >= LARGE_WIDTH) {
+        expect(m.cover, `${s.name} cover`).toBeGreaterThanOrEqual(LARGE_MIN_COVER);
+        expect(m.minType, `${s.name} type`).toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+/** A short fingerprint of what a canvas shows now. */
+const picture = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((c) => {
+    const data = (c as HTMLCanvasElement).toDataURL();
+    let h = 0;
+    for (let i = 0; i < data.length; i++) h = (h * 31 + data.charCodeAt(i)) | 0;
+    return h;
+  });
+
+/** Milliseconds between two looks at a picture: long enough for any scene to have moved. */
+const LOOK_GAP_MS = 400;
+
+describe('the moves of how-to-play', () => {
+  it.each([
+    ['plays the pictures in view and leaves the rest still', 'no-preference'],
+    ['shows each move still to a player who asks for less motion', 'reduce'],
+  ] as const)('%s', async (_, motion) => {
+    // Guards against pictures that never move, that burn frames out of sight, or that move against the player's wish.
+    const { context, page, errors } = await openGame(browser(), {
+      viewport: { width: 844, height: 390 },
+      touch: true,
+      mobile: true,
+      muteMusic: true,
+      prepare: (_c, p) => p.emulateMedia({ reducedMotion: motion }),
+    });
+    await onApp(page, "(a) => a.openOverlay('howToPlay')");
+    await page.getByTestId('move-run').waitFor();
+    await page.waitForTimeout(LOOK_GAP_MS);
+    const before = [await picture(page, 'move-run'), await picture(page, 'move-disguise')];
+    await page.waitForTimeout(LOOK_GAP_MS);
+    const after = [await picture(page, 'move-run'), await picture(page, 'move-disguise')];
+    const inView = await page.getByTestId('move-disguise').evaluate((c) => {
+      const r = c.getBoundingClientRect();
+      const body = (c.closest('.zk-panel__body') as HTMLElement).getBoundingClientRect();
+      return r.top < body.bottom && r.bottom > body.top;
+    });
+    await shot(page, SHOTS, `howto-moves-${motion}`);
+    await context.close();
+    expect(inView).toBe(false);
+    // In view, the run moves on (or stays on its still moment); out of view, the disguise is never redrawn.
+    expect(after[0] !== before[0]).toBe(motion === 'no-preference');
+    expect(after[1]).toBe(before[1]);
+    expect(errors).toEqual([]);
+  });
+});
