@@ -4,7 +4,7 @@
 
 import { effect } from '@preact/signals';
 import { render } from 'preact';
-import { evaluateAchievements } from './progress';
+import { browserTabLink, evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
 import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
@@ -18,6 +18,7 @@ const app: GameApp = new GameApp({
   music: MusicPlayer,
   evaluateAchievements,
   deferSave: (write) => setTimeout(write, 0),
+  tabLink: browserTabLink,
   haptics: browserHaptics(() => app.settings.peek()),
   prefersReducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
 });

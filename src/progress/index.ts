@@ -12,6 +12,7 @@ export {
   ACHIEVEMENTS,
   earnedCount,
   evaluateAchievements,
+  isKnownAchievement,
 } from './achievements';
 export {
   BACKUP_FORMAT,
@@ -69,12 +70,12 @@ export {
   starsForScrolls,
   withLevelCleared,
 } from './levels';
-export { mergeMeta, mergeProfile } from './merge';
 export type { MetaStats } from './meta';
 export { copyMeta, DEFAULT_META, freshMeta } from './meta';
 export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
 export { DEFAULT_PROFILE, freshProfile } from './profile';
-export { TellingStore } from './refusals';
+export { META_RECORD, PROFILE_RECORD, SETTINGS_RECORD } from './recordKinds';
+export { readableAside } from './recovery';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
 export type { Lang, Settings, TouchControlsMode } from './settings';
 export { DEFAULT_SETTINGS } from './settings';
@@ -85,9 +86,7 @@ export {
   loadProfile,
   loadSettings,
   META_KEY,
-  metaFromText,
   parseRecord,
-  profileFromText,
   readSetAside,
   SAVE_KEY,
   SETTINGS_KEY,
@@ -95,5 +94,15 @@ export {
   saveProfile,
   saveSettings,
   setAsideKey,
-  settingsFromText,
 } from './storage';
+export {
+  type Change,
+  GENERATION_MEMBER,
+  LONE_TAB,
+  type RecordKind,
+  SyncedRecord,
+  type SyncedRecordOptions,
+  type TabLink,
+  type WriteOutcome,
+} from './syncedRecord';
+export { type BrowserTabLink, browserTabLink, PROGRESS_LOCK } from './tabLink';

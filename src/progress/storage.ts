@@ -82,22 +82,6 @@ function write(store: KeyValueStore | null, key: string, record: object): void {
   }
 }
 
-/** A profile text another tab stored, repaired as at a load; null when it is no record. */
-export function profileFromText(text: string): PlayerProfile | null {
-  const stored = parseRecord(text);
-  return stored && saneProfile({ ...freshProfile(), ...stored });
-}
-
-export function settingsFromText(text: string): Settings | null {
-  const stored = parseRecord(text);
-  return stored && saneSettings({ ...DEFAULT_SETTINGS, ...stored });
-}
-
-export function metaFromText(text: string): MetaStats | null {
-  const stored = parseRecord(text);
-  return stored && saneMeta({ ...freshMeta(), ...stored });
-}
-
 /** The saved profile over the defaults (stored members win whole; unknown members are kept after the known ones). */
 export function loadProfile(store: KeyValueStore | null = browserStore()): PlayerProfile {
   const stored = readObject(store, SAVE_KEY);

@@ -19,8 +19,8 @@ import {
   type PlayerProfile,
   type ProgressRecords,
   type Settings,
-  TellingStore,
   type UpgradeKind,
+  type WriteOutcome,
 } from '../../progress';
 import { SoundFx } from '../../sound';
 import type { KeyboardRoutes } from '../keyboard';
@@ -33,6 +33,7 @@ import { RecordChanges } from './recordChanges';
 import { Records } from './records';
 import { RunReports } from './runReports';
 import { type HudValues, RunSession } from './runSession';
+import { SaveNotices } from './saveNotices';
 import type { FlowEvent } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
 import { ToastStack } from './toasts';
@@ -114,28 +115,43 @@ export class GameApp {
   readonly levelCheckpoints: Map<number, Point>;
   private readonly teardowns: (() => void)[] = [];
   private started = false;
+  private readonly saveNotices: SaveNotices;
+  private tabLinkClose: (() => void) | null = null;
 
   /** Routes of the keyboard translation onto this controller. */
   readonly keyboardRoutes: KeyboardRoutes = keyboardRoutesFor(this);
 
   constructor(deps: GameAppDeps = {}) {
-    const raw = deps.storage === undefined ? browserStore() : deps.storage;
-    // The player hears once per launch that this browser keeps nothing; play goes on from memory. A backup copy
-    // can be refused while the records are still loading, before the settings exist.
-    const store = new TellingStore(raw, () =>
-      this.toastStack.storageRefused(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang),
-    );
+    const store = deps.storage === undefined ? browserStore() : deps.storage;
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
     this.levels = deps.levels ?? LEVELS;
+    // A refused write or an unreadable store is told once per refusal, and tried again until the store takes it.
+    this.saveNotices = new SaveNotices({
+      timers: this.timers,
+      tell: (notice) =>
+        this.toastStack.saveNotice(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang, notice),
+      retry: () => this.records.retry(),
+      waiting: () => this.records.unread || this.records.unsaved,
+    });
+    // The other tabs hear of each write and take it in (see tabSync.ts).
+    const link = deps.tabLink?.((key) => this.records.heard(key));
+    if (link) this.tabLinkClose = () => link.close();
 
     this.records = new Records({
       store,
+      link,
       deferSave: deps.deferSave ?? ((write) => write()),
       evaluateAchievements: deps.evaluateAchievements ?? evaluateAchievements,
       announce: (ids) => this.toastStack.announceAchievements(this.lang.value, ids),
       prefersReducedMotion: deps.prefersReducedMotion,
+      onOutcome: (outcome) => this.saveNotices.outcome(outcome),
+      onProfileElsewhere: (next, replaced) => {
+        if (replaced) this.changes.replacedElsewhere(next);
+        else this.changes.carry(next);
+      },
+      onSettingsElsewhere: () => this.audio.applyVolumes(),
     });
     this.profile = this.records.profile;
     this.settings = this.records.settings;
@@ -206,8 +222,8 @@ export class GameApp {
   start(host: AppHost | null = defaultHost()): void {
     if (this.started) return;
     this.started = true;
-    this.records.saveProfileNow();
-    this.records.replaceSettings(this.settings.peek());
+    // Written once at start (repaired), only once each record has been read.
+    this.records.saveAll();
     this.audio.applyVolumes();
     this.teardowns.push(
       this.audio.follow(this.screen, this.currentLevelId),
@@ -222,6 +238,9 @@ export class GameApp {
     while (this.teardowns.length > 0) this.teardowns.pop()?.();
     this.session.cancelPending();
     this.records.stopPlaytime();
+    this.saveNotices.dispose();
+    this.tabLinkClose?.();
+    this.tabLinkClose = null;
     this.toastStack.dispose();
     this.started = false;
   }
@@ -311,21 +330,24 @@ export class GameApp {
   updateProfile(next: PlayerProfile): void {
     this.changes.updateProfile(next);
   }
-  /** Merges the given fields into the settings (a new record, which is saved and applied). */
-  updateSettings(change: Partial<Settings>): void {
-    this.changes.updateSettings(change);
+  /** Sets the given settings members (saved at once and applied); resolves to whether the store took them. */
+  updateSettings(change: Partial<Settings>): Promise<WriteOutcome> {
+    return this.changes.updateSettings(change);
   }
   /** The title menu's language button: Persian and English in turn. */
   toggleLang(): void {
-    this.updateSettings({ lang: this.settings.value.lang === 'fa' ? 'en' : 'fa' });
+    void this.updateSettings({ lang: this.settings.value.lang === 'fa' ? 'en' : 'fa' });
   }
   /** The three records as they stand now (the working statistics included), for a backup file. */
   progressRecords(): ProgressRecords {
     return this.records.snapshot();
   }
-  /** An imported backup: all three records replaced and saved at once, any level run ended first. */
-  replaceRecords(records: ProgressRecords): void {
-    this.changes.replaceRecords(records);
+  /**
+   * An imported backup: all three records replaced and saved at once, any level run ended first, in every open
+   * tab. Resolves to whether the store took it.
+   */
+  replaceRecords(records: ProgressRecords): Promise<WriteOutcome> {
+    return this.changes.replaceRecords(records);
   }
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): void {

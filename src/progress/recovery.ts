@@ -1,0 +1,77 @@
+/**
+ * A stored text kept aside because it could not be read as a record may still hold the player's progress: a
+ * write cut short by a closed tab or a full disk, a record stored twice over as a text, a record with stray
+ * characters around it. This reads such a text leniently, so the settings can offer it back.
+ */
+import { boundedRecord } from './recordSize';
+import { isPlainObject } from './saneRecords';
+
+/** Any JSON value, or undefined when the text is none. */
+function tryJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text cut short, closed again: an open text and the open brackets. */
+function closeCut(text: string): string {
+  const open: string[] = [];
+  let inText = false;
+  let escaped = false;
+  for (const ch of text) {
+    if (inText) {
+      if (escaped) escaped = false;
+      else if (ch === '\\') escaped = true;
+      else if (ch === '"') inText = false;
+    } else if (ch === '"') inText = true;
+    else if (ch === '{') open.push('}');
+    else if (ch === '[') open.push(']');
+    else if (ch === '}' || ch === ']') open.pop();
+  }
+  return (inText ? `${text}"` : text) + open.reverse().join('');
+}
+
+/** Tries of a cut text, each dropping one more member from its end. */
+const MAX_CUTS = 64;
+
+/** A value from a text cut short: closed again, and its last members dropped one by one until it reads. */
+function readCut(text: string): unknown {
+  let cut = text;
+  for (let i = 0; i < MAX_CUTS; i++) {
+    const value = tryJson(closeCut(cut.replace(/[\s,:]+$/, '')));
+    if (value !== undefined) return value;
+    const comma = cut.lastIndexOf(',');
+    if (comma < 0) return undefined;
+    cut = cut.slice(0, comma);
+  }
+  return undefined;
+}
+
+/** A record read leniently from a text kept aside, or null when nothing of a record can be found in it. */
+export function readableAside(text: string | null): Record<string, unknown> | null {
+  if (!text) return null;
+  const trimmed = text.replace(/^\uFEFF/, '').trim();
+  const candidates: (() => unknown)[] = [
+    () => tryJson(trimmed),
+    () => {
+      const inner = tryJson(trimmed);
+      return typeof inner === 'string' ? tryJson(inner) : undefined;
+    },
+    () => {
+      const start = trimmed.indexOf('{');
+      const end = trimmed.lastIndexOf('}');
+      return start >= 0 && end > start ? tryJson(trimmed.slice(start, end + 1)) : undefined;
+    },
+    () => {
+      const start = trimmed.indexOf('{');
+      return start >= 0 ? readCut(trimmed.slice(start)) : undefined;
+    },
+  ];
+  for (const candidate of candidates) {
+    const value = candidate();
+    if (isPlainObject(value) && Object.keys(value).length > 0) return boundedRecord(value);
+  }
+  return null;
+}
