@@ -75,7 +75,7 @@ export { copyMeta, DEFAULT_META, freshMeta } from './meta';
 export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
 export { DEFAULT_PROFILE, freshProfile } from './profile';
 export { META_RECORD, PROFILE_RECORD, SETTINGS_RECORD } from './recordKinds';
-export { readableAside } from './recovery';
+export { keptAside, type RecoverableRecords, readableAside } from './recovery';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
 export type { Lang, Settings, TouchControlsMode } from './settings';
 export { DEFAULT_SETTINGS } from './settings';

@@ -3,8 +3,15 @@
  * write cut short by a closed tab or a full disk, a record stored twice over as a text, a record with stray
  * characters around it. This reads such a text leniently, so the settings can offer it back.
  */
+import type { ProgressRecords } from './backup';
+import { META_RECORD, PROFILE_RECORD, SETTINGS_RECORD } from './recordKinds';
 import { boundedRecord } from './recordSize';
 import { isPlainObject } from './saneRecords';
+import { type KeyValueStore, readSetAside } from './storage';
+import type { RecordKind } from './syncedRecord';
+
+/** Earlier progress kept aside as unreadable that can be read again: the members of each record it holds. */
+export type RecoverableRecords = Partial<Record<keyof ProgressRecords, Record<string, unknown>>>;
 
 /** Any JSON value, or undefined when the text is none. */
 function tryJson(text: string): unknown {
@@ -74,4 +81,27 @@ export function readableAside(text: string | null): Record<string, unknown> | nu
     if (isPlainObject(value) && Object.keys(value).length > 0) return boundedRecord(value);
   }
   return null;
+}
+
+const KINDS: [keyof ProgressRecords, RecordKind<object>][] = [
+  ['profile', PROFILE_RECORD],
+  ['settings', SETTINGS_RECORD],
+  ['meta', META_RECORD],
+];
+
+/**
+ * What of the records kept aside as unreadable can be read now, repaired as at a load, each with only the
+ * members its text holds (what it lacks stays as it is); null when nothing can.
+ */
+export function keptAside(store: KeyValueStore | null): RecoverableRecords | null {
+  const found: RecoverableRecords = {};
+  for (const [part, kind] of KINDS) {
+    const stored = readableAside(readSetAside(kind.key, store));
+    if (!stored) continue;
+    const loaded = kind.load({ ...stored }) as Record<string, unknown>;
+    const members: Record<string, unknown> = {};
+    for (const key of Object.keys(stored)) if (key in loaded) members[key] = loaded[key];
+    if (Object.keys(members).length > 0) found[part] = members;
+  }
+  return Object.keys(found).length > 0 ? found : null;
 }

@@ -18,6 +18,8 @@ export const META_KEY = 'zankuro_kazeri_2_meta_v1';
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  /** Where the store has it: lets a copy kept aside go once it was recovered. */
+  removeItem?(key: string): void;
 }
 
 /** The window's local storage, or null where there is none or reaching it throws (private modes, sandboxes). */

@@ -75,7 +75,7 @@ const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringif
 const copy = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T;
 
 export class SyncedRecord<T extends object> {
-  private readonly kind: RecordKind<T>;
+  readonly kind: RecordKind<T>;
   /** The stored record as last read or written; null while it has never been read. */
   private base: T | null = null;
   private generation = 0;
@@ -238,19 +238,22 @@ export class SyncedRecord<T extends object> {
 
   /**
    * Takes from the last good copy each member the stored record lacks (of those every record has) or holds in a
-   * form the repair had to change; members the game does not know are kept as stored. Returns whether any was.
+   * form the repair could only replace by its default; a member the repair merely held to its bound or filled in
+   * stays as repaired, and members the game does not know stay as stored. Returns whether any was taken.
    */
   private mendFrom(good: T, stored: Record<string, unknown>, loaded: T): boolean {
     const from = good as Record<string, unknown>;
     const out = loaded as Record<string, unknown>;
+    const fresh = this.kind.fresh() as Record<string, unknown>;
     let damaged = false;
-    for (const key of Object.keys(this.kind.fresh())) {
-      if (key in stored) continue;
-      out[key] = from[key];
-      damaged = true;
-    }
-    for (const key of Object.keys(stored)) {
-      if (!(key in from) || sameJson(out[key], stored[key])) continue;
+    for (const key of Object.keys(from)) {
+      const lost = key in fresh && !(key in stored);
+      const unusable =
+        key in stored &&
+        !sameJson(out[key], stored[key]) &&
+        sameJson(out[key], fresh[key]) &&
+        !sameJson(from[key], out[key]);
+      if (!lost && !unusable) continue;
       out[key] = from[key];
       damaged = true;
     }

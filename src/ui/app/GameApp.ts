@@ -11,13 +11,12 @@ import { LEVELS, type Level, type Point } from '../../content';
 import type { EngineCanvas, RunResult, VisualOptions } from '../../engine';
 import {
   browserStore,
-  DEFAULT_SETTINGS,
-  evaluateAchievements,
   isLevelUnlocked,
   type Lang,
   type MetaStats,
   type PlayerProfile,
   type ProgressRecords,
+  type RecoverableRecords,
   type Settings,
   type UpgradeKind,
   type WriteOutcome,
@@ -30,10 +29,10 @@ import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';
 import { LevelFlow } from './levelFlow';
 import { Overlays } from './overlays';
 import { RecordChanges } from './recordChanges';
-import { Records } from './records';
+import type { Records } from './records';
+import { wireRecords } from './recordsWiring';
 import { RunReports } from './runReports';
 import { type HudValues, RunSession } from './runSession';
-import { SaveNotices } from './saveNotices';
 import type { FlowEvent } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
 import { ToastStack } from './toasts';
@@ -115,8 +114,6 @@ export class GameApp {
   readonly levelCheckpoints: Map<number, Point>;
   private readonly teardowns: (() => void)[] = [];
   private started = false;
-  private readonly saveNotices: SaveNotices;
-  private tabLinkClose: (() => void) | null = null;
 
   /** Routes of the keyboard translation onto this controller. */
   readonly keyboardRoutes: KeyboardRoutes = keyboardRoutesFor(this);
@@ -127,32 +124,14 @@ export class GameApp {
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
     this.levels = deps.levels ?? LEVELS;
-    // A refused write or an unreadable store is told once per refusal, and tried again until the store takes it.
-    this.saveNotices = new SaveNotices({
-      timers: this.timers,
-      tell: (notice) =>
-        this.toastStack.saveNotice(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang, notice),
-      retry: () => this.records.retry(),
-      waiting: () => this.records.unread || this.records.unsaved,
-    });
-    // The other tabs hear of each write and take it in (see tabSync.ts).
-    const link = deps.tabLink?.((key) => this.records.heard(key));
-    if (link) this.tabLinkClose = () => link.close();
-
-    this.records = new Records({
+    const wired = wireRecords(deps, {
       store,
-      link,
-      deferSave: deps.deferSave ?? ((write) => write()),
-      evaluateAchievements: deps.evaluateAchievements ?? evaluateAchievements,
-      announce: (ids) => this.toastStack.announceAchievements(this.lang.value, ids),
-      prefersReducedMotion: deps.prefersReducedMotion,
-      onOutcome: (outcome) => this.saveNotices.outcome(outcome),
-      onProfileElsewhere: (next, replaced) => {
-        if (replaced) this.changes.replacedElsewhere(next);
-        else this.changes.carry(next);
-      },
-      onSettingsElsewhere: () => this.audio.applyVolumes(),
+      timers: this.timers,
+      toasts: this.toastStack,
+      app: () => ({ changes: this.changes, audio: this.audio }),
     });
+    this.records = wired.records;
+    this.teardowns.push(wired.undo);
     this.profile = this.records.profile;
     this.settings = this.records.settings;
     this.workingMeta = this.records.workingMeta;
@@ -238,9 +217,6 @@ export class GameApp {
     while (this.teardowns.length > 0) this.teardowns.pop()?.();
     this.session.cancelPending();
     this.records.stopPlaytime();
-    this.saveNotices.dispose();
-    this.tabLinkClose?.();
-    this.tabLinkClose = null;
     this.toastStack.dispose();
     this.started = false;
   }
@@ -342,12 +318,16 @@ export class GameApp {
   progressRecords(): ProgressRecords {
     return this.records.snapshot();
   }
-  /**
-   * An imported backup: all three records replaced and saved at once, any level run ended first, in every open
-   * tab. Resolves to whether the store took it.
-   */
+  /** An imported backup: all three records replaced and saved, any run ended first, in every open tab. */
   replaceRecords(records: ProgressRecords): Promise<WriteOutcome> {
     return this.changes.replaceRecords(records);
+  }
+  /** Earlier progress kept aside as unreadable that can be read again (the settings offer it), or null. */
+  recoverable(): RecoverableRecords | null {
+    return this.records.keptAside();
+  }
+  recoverEarlier(found: RecoverableRecords): Promise<WriteOutcome> {
+    return this.changes.recover(found);
   }
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): void {

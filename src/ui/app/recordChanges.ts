@@ -11,6 +11,7 @@ import {
   type PlayerProfile,
   type ProgressRecords,
   purchaseUpgrade,
+  type RecoverableRecords,
   type Settings,
   starTotal,
   type UpgradeKind,
@@ -78,6 +79,14 @@ export class RecordChanges {
       this.carry(records.profile.value);
       session.patchHud({ hp: next.profile.hp, shurikens: next.profile.shurikens });
     });
+    this.deps.audio.applyVolumes();
+    return done;
+  }
+
+  /** Takes back earlier progress kept aside as unreadable: its members replace the current ones. */
+  recover(found: RecoverableRecords): Promise<WriteOutcome> {
+    const done = this.deps.records.recover(found);
+    this.carry(this.deps.records.profile.value);
     this.deps.audio.applyVolumes();
     return done;
   }

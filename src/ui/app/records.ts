@@ -11,16 +11,19 @@ import {
   copyMeta,
   isKnownAchievement,
   type KeyValueStore,
+  keptAside,
   MAX_WALLET,
   META_RECORD,
   type MetaStats,
   type PlayerProfile,
   PROFILE_RECORD,
   type ProgressRecords,
+  type RecoverableRecords,
   recordBestTime,
   SETTINGS_RECORD,
   type Settings,
   SyncedRecord,
+  setAsideKey,
   starsForScrolls,
   type TabLink,
   type WriteOutcome,
@@ -50,6 +53,12 @@ export interface RecordsDeps {
   /** Another writer changed the settings. */
   onSettingsElsewhere?: (settings: Settings) => void;
 }
+
+/** A change that sets the members given. */
+const withMembers =
+  <T extends object>(members: Record<string, unknown>): Change<T> =>
+  (record) =>
+    ({ ...record, ...members }) as T;
 
 /** The three outcomes of one write of all records, as the worst of them. */
 function worst(outcomes: readonly WriteOutcome[]): WriteOutcome {
@@ -219,6 +228,52 @@ export class Records {
   retry(): void {
     this.heard(null);
     for (const record of [this.profileRecord, this.settingsRecord, this.metaRecord]) record.flush();
+  }
+
+  /** Earlier progress kept aside as unreadable that can be read again; null when there is none. */
+  keptAside(): RecoverableRecords | null {
+    return keptAside(this.deps.store);
+  }
+
+  /**
+   * Takes back the earlier progress kept aside (see `keptAside`): its members replace those of the records now,
+   * in every tab; once stored, the copy kept aside goes.
+   */
+  recover(found: RecoverableRecords): Promise<WriteOutcome> {
+    const writes: Promise<WriteOutcome>[] = [];
+    batch(() => {
+      for (const [part, record] of this.parts()) {
+        const members = found[part];
+        if (!members) continue;
+        if (part === 'profile') this.changeProfile(withMembers(members));
+        else if (part === 'settings') this._settings.value = this.settingsRecord.change(withMembers(members));
+        else this.metaRecord.change(withMembers(members));
+        writes.push(
+          record.flush().then((outcome) => {
+            if (outcome === 'saved') this.forgetAside(record.key);
+            return outcome;
+          }),
+        );
+      }
+      this._meta.value = copyMeta(this.workingMeta);
+    });
+    return Promise.all(writes).then(worst);
+  }
+
+  private forgetAside(key: string): void {
+    try {
+      this.deps.store?.removeItem?.(setAsideKey(key));
+    } catch {
+      // Left in place, it is offered again; recovering it twice changes nothing more.
+    }
+  }
+
+  private parts(): [keyof ProgressRecords, SyncedRecord<object>][] {
+    return [
+      ['profile', this.profileRecord as unknown as SyncedRecord<object>],
+      ['settings', this.settingsRecord as unknown as SyncedRecord<object>],
+      ['meta', this.metaRecord as unknown as SyncedRecord<object>],
+    ];
   }
 
   /** Coins, diamonds and scrolls found since the last report. */
