@@ -147,3 +147,34 @@ describe('another writer of the store', () => {
     expect(store.data.get(setAsideKey(SAVE_KEY))).toBeUndefined();
   });
 });
+
+describe('earlier progress kept aside as unreadable', () => {
+  it.each([
+    ['cut short by a closed tab', '{"coins": 120, "levelsCompleted": [1, 2], "skin": "crim'],
+    ['stored twice over as a text', JSON.stringify(JSON.stringify({ coins: 120, levelsCompleted: [1, 2] }))],
+    ['with stray characters around it', 'xx{"coins": 120, "levelsCompleted": [1, 2]}\u0000'],
+  ])('is offered back when it can be read (%s), and taken back member by member', async (_, text) => {
+    // Guards against a damaged save that still holds the player's levels being lost with no way back.
+    const store = new MemoryStore([[SAVE_KEY, text]]);
+    const kit = makeApp({ storage: store });
+    expect(kit.app.profile.value.coins).toBe(50);
+    play(kit).collect(5);
+    kit.app.returnHome();
+    const found = kit.app.recoverable();
+    expect(found?.profile).toMatchObject({ coins: 120, levelsCompleted: [1, 2] });
+    expect(await kit.app.recoverEarlier(found ?? {})).toBe('saved');
+    expect(store.json(SAVE_KEY)).toMatchObject({ coins: 120, levelsCompleted: [1, 2] });
+    expect(kit.app.profile.value.levelsCompleted).toEqual([1, 2]);
+    expect(kit.app.recoverable()).toBeNull();
+  });
+
+  it('is not offered when nothing of a record can be read from it', () => {
+    const kit = makeApp({
+      storage: new MemoryStore([
+        [SAVE_KEY, 'fa'],
+        [META_KEY, '[1, 2'],
+      ]),
+    });
+    expect(kit.app.recoverable()).toBeNull();
+  });
+});

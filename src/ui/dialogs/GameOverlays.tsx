@@ -17,6 +17,8 @@ export function GameOverlays({ app }: { app: GameApp }) {
   // On the menus Escape closes the top dialog; while a level is paused or played, Escape belongs to the run.
   const screen = app.screen.value;
   const escapable = screen !== 'PAUSED' && screen !== 'PLAYING';
+  // Read when the settings open (and at each of their changes), never each frame.
+  const recoverable = app.settingsOpen.value ? app.recoverable() : null;
   return (
     <>
       {app.dojoOpen.value && (
@@ -46,6 +48,9 @@ export function GameOverlays({ app }: { app: GameApp }) {
             },
             onImport: (records) => app.replaceRecords(records),
           }}
+          recover={
+            recoverable ? { found: recoverable, onRecover: (found) => app.recoverEarlier(found) } : undefined
+          }
           escapable={escapable}
         />
       )}

@@ -6,6 +6,7 @@ import { LANGUAGE_NAMES, stringsFor } from '../i18n';
 import { BackupRows, type BackupRowsProps } from './BackupRows';
 import { ControlsRows } from './ControlsRows';
 import { Panel } from './Panel';
+import { RecoverRow, type RecoverRowProps } from './RecoverRow';
 import { ToggleRow, VolumeSliderRow } from './rows';
 
 export interface SettingsPanelProps {
@@ -16,16 +17,28 @@ export interface SettingsPanelProps {
   onClose: () => void;
   /** The progress backup's export and import; without it the dialog offers none. */
   backup?: Omit<BackupRowsProps, 'lang'>;
+  /** Earlier progress kept aside as unreadable that can be read again; without it the dialog offers none. */
+  recover?: Omit<RecoverRowProps, 'lang'>;
   /** Escape closes the dialog. */
   escapable?: boolean;
 }
 
 const LANG_SEGMENTS: readonly Lang[] = ['fa', 'en'];
 
-export function SettingsPanel({ settings, lang, onChange, onClose, backup, escapable }: SettingsPanelProps) {
+export function SettingsPanel({
+  settings,
+  lang,
+  onChange,
+  onClose,
+  backup,
+  recover,
+  escapable,
+}: SettingsPanelProps) {
   const t = stringsFor(lang);
   // While a key is awaited, Escape cancels the wait instead of closing the dialog.
   const [waiting, setWaiting] = useState<BindAction | null>(null);
+  // The offer found at opening stays for the dialog's life, so its answer shows after the copy is taken back.
+  const [offer] = useState(recover);
   return (
     <Panel
       kind="settings"
@@ -104,6 +117,7 @@ export function SettingsPanel({ settings, lang, onChange, onClose, backup, escap
         onWait={setWaiting}
       />
       {backup ? <BackupRows lang={lang} {...backup} /> : null}
+      {offer ? <RecoverRow lang={lang} {...offer} /> : null}
     </Panel>
   );
 }

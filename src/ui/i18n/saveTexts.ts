@@ -29,7 +29,10 @@ export const SAVE_TEXTS = {
     en: 'Saved progress that could not be read was kept aside, and can be read again.',
     fa: 'پیشرفت ذخیره‌شده‌ای که خوانده نمی‌شد کنار گذاشته شد و حالا دوباره خوانده می‌شود.',
   },
-  recoverSummary: { en: 'Kept aside:', fa: 'کنار گذاشته:' },
+  recoverCoins: { en: 'coins', fa: 'سکه' },
+  recoverLevels: { en: 'levels completed', fa: 'مرحله‌ی تمام‌شده' },
+  recoverSettings: { en: 'settings', fa: 'تنظیمات' },
+  recoverStats: { en: 'statistics', fa: 'آمار' },
   recoverConfirm: {
     en: 'This earlier progress replaces what it holds of your current progress.',
     fa: 'این پیشرفت پیشین جای همان بخش‌هایی از پیشرفت کنونی‌ات را می‌گیرد که در خود دارد.',
