@@ -8,7 +8,7 @@ import { browserTabLink, evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
 import { App, preloadScreens } from './ui/App';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
-import { attachPadsOnDemand, browserHaptics, syncControls, watchDevices } from './ui/input';
+import { attachPadsOnDemand, browserHaptics, loadPadCode, syncControls, watchDevices } from './ui/input';
 import './ui/fonts';
 import { installTestHook } from './testHook';
 import { loadOnce } from './ui/loadOnce';
@@ -42,11 +42,13 @@ render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('a
 // Offline play and updates: the service worker exists only in the production build.
 if (import.meta.env.PROD) import('./registerWorker').then((m) => m.registerWorker()).catch(() => {});
 
-// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once.
+// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once, and so this tab holds
+// all its code: after another tab switched to a new version, the old one's files may be gone.
 const fetchRest = () => {
   preloadScreens().catch(() => {});
   loadEngine().catch(() => {});
   loadOverlays().catch(() => {});
+  loadPadCode().catch(() => {});
 };
 if ('requestIdleCallback' in window) window.requestIdleCallback(fetchRest, { timeout: 600 });
 else setTimeout(fetchRest, 200);

@@ -83,6 +83,7 @@ export class SyncedRecord<T extends object> {
   private _live: T;
   private waiting: Promise<WriteOutcome> | null = null;
   private writeAlways = false;
+  private lastRefused = false;
   private readonly link: TabLink;
   private readonly adopt: (next: T) => T;
 
@@ -112,6 +113,11 @@ export class SyncedRecord<T extends object> {
   /** Changes of this tab not yet stored. */
   get unsaved(): number {
     return this.queue.length;
+  }
+
+  /** The last write was refused, or held back unread, and its changes still wait. */
+  get stalled(): boolean {
+    return this.base === null || (this.lastRefused && this.queue.length > 0);
   }
 
   /** Applies a change to the live record now; it reaches the store at the next `flush`. */
@@ -185,8 +191,9 @@ export class SyncedRecord<T extends object> {
       return;
     }
     const replaced = reading.generation > this.generation;
+    const before = JSON.stringify(this._live);
     const damaged = this.takeIn(reading, { launch: false });
-    this.publish(replaced);
+    this.publishIfMoved(before, replaced);
     if (damaged) this.flush(true);
   }
 
@@ -281,14 +288,9 @@ export class SyncedRecord<T extends object> {
   /** Read, apply the waiting changes, write: runs while the other tabs are held off. */
   private writeLatest(always: boolean): WriteOutcome {
     const reading = this.read();
-    if (reading.kind === 'failed' && this.base === null) {
-      this.options.onOutcome?.('unread');
-      return 'unread';
-    }
     if (reading.kind === 'failed') {
-      // Reads stopped working: what is stored now is unknown, so nothing is written over it.
-      this.options.onOutcome?.('unread');
-      return 'unread';
+      // Never read, or reads stopped working: what is stored is unknown, so nothing is written over it.
+      return this.ended('unread');
     }
     const before = JSON.stringify(this._live);
     const wasRead = this.base !== null;
@@ -296,7 +298,7 @@ export class SyncedRecord<T extends object> {
     this.takeIn(reading, { launch: !wasRead });
     if (this.queue.length === 0 && !always && reading.kind === 'ok' && !replaced) {
       this.publishIfMoved(before, replaced);
-      return 'saved';
+      return this.ended('saved');
     }
     const generation = this.queue.some((p) => p.replaces) ? this.generation + 1 : this.generation;
     const next = this._live;
@@ -306,16 +308,20 @@ export class SyncedRecord<T extends object> {
       this.options.store.setItem(this.kind.key, text);
     } catch {
       this.publishIfMoved(before, replaced);
-      this.options.onOutcome?.('refused');
-      return 'refused';
+      return this.ended('refused');
     }
     this.generation = generation;
     this.base = copy(next);
     this.queue = [];
     this.link.announce(this.kind.key);
     this.publishIfMoved(before, replaced);
-    this.options.onOutcome?.('saved');
-    return 'saved';
+    return this.ended('saved');
+  }
+
+  private ended(outcome: WriteOutcome): WriteOutcome {
+    this.lastRefused = outcome !== 'saved';
+    this.options.onOutcome?.(outcome);
+    return outcome;
   }
 
   private publishIfMoved(before: string, replaced: boolean): void {

@@ -153,9 +153,9 @@ export class Records {
     return !this.profileRecord.isRead || !this.settingsRecord.isRead || !this.metaRecord.isRead;
   }
 
-  /** Changes of this tab that the store has not taken yet (refused, or waiting for a read). */
+  /** Changes of this tab that the store refused, or that wait for a read. */
   get unsaved(): boolean {
-    return this.profileRecord.unsaved + this.settingsRecord.unsaved + this.metaRecord.unsaved > 0;
+    return this.profileRecord.stalled || this.settingsRecord.stalled || this.metaRecord.stalled;
   }
 
   /** Applies a change to the profile now; it is written a moment later (several in one frame, once). */

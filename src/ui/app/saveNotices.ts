@@ -24,12 +24,17 @@ export class SaveNotices {
   /** The refusal told last, until a write succeeds. */
   private told: Exclude<WriteOutcome, 'saved'> | null = null;
   private timer: unknown = null;
+  private retrying = false;
 
   constructor(private readonly deps: SaveNoticesDeps) {}
 
   outcome(outcome: WriteOutcome): void {
     if (outcome === 'saved') {
-      if (this.deps.waiting()) return;
+      // One write the store took: whatever else waits is tried at once rather than at the next tick.
+      if (this.deps.waiting()) {
+        this.retryNow();
+        if (this.deps.waiting()) return;
+      }
       this.stopRetrying();
       if (this.told === null) return;
       this.told = null;
@@ -47,10 +52,20 @@ export class SaveNotices {
     this.stopRetrying();
   }
 
+  private retryNow(): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    try {
+      this.deps.retry();
+    } finally {
+      this.retrying = false;
+    }
+  }
+
   private startRetrying(): void {
     if (this.timer !== null) return;
     this.timer = this.deps.timers.setInterval(() => {
-      this.deps.retry();
+      this.retryNow();
       if (!this.deps.waiting()) this.stopRetrying();
     }, SAVE_RETRY_MS);
   }

@@ -14,3 +14,4 @@ export {
   type StringTable,
   stringsFor,
 } from './strings';
+export { UPDATE_TEXTS, updateText } from './updateTexts';

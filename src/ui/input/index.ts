@@ -20,5 +20,5 @@ export {
 } from './haptics';
 export type { PadPlayAction } from './padPlay';
 export type { PadHost, PadRoutes, PadSession } from './padSession';
-export { attachPadsOnDemand } from './padsOnDemand';
+export { attachPadsOnDemand, loadPadCode } from './padsOnDemand';
 export { actionKeys, keyCaption, PAD_CAPTIONS, promptFor } from './prompts';
