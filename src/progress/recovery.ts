@@ -83,6 +83,8 @@ export function readableAside(text: string | null): Record<string, unknown> | nu
   return null;
 }
 
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 const KINDS: [keyof ProgressRecords, RecordKind<object>][] = [
   ['profile', PROFILE_RECORD],
   ['settings', SETTINGS_RECORD],
@@ -91,7 +93,7 @@ const KINDS: [keyof ProgressRecords, RecordKind<object>][] = [
 
 /**
  * What of the records kept aside as unreadable can be read now, repaired as at a load, each with only the
- * members its text holds (what it lacks stays as it is); null when nothing can.
+ * usable members its text holds (what it lacks stays as it is); null when nothing can.
  */
 export function keptAside(store: KeyValueStore | null): RecoverableRecords | null {
   const found: RecoverableRecords = {};
@@ -99,8 +101,13 @@ export function keptAside(store: KeyValueStore | null): RecoverableRecords | nul
     const stored = readableAside(readSetAside(kind.key, store));
     if (!stored) continue;
     const loaded = kind.load({ ...stored }) as Record<string, unknown>;
+    const fresh = kind.fresh() as Record<string, unknown>;
     const members: Record<string, unknown> = {};
-    for (const key of Object.keys(stored)) if (key in loaded) members[key] = loaded[key];
+    for (const key of Object.keys(stored)) {
+      // A member the repair could only replace by its default (a skin cut short) is not worth taking back.
+      const unusable = !same(loaded[key], stored[key]) && same(loaded[key], fresh[key]);
+      if (key in loaded && !unusable) members[key] = loaded[key];
+    }
     if (Object.keys(members).length > 0) found[part] = members;
   }
   return Object.keys(found).length > 0 ? found : null;

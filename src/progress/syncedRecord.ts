@@ -117,7 +117,7 @@ export class SyncedRecord<T extends object> {
 
   /** The last write was refused, or held back unread, and its changes still wait. */
   get stalled(): boolean {
-    return this.base === null || (this.lastRefused && this.queue.length > 0);
+    return this.base === null || (this.lastRefused && (this.queue.length > 0 || this.writeAlways));
   }
 
   /** Applies a change to the live record now; it reaches the store at the next `flush`. */
@@ -151,6 +151,8 @@ export class SyncedRecord<T extends object> {
       const whole = this.writeAlways;
       this.writeAlways = false;
       outcome = this.writeLatest(whole);
+      // A whole write the store refused is still owed: it is made at the next one it takes.
+      if (whole && outcome !== 'saved') this.writeAlways = true;
     };
     const done = this.link
       .exclusive(run)
@@ -171,7 +173,9 @@ export class SyncedRecord<T extends object> {
     if (this.queue.length === 0 && !this.writeAlways) return 'saved';
     const whole = this.writeAlways;
     this.writeAlways = false;
-    return this.writeLatest(whole);
+    const outcome = this.writeLatest(whole);
+    if (whole && outcome !== 'saved') this.writeAlways = true;
+    return outcome;
   }
 
   /** Takes the stored record in again (another writer changed it, or reads may work again). */

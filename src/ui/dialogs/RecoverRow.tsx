@@ -4,7 +4,7 @@
  * store took it.
  */
 import { History, TriangleAlert } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RecoverableRecords, WriteOutcome } from '../../progress';
 import { NumberFormat, saveText, stringsFor } from '../i18n';
 import './backup.css';
@@ -35,6 +35,11 @@ type Step = 'offer' | 'confirm' | 'done' | 'notSaved';
 export function RecoverRow({ lang, found, onRecover }: RecoverRowProps) {
   const t = stringsFor(lang);
   const [step, setStep] = useState<Step>('offer');
+  const row = useRef<HTMLDivElement>(null);
+  // The question or the answer may open below the fold of a phone's card: bring it into view.
+  useEffect(() => {
+    if (step !== 'offer') row.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [step]);
   const recover = () => {
     setStep('offer');
     onRecover(found).then(
@@ -43,7 +48,7 @@ export function RecoverRow({ lang, found, onRecover }: RecoverRowProps) {
     );
   };
   return (
-    <div class="zk-row zk-row--backup" data-testid="settings-recover">
+    <div class="zk-row zk-row--backup" ref={row} data-testid="settings-recover">
       <div class="zk-row__line">
         <span class="zk-row__icon">
           <History size={18} class="zk-ic zk-ic--amber" />

@@ -17,8 +17,8 @@ export const SAVE_TEXTS = {
     fa: 'هر چه از آن موقع به‌دست آوردی، همراه پیشرفت ذخیره‌شده‌ات نگه داشته شد.',
   },
   importNotSaved: {
-    en: 'Progress imported for this session only: this browser refused to store it, so it is lost when the game closes.',
-    fa: 'پیشرفت فقط برای همین بار وارد شد: این مرورگر ذخیره‌اش نکرد و با بستن بازی از دست می‌رود.',
+    en: 'Progress imported, but this browser refused to store it: it is stored once the browser allows, and lost if the game closes before.',
+    fa: 'پیشرفت وارد شد، اما این مرورگر ذخیره‌اش نکرد: هر وقت مرورگر اجازه دهد ذخیره می‌شود و اگر پیش از آن بازی را ببندی از دست می‌رود.',
   },
   exportFailed: {
     en: 'The progress file could not be made. Your progress is unchanged.',
@@ -40,8 +40,8 @@ export const SAVE_TEXTS = {
   recoverButton: { en: 'Recover', fa: 'بازیابی' },
   recoverDone: { en: 'Earlier progress recovered.', fa: 'پیشرفت پیشین بازیابی شد.' },
   recoverNotSaved: {
-    en: 'Earlier progress recovered for this session only: this browser refused to store it.',
-    fa: 'پیشرفت پیشین فقط برای همین بار بازیابی شد: این مرورگر ذخیره‌اش نکرد.',
+    en: 'Earlier progress recovered, but this browser refused to store it: it is stored once the browser allows.',
+    fa: 'پیشرفت پیشین بازیابی شد، اما این مرورگر ذخیره‌اش نکرد: هر وقت مرورگر اجازه دهد ذخیره می‌شود.',
   },
 } as const satisfies Record<string, Record<Lang, string>>;
 
