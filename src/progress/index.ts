@@ -75,7 +75,7 @@ export { copyMeta, DEFAULT_META, freshMeta } from './meta';
 export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
 export { DEFAULT_PROFILE, freshProfile } from './profile';
 export { META_RECORD, PROFILE_RECORD, SETTINGS_RECORD } from './recordKinds';
-export { keptAside, type RecoverableRecords, readableAside } from './recovery';
+export { keptAside, type RecoverableRecords } from './recovery';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
 export type { Lang, Settings, TouchControlsMode } from './settings';
 export { DEFAULT_SETTINGS } from './settings';
@@ -97,12 +97,10 @@ export {
 } from './storage';
 export {
   type Change,
-  GENERATION_MEMBER,
-  LONE_TAB,
   type RecordKind,
   SyncedRecord,
   type SyncedRecordOptions,
   type TabLink,
   type WriteOutcome,
 } from './syncedRecord';
-export { type BrowserTabLink, browserTabLink, PROGRESS_LOCK } from './tabLink';
+export { type BrowserTabLink, browserTabLink } from './tabLink';

@@ -57,7 +57,7 @@ function readCut(text: string): unknown {
 }
 
 /** A record read leniently from a text kept aside, or null when nothing of a record can be found in it. */
-export function readableAside(text: string | null): Record<string, unknown> | null {
+function readableAside(text: string | null): Record<string, unknown> | null {
   if (!text) return null;
   const trimmed = text.replace(/^\uFEFF/, '').trim();
   const candidates: (() => unknown)[] = [

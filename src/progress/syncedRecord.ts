@@ -32,7 +32,7 @@ export interface TabLink {
 }
 
 /** A link for a single tab: every task at once, nobody to tell. */
-export const LONE_TAB: TabLink = {
+const LONE_TAB: TabLink = {
   exclusive: (task) => {
     task();
     return Promise.resolve();
@@ -41,7 +41,7 @@ export const LONE_TAB: TabLink = {
 };
 
 /** The member that carries a record's generation; absent means 0 (no replacement yet). */
-export const GENERATION_MEMBER = 'saveGeneration';
+const GENERATION_MEMBER = 'saveGeneration';
 
 export interface SyncedRecordOptions<T extends object> {
   kind: RecordKind<T>;

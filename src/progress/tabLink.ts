@@ -7,7 +7,7 @@
 import type { TabLink } from './syncedRecord';
 
 /** The lock every write of the progress holds. */
-export const PROGRESS_LOCK = 'zankuro-progress';
+const PROGRESS_LOCK = 'zankuro-progress';
 const CHANNEL = 'zankuro-progress';
 
 interface LockHost {
