@@ -71,7 +71,11 @@ describe('progress backup through the settings dialog', () => {
     expect(await storedRecords(fresh.page)).toEqual(before);
     await fresh.page.getByTestId('backup-replace').click();
     await fresh.page.getByTestId('backup-note').waitFor();
-    expect(await storedRecords(fresh.page)).toEqual([exported.profile, exported.settings, exported.meta]);
+    // Stored as a new generation, which no other open tab's older changes mix into.
+    const replaced = { saveGeneration: 1 };
+    expect(await storedRecords(fresh.page)).toEqual(
+      [exported.profile, exported.settings, exported.meta].map((r) => ({ ...r, ...replaced })),
+    );
     // The imported settings speak English; the menu behind shows the imported coins.
     expect(await fresh.page.getByTestId('backup-note').innerText()).toBe('Progress imported.');
     await fresh.page.getByTestId('settings-close').click();

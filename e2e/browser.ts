@@ -191,10 +191,12 @@ export function waitForRun(page: Page, levelId: number): Promise<void> {
 
 /** The stored text of `key`, parsed; null when absent. */
 export async function storedJson(page: Page, key: string) {
-  // The game writes a new profile in the task after the one that made it: a timer of 0 set now fires after
-  // that write, so the record read is the newest.
+  // The game writes a new profile in the task after the one that made it, under the tabs' lock: a timer of 0
+  // set now fires after that task, and the lock asked for then is granted after that write.
   const text = await page.evaluate(async (k) => {
     await new Promise((done) => setTimeout(done, 0));
+    // Each write holds the progress lock, granted in turn: a turn asked for now comes after the waiting ones.
+    await navigator.locks?.request('zankuro-progress', () => {});
     return localStorage.getItem(k);
   }, key);
   return JSON.parse(text ?? 'null');

@@ -1,4 +1,13 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -45,6 +54,48 @@ function nextVersion(): string {
   );
   return dir;
 }
+
+/**
+ * A new release whose pads' code has new file names, as any change to it gives: the old names are gone from
+ * the server, and from the new service worker's cache once it takes over.
+ */
+function nextVersionWithNewCode(): string {
+  const dir = nextVersion();
+  const assets = join(dir, 'assets');
+  const renames = readdirSync(assets)
+    .filter((name) => name.startsWith('attachGamepad-'))
+    .map((name) => [name, name.replace(/-[\w-]+\./, '-nextnext.')] as const);
+  for (const [from, to] of renames) renameSync(join(assets, from), join(assets, to));
+  const texts = [
+    join(dir, 'sw.js'),
+    join(dir, 'index.html'),
+    ...readdirSync(assets)
+      .filter((n) => n.endsWith('.js'))
+      .map((n) => join(assets, n)),
+  ];
+  for (const file of texts) {
+    let text = readFileSync(file, 'utf8');
+    for (const [from, to] of renames) text = text.replaceAll(from, to);
+    writeFileSync(file, text);
+  }
+  return dir;
+}
+
+/** A pad that the page's Gamepad API answers from now on, connected at once. */
+const connectPad = (page: Page) =>
+  page.evaluate(() => {
+    const pad = {
+      index: 0,
+      id: 'Test Pad (STANDARD GAMEPAD)',
+      connected: true,
+      mapping: 'standard',
+      timestamp: 0,
+      buttons: Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 })),
+      axes: [0, 0, 0, 0],
+    };
+    navigator.getGamepads = () => [pad as unknown as Gamepad, null, null, null];
+    window.dispatchEvent(Object.assign(new Event('gamepadconnected'), { gamepad: pad }));
+  });
 
 const openServed = (lang = 'en', viewport = DESKTOP) =>
   openGame(browser(), {
@@ -162,6 +213,44 @@ describe('offline play', () => {
       await page.getByTestId('title-menu').waitFor();
       expect(await page.locator('meta[name="zk-build"]').count()).toBe(1);
       expect(await page.getByTestId('update-notice').count()).toBe(0);
+    } finally {
+      server.serve(DIST);
+      await context.close();
+    }
+  });
+
+  it('leaves a tab on the old version with all its code after another tab switched to the new one', async () => {
+    // Guards against the old tab's pads failing to load (404) once the new version has taken the old files away.
+    const { context, page: old, errors } = await openServed('en', DESKTOP);
+    await workerReady(old);
+    await old.reload();
+    await old.getByTestId('title-menu').waitFor();
+    // The old tab has fetched everything it may need once its menu was up.
+    await old.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /attachGamepad-.*\.js$/.test(e.name)),
+    );
+    const oldCode = await old.evaluate(
+      () => performance.getEntriesByType('resource').find((e) => /attachGamepad-.*\.js$/.test(e.name))?.name,
+    );
+    server.serve(nextVersionWithNewCode());
+    try {
+      const fresh = await context.newPage();
+      await fresh.goto(server.url);
+      await fresh.getByTestId('update-notice').waitFor({ timeout: 30_000 });
+      await Promise.all([fresh.waitForEvent('load'), fresh.getByTestId('update-reload').click()]);
+      await fresh.getByTestId('title-menu').waitFor();
+      expect(await fresh.locator('meta[name="zk-build"]').count()).toBe(1);
+      // The old file is gone for good: neither the new worker nor the server has it.
+      expect((await context.request.get(oldCode!)).status()).toBe(404);
+      expect(await old.evaluate((url) => caches.match(url).then((r) => r === undefined), oldCode!)).toBe(
+        true,
+      );
+      await connectPad(old);
+      await old.getByTestId('toasts').getByText('Controller connected').waitFor();
+      await shot(old, SHOTS, 'old-tab-pad-en-desktop');
+      expect(await old.getByTestId('toasts').getByText('could not be loaded').count()).toBe(0);
+      expect(await old.locator('meta[name="zk-build"]').count()).toBe(0);
+      expect(errors).toEqual([]);
     } finally {
       server.serve(DIST);
       await context.close();

@@ -54,9 +54,10 @@ describe('a store that refuses every write', () => {
       await page.evaluate(() => {
         (window as unknown as { __refuse: boolean }).__refuse = false;
       });
-      // Any accepted write brings every refused record up to date.
+      // Any accepted write brings every refused record up to date, each over what is stored by then.
       await onApp(page, '(a) => a.toggleMute()');
       await onApp(page, '(a) => a.updateSettings({ shake: false })');
+      await expect.poll(() => storedJson(page, SAVE_KEY)).not.toBeNull();
       const profile = await storedJson(page, SAVE_KEY);
       const meta = await storedJson(page, META_KEY);
       const settings = await storedJson(page, SETTINGS_KEY);

@@ -4,12 +4,12 @@
 
 import { effect } from '@preact/signals';
 import { render } from 'preact';
-import { evaluateAchievements } from './progress';
+import { browserTabLink, evaluateAchievements } from './progress';
 import { MusicPlayer } from './sound';
 import { installTestHook } from './testHook';
 import { App, preloadScreens } from './ui';
 import { attachPhone, GameApp, loadEngine } from './ui/app';
-import { attachPadsOnDemand, browserHaptics, syncControls, watchDevices } from './ui/input';
+import { attachPadsOnDemand, browserHaptics, loadPadCode, syncControls, watchDevices } from './ui/input';
 import { loadOnce } from './ui/load';
 
 // A timer of 0 set during a frame fires just after it: a pickup's save does not hold that frame back.
@@ -17,6 +17,7 @@ const app: GameApp = new GameApp({
   music: MusicPlayer,
   evaluateAchievements,
   deferSave: (write) => setTimeout(write, 0),
+  tabLink: browserTabLink,
   haptics: browserHaptics(() => app.settings.peek()),
   prefersReducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
 });
@@ -40,11 +41,13 @@ render(<App app={app} loadOverlays={loadOverlays} />, document.getElementById('a
 // Offline play and updates: the service worker exists only in the production build.
 if (import.meta.env.PROD) import('./registerWorker').then((m) => m.registerWorker()).catch(() => {});
 
-// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once.
+// Fetch the rest once the menu is drawn, so Play and the menu's dialogs answer at once, and so this tab holds
+// all its code: after another tab switched to a new version, the old one's files may be gone.
 const fetchRest = () => {
   preloadScreens().catch(() => {});
   loadEngine().catch(() => {});
   loadOverlays().catch(() => {});
+  loadPadCode().catch(() => {});
 };
 if ('requestIdleCallback' in window) window.requestIdleCallback(fetchRest, { timeout: 600 });
 else setTimeout(fetchRest, 200);

@@ -103,8 +103,8 @@ describe('evaluateAchievements', () => {
     expect(evaluateAchievements(broken, p)).toEqual(['phoenix']);
   });
 
-  it('counts distinct ids, unknown ones included', () => {
-    // Guards against a duplicated id showing 3/10 for two achievements.
-    expect(earnedCount(meta({ achievements: ['bird', 'bird', 'legacy'] }))).toBe(2);
+  it('counts distinct ids of the ten only', () => {
+    // Guards against a duplicated or unknown id showing 3/10 for two achievements, or 111101/10.
+    expect(earnedCount(meta({ achievements: ['bird', 'bird', 'legacy', 'flawless'] }))).toBe(2);
   });
 });

@@ -112,7 +112,14 @@ export function evaluateAchievements(
   return fresh;
 }
 
-/** The distinct earned ids (an id stored twice counts once; unknown ids count too). */
+const KNOWN_IDS: ReadonlySet<string> = new Set(ACHIEVEMENTS.map((a) => a.id));
+
+/** Whether the id is one of the ten achievements. */
+export function isKnownAchievement(id: unknown): id is AchievementId {
+  return typeof id === 'string' && KNOWN_IDS.has(id);
+}
+
+/** The distinct earned ids of the ten (an id stored twice counts once; an unknown one not at all). */
 export function earnedCount(meta: Pick<AchievementStats, 'achievements'>): number {
-  return new Set(Array.isArray(meta.achievements) ? meta.achievements : []).size;
+  return new Set(Array.isArray(meta.achievements) ? meta.achievements.filter(isKnownAchievement) : []).size;
 }

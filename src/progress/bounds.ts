@@ -12,6 +12,10 @@ export const MAX_HEARTS = 20;
 export const MAX_SHURIKENS = 10;
 /** Coins and diamonds at most, far above what four levels and a dojo can move. */
 export const MAX_WALLET = 1e9;
+/** Lifetime counts at most (jumps, kills, coins found...): decades of play stay far below it. */
+export const MAX_COUNT = 1e9;
+/** The longest a level run can take and still stand as a best time, in seconds (a few hours). */
+export const MAX_RUN_SECONDS = 4 * 3600;
 /** Stars per level. */
 export const MAX_STARS = 3;
 /** A stored ability may sit this many times beyond the upgrade table's range before it counts as damaged. */

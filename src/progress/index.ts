@@ -7,6 +7,7 @@ export {
   ACHIEVEMENTS,
   earnedCount,
   evaluateAchievements,
+  isKnownAchievement,
 } from './achievements';
 export {
   ASSIST_SPEEDS,
@@ -40,6 +41,7 @@ export {
   ABILITY_RANGES,
   CAPACITY_RANGES,
   MAX_HEARTS,
+  MAX_WALLET,
   type Range,
   SKIN_IDS,
   WALLET_RANGES,
@@ -63,12 +65,12 @@ export {
   starsForScrolls,
   withLevelCleared,
 } from './levels';
-export { mergeMeta, mergeProfile } from './merge';
 export type { MetaStats } from './meta';
-export { copyMeta, freshMeta } from './meta';
-export type { PlayerProfile, UpgradeKind } from './profile';
-export { freshProfile } from './profile';
-export { TellingStore } from './refusals';
+export { copyMeta, DEFAULT_META, freshMeta } from './meta';
+export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
+export { DEFAULT_PROFILE, freshProfile } from './profile';
+export { META_RECORD, PROFILE_RECORD, SETTINGS_RECORD } from './recordKinds';
+export { keptAside, type RecoverableRecords } from './recovery';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
 export type { Lang, Settings, TouchControlsMode } from './settings';
 export { DEFAULT_SETTINGS } from './settings';
@@ -79,12 +81,21 @@ export {
   loadProfile,
   loadSettings,
   META_KEY,
-  metaFromText,
-  profileFromText,
+  parseRecord,
+  readSetAside,
   SAVE_KEY,
   SETTINGS_KEY,
   saveMeta,
   saveProfile,
   saveSettings,
-  settingsFromText,
+  setAsideKey,
 } from './storage';
+export {
+  type Change,
+  type RecordKind,
+  SyncedRecord,
+  type SyncedRecordOptions,
+  type TabLink,
+  type WriteOutcome,
+} from './syncedRecord';
+export { type BrowserTabLink, browserTabLink } from './tabLink';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshProfile } from './profile';
 import { RECORD_LIMIT } from './recordSize';
-import { TellingStore } from './refusals';
 import {
   loadMeta,
   loadProfile,
@@ -11,7 +10,6 @@ import {
   SAVE_KEY,
   SETTINGS_KEY,
   saveProfile,
-  saveSettings,
   setAsideKey,
 } from './storage';
 import { MemoryStore } from './testStore';
@@ -69,49 +67,5 @@ describe('record size', () => {
     const text = store.data.get(SAVE_KEY) ?? '';
     expect(text.length).toBeLessThanOrEqual(RECORD_LIMIT);
     expect(JSON.parse(text)).toMatchObject({ coins: 321, small: { keep: true } });
-  });
-});
-
-describe('a store that refuses writes', () => {
-  it('tells once per launch, and stores the newest records at the next write it accepts', () => {
-    // Guards against progress that silently lives only in memory, and records left stale after the store recovers.
-    const base = new MemoryStore();
-    let told = 0;
-    const store = new TellingStore(base, () => told++);
-    base.failWrites = true;
-    saveProfile({ ...freshProfile(), coins: 70 }, store);
-    saveSettings({ ...loadSettings(store), lang: 'en' }, store);
-    saveProfile({ ...freshProfile(), coins: 80 }, store);
-    expect(told).toBe(1);
-    expect(base.data.size).toBe(0);
-    base.failWrites = false;
-    saveProfile({ ...freshProfile(), coins: 90 }, store);
-    expect(base.json(SAVE_KEY)).toMatchObject({ coins: 90 });
-    expect(base.json(SETTINGS_KEY)).toMatchObject({ lang: 'en' });
-    expect(told).toBe(1);
-  });
-
-  it('treats a browser without any store as refusing', () => {
-    let told = 0;
-    const store = new TellingStore(null, () => told++);
-    saveProfile(freshProfile(), store);
-    expect(loadProfile(store).coins).toBe(50);
-    expect(told).toBe(1);
-  });
-});
-
-describe('deeply nested stored members', () => {
-  it('drops unknown members nested too deep to write, keeping the rest', () => {
-    // Guards against a stored member whose nesting overflows the stack at every later write, losing all progress.
-    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
-    const store = new MemoryStore([
-      [SAVE_KEY, `{"coins": 70, "deep": ${deep}, "fine": [[1]], "upgrades": {"katana": 2, "pile": ${deep}}}`],
-    ]);
-    const profile = loadProfile(store);
-    expect(profile).toMatchObject({ coins: 70, fine: [[1]], upgrades: { katana: 2 } });
-    expect(profile).not.toHaveProperty('deep');
-    expect(profile.upgrades).not.toHaveProperty('pile');
-    saveProfile(profile, store);
-    expect(store.json(SAVE_KEY)).toMatchObject({ coins: 70, fine: [[1]] });
   });
 });

@@ -3,6 +3,7 @@
  * list, the best time) and which level Play starts.
  */
 import { SCROLLS_PER_LEVEL } from '../content';
+import { MAX_RUN_SECONDS } from './bounds';
 import type { PlayerProfile } from './profile';
 
 /** Scrolls needed for three and for two stars; any completion earns one. */
@@ -29,8 +30,12 @@ export function withLevelCleared(profile: PlayerProfile, levelId: number, stars:
   return { ...profile, levelsCompleted: completed, levelStars: { ...profile.levelStars, [key]: best } };
 }
 
-/** Keeps the run's time when there is no record yet, the record is 0, or the time is strictly shorter. */
+/**
+ * Keeps the run's time when there is no record yet, the record is 0, or the time is strictly shorter; a time no
+ * run can take (negative, or longer than a few hours) stands for no record.
+ */
 export function recordBestTime(bestTimes: Record<string, number>, levelId: number, time: number): void {
+  if (!(time >= 0 && time <= MAX_RUN_SECONDS)) return;
   const key = String(levelId);
   const stored = bestTimes[key];
   if (stored === undefined || stored === 0 || time < stored) bestTimes[key] = time;

@@ -6,6 +6,7 @@
  * and members the game does not know are kept too.
  */
 
+import { isKnownAchievement } from './achievements';
 import { saneAssist } from './assists';
 import { saneBindings } from './bindings';
 import {
@@ -14,6 +15,8 @@ import {
   inRange,
   LEVEL_IDS,
   LEVEL_KEYS,
+  MAX_COUNT,
+  MAX_RUN_SECONDS,
   type Range,
   SKIN_IDS,
   STAR_RANGE,
@@ -31,7 +34,6 @@ import { DEFAULT_SETTINGS } from './settings';
 type Loose = Record<string, unknown>;
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
 
 export function isPlainObject(v: unknown): v is Loose {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -63,7 +65,7 @@ function count(v: unknown, range: Range): number | null {
 const isLevelId = (v: unknown): v is number => LEVEL_IDS.includes(v as number);
 const isSkinId = (v: unknown): v is string => SKIN_IDS.includes(v as string);
 const isStars = (v: unknown): v is number => inRange(v, STAR_RANGE);
-const isBestTime = (v: unknown): v is number => isNumber(v) && v > 0;
+const isBestTime = (v: unknown): v is number => isNumber(v) && v > 0 && v <= MAX_RUN_SECONDS;
 
 /** The profile with every unusable member replaced by its default; `rec` is changed in place and returned. */
 export function saneProfile(rec: Loose): PlayerProfile {
@@ -127,13 +129,20 @@ export const META_COUNTERS = [
   'totalKills',
 ] as const;
 
-const COUNTER_RANGE: Range = { min: 0, max: Number.MAX_SAFE_INTEGER };
+/** A lifetime count: past its bound it was meant as a great many, and reads as the bound. */
+function lifetimeCount(v: unknown): number | null {
+  if (!isNumber(v)) return null;
+  return count(Math.min(v, MAX_COUNT), { min: 0, max: MAX_COUNT });
+}
 
-/** The statistics with every unusable counter at 0, best times that are positive and a list of text ids. */
+/**
+ * The statistics with every unusable counter at 0 (one past its bound at the bound), best times that a run can
+ * take, and the earned ids of the ten achievements, each once.
+ */
 export function saneMeta(rec: Loose): MetaStats {
-  for (const key of META_COUNTERS) rec[key] = count(rec[key], COUNTER_RANGE) ?? DEFAULT_META[key];
+  for (const key of META_COUNTERS) rec[key] = lifetimeCount(rec[key]) ?? DEFAULT_META[key];
   rec.bestTimes = levelMap(rec.bestTimes, isBestTime) ?? {};
-  rec.achievements = listOf(rec.achievements, isText) ?? [];
+  rec.achievements = listOf(rec.achievements, isKnownAchievement) ?? [];
   // Came with the assists: absent, it stays absent and reads as none.
   if ('assistedLevels' in rec) rec.assistedLevels = listOf(rec.assistedLevels, isLevelId) ?? [];
   return rec as unknown as MetaStats;

@@ -18,6 +18,8 @@ export const META_KEY = 'zankuro_kazeri_2_meta_v1';
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  /** Where the store has it: lets a copy kept aside go once it was recovered. */
+  removeItem?(key: string): void;
 }
 
 /** The window's local storage, or null where there is none or reaching it throws (private modes, sandboxes). */
@@ -80,22 +82,6 @@ function write(store: KeyValueStore | null, key: string, record: object): void {
   } catch {
     // A full or refusing store drops this write; the next write stores the then-current record.
   }
-}
-
-/** A profile text another tab stored, repaired as at a load; null when it is no record. */
-export function profileFromText(text: string): PlayerProfile | null {
-  const stored = parseRecord(text);
-  return stored && saneProfile({ ...freshProfile(), ...stored });
-}
-
-export function settingsFromText(text: string): Settings | null {
-  const stored = parseRecord(text);
-  return stored && saneSettings({ ...DEFAULT_SETTINGS, ...stored });
-}
-
-export function metaFromText(text: string): MetaStats | null {
-  const stored = parseRecord(text);
-  return stored && saneMeta({ ...freshMeta(), ...stored });
 }
 
 /** The saved profile over the defaults (stored members win whole; unknown members are kept after the known ones). */

@@ -22,6 +22,11 @@ export class MemoryStore implements KeyValueStore {
     this.data.set(key, value);
   }
 
+  removeItem(key: string): void {
+    if (this.failWrites) throw new Error('store refused');
+    this.data.delete(key);
+  }
+
   /** The parsed record under a key, or undefined. */
   json(key: string): unknown {
     const text = this.data.get(key);

@@ -68,8 +68,9 @@ describe('screens and level runs', () => {
     expect(kit.last().level.id).toBe(2);
   });
 
-  it('builds the engine 50 ms after the choice, with the live profile at full health and fresh mirrors', () => {
-    // Guards against an engine built at once, on a copied profile, or with the last run's HUD values.
+  it('builds the engine 50 ms after the choice, with its own copy of the live profile at full health and fresh mirrors', () => {
+    // Guards against an engine built at once, on a stale profile, counting into the live record itself (its
+    // gains would count twice), or with the last run's HUD values.
     const kit = makeApp();
     const { app } = kit;
     app.profile.value.hp = 1;
@@ -79,8 +80,8 @@ describe('screens and level runs', () => {
     vi.advanceTimersByTime(1);
     const engine = kit.last();
     expect(engine.level.id).toBe(3);
-    expect(engine.stats).toBe(app.profile.value);
-    expect(engine.stats.hp).toBe(engine.stats.maxHp);
+    expect(engine.stats).not.toBe(app.profile.value);
+    expect(engine.stats).toEqual({ ...app.profile.value, hp: engine.stats.maxHp });
     expect(engine.spawnOverride).toBeNull();
     expect(engine.visual).toEqual({ shake: true, reducedParticles: false });
     expect(app.hud.value.bossHp).toEqual({ current: 200, max: 200 });
@@ -220,9 +221,10 @@ describe('engine reports', () => {
     expect(app.workingMeta.lifetimeScrolls).toBe(1);
     expect([app.hud.value.coins, app.hud.value.diamonds, app.hud.value.scrolls]).toEqual([55, 2, 1]);
     expect(app.profile.value).not.toBe(engine.stats);
-    expect(store.json(SAVE_KEY)).toMatchObject({ coins: 55, diamonds: 2 });
+    // The wallet grows by the gains reported (a count that fell spends nothing), over the stored record.
+    expect(store.json(SAVE_KEY)).toMatchObject({ coins: 60, diamonds: 2 });
     engine.callbacks.onGameOver();
-    expect(new GameApp({ storage: store, levels: TEST_LEVELS }).profile.value.coins).toBe(55);
+    expect(new GameApp({ storage: store, levels: TEST_LEVELS }).profile.value.coins).toBe(60);
   });
 
   it('stores completion, stars and best times by the rules of a level clear', () => {

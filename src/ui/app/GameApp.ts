@@ -12,16 +12,15 @@ import type { EngineCanvas, InputAction, RunResult, VisualOptions } from '../../
 import {
   assistOf,
   browserStore,
-  DEFAULT_SETTINGS,
-  evaluateAchievements,
   isLevelUnlocked,
   type Lang,
   type MetaStats,
   type PlayerProfile,
   type ProgressRecords,
+  type RecoverableRecords,
   type Settings,
-  TellingStore,
   type UpgradeKind,
+  type WriteOutcome,
 } from '../../progress';
 import { SoundFx } from '../../sound';
 import type { KeyboardRoutes } from '../input';
@@ -31,7 +30,8 @@ import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';
 import { LevelFlow } from './levelFlow';
 import { Overlays } from './overlays';
 import { RecordChanges } from './recordChanges';
-import { Records } from './records';
+import type { Records } from './records';
+import { wireRecords } from './recordsWiring';
 import { type LastRunAssists, RunReports } from './runReports';
 import { type HudValues, RunSession } from './runSession';
 import type { FlowEvent } from './screenFlow';
@@ -118,24 +118,19 @@ export class GameApp {
   readonly keyboardRoutes: KeyboardRoutes = keyboardRoutesFor(this);
 
   constructor(deps: GameAppDeps = {}) {
-    const raw = deps.storage === undefined ? browserStore() : deps.storage;
-    // The player hears once per launch that this browser keeps nothing; play goes on from memory. A backup copy
-    // can be refused while the records are still loading, before the settings exist.
-    const store = new TellingStore(raw, () =>
-      this.toastStack.storageRefused(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang),
-    );
+    const store = deps.storage === undefined ? browserStore() : deps.storage;
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
     this.levels = deps.levels ?? LEVELS;
-
-    this.records = new Records({
+    const wired = wireRecords(deps, {
       store,
-      deferSave: deps.deferSave ?? ((write) => write()),
-      evaluateAchievements: deps.evaluateAchievements ?? evaluateAchievements,
-      announce: (ids) => this.toastStack.announceAchievements(this.lang.value, ids),
-      prefersReducedMotion: deps.prefersReducedMotion,
+      timers: this.timers,
+      toasts: this.toastStack,
+      app: () => ({ changes: this.changes, audio: this.audio }),
     });
+    this.records = wired.records;
+    this.teardowns.push(wired.undo);
     this.profile = this.records.profile;
     this.settings = this.records.settings;
     this.workingMeta = this.records.workingMeta;
@@ -209,8 +204,8 @@ export class GameApp {
   start(host: AppHost | null = defaultHost()): void {
     if (this.started) return;
     this.started = true;
-    this.records.saveProfileNow();
-    this.records.replaceSettings(this.settings.peek());
+    // Written once at start (repaired), only once each record has been read.
+    this.records.saveAll();
     this.audio.applyVolumes();
     this.teardowns.push(
       this.audio.follow(this.screen, this.currentLevelId),
@@ -310,21 +305,28 @@ export class GameApp {
   updateProfile(next: PlayerProfile): void {
     this.changes.updateProfile(next);
   }
-  /** Merges the given fields into the settings (a new record, which is saved and applied). */
-  updateSettings(change: Partial<Settings>): void {
-    this.changes.updateSettings(change);
+  /** Sets the given settings members (saved at once and applied); resolves to whether the store took them. */
+  updateSettings(change: Partial<Settings>): Promise<WriteOutcome> {
+    return this.changes.updateSettings(change);
   }
   /** The title menu's language button: Persian and English in turn. */
   toggleLang(): void {
-    this.updateSettings({ lang: this.settings.value.lang === 'fa' ? 'en' : 'fa' });
+    void this.updateSettings({ lang: this.settings.value.lang === 'fa' ? 'en' : 'fa' });
   }
   /** The three records as they stand now (the working statistics included), for a backup file. */
   progressRecords(): ProgressRecords {
     return this.records.snapshot();
   }
-  /** An imported backup: all three records replaced and saved at once, any level run ended first. */
-  replaceRecords(records: ProgressRecords): void {
-    this.changes.replaceRecords(records);
+  /** An imported backup: all three records replaced and saved, any run ended first, in every open tab. */
+  replaceRecords(records: ProgressRecords): Promise<WriteOutcome> {
+    return this.changes.replaceRecords(records);
+  }
+  /** Earlier progress kept aside as unreadable that can be read again (the settings offer it), or null. */
+  recoverable(): RecoverableRecords | null {
+    return this.records.keptAside();
+  }
+  recoverEarlier(found: RecoverableRecords): Promise<WriteOutcome> {
+    return this.changes.recover(found);
   }
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): void {
@@ -356,6 +358,12 @@ export class GameApp {
     this.overlays.set(which, false);
   }
   /** Closes the dialog on top (the back button, the pad's B); false when none was open. */
+  heardStorage(key: string | null): void {
+    this.records.heard(key);
+  }
+  flushRecordsAlone(): void {
+    this.records.flushAlone();
+  }
   closeTopOverlay(): boolean {
     return this.overlays.closeTop();
   }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assistsInUse, evaluateAchievements, META_KEY, NO_ASSIST, SETTINGS_KEY } from '../../progress';
-import { takeOtherTabWrite } from './tabSync';
 import { makeApp } from './testKit';
 
 beforeEach(() => {
@@ -72,7 +71,8 @@ describe('runs played with assists', () => {
     const { app, store } = makeApp();
     expect(assistsInUse(app.settings.value)).toEqual([]);
     const assist = { ...NO_ASSIST, forgivingJumps: true, speed: 80 };
-    takeOtherTabWrite(app, SETTINGS_KEY, JSON.stringify({ ...app.settings.value, assist }));
+    store.setItem(SETTINGS_KEY, JSON.stringify({ ...app.settings.value, assist }));
+    app.heardStorage(SETTINGS_KEY);
     expect(app.settings.value.assist).toEqual(assist);
     expect(store.json(SETTINGS_KEY)).toMatchObject({ assist });
   });

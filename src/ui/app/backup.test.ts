@@ -31,9 +31,11 @@ describe('replacing progress from a backup', () => {
     const { app, store, music } = makeApp();
     app.workingMeta.totalJumps = 40;
     app.replaceRecords(structuredClone(IMPORTED));
-    expect(store.json(SAVE_KEY)).toEqual(IMPORTED.profile);
-    expect(store.json(SETTINGS_KEY)).toEqual(IMPORTED.settings);
-    expect(store.json(META_KEY)).toEqual(IMPORTED.meta);
+    // A new generation: no tab's older change mixes into the imported progress.
+    const replaced = { saveGeneration: 1 };
+    expect(store.json(SAVE_KEY)).toEqual({ ...IMPORTED.profile, ...replaced });
+    expect(store.json(SETTINGS_KEY)).toEqual({ ...IMPORTED.settings, ...replaced });
+    expect(store.json(META_KEY)).toEqual({ ...IMPORTED.meta, ...replaced });
     expect(app.hud.value.coins).toBe(777);
     expect(app.lang.value).toBe('en');
     expect(app.meta.value).toEqual(IMPORTED.meta);

@@ -66,7 +66,7 @@ export function listenToHost(host: AppHost, app: HostListener): (() => void)[] {
     // The screen stays on while a level runs; the storage is asked to be kept at the first run.
     keepScreenAwake(app.screen),
     persistOnFirstRun(app.screen),
-    followOtherTabs(host.window, app),
+    followOtherTabs(host.window, host.document, app),
   ];
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshProfile, META_KEY, SAVE_KEY } from '../../progress';
+import { freshMeta, freshProfile, META_KEY, SAVE_KEY } from '../../progress';
 import { MemoryStore } from '../../progress/testStore';
 import { makeApp } from './testKit';
 
@@ -19,6 +19,10 @@ function play(kit: ReturnType<typeof makeApp>, id: number) {
 
 function storeWith(profile: Partial<ReturnType<typeof freshProfile>>) {
   return new MemoryStore([[SAVE_KEY, JSON.stringify({ ...freshProfile(), ...profile })]]);
+}
+
+function statsStore(meta: Partial<ReturnType<typeof freshMeta>>) {
+  return new MemoryStore([[META_KEY, JSON.stringify({ ...freshMeta(), ...meta })]]);
 }
 
 describe('dojo during a paused level run', () => {
@@ -157,10 +161,8 @@ describe('achievements at engine reports', () => {
 
   it('counts lifetime coins from every report towards the treasure, and the tenth death earns the phoenix', () => {
     // Guards against coins paid for defeated enemies missing from the lifetime total.
-    const kit = makeApp();
+    const kit = makeApp({ storage: statsStore({ lifetimeCoins: 140, totalDeaths: 9 }) });
     const { app } = kit;
-    app.workingMeta.lifetimeCoins = 140;
-    app.workingMeta.totalDeaths = 9;
     const engine = play(kit, 1);
     engine.callbacks.onKill!();
     engine.collect(15); // the kill's pay
@@ -171,12 +173,10 @@ describe('achievements at engine reports', () => {
 
   it('keeps at most three toasts and removes each after 3200 ms', () => {
     // Guards against a toast stack that grows without bound during a burst of awards.
-    const kit = makeApp();
+    const kit = makeApp({
+      storage: statsStore({ lifetimeCoins: 500, totalJumps: 400, totalKills: 50, lifetimeScrolls: 10 }),
+    });
     const { app } = kit;
-    app.workingMeta.lifetimeCoins = 500;
-    app.workingMeta.totalJumps = 400;
-    app.workingMeta.totalKills = 50;
-    app.workingMeta.lifetimeScrolls = 10;
     const engine = play(kit, 1);
     engine.callbacks.onJump!();
     expect(app.workingMeta.achievements).toEqual(['treasure', 'bird', 'scholar', 'slayer']);

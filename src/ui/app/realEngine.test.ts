@@ -37,7 +37,7 @@ describe('the controller over a real engine', () => {
     app.startLevel(LEVELS[0].id);
     vi.advanceTimersByTime(50);
     const engine = engines[0];
-    expect(engine.stats).toBe(app.profile.value);
+    expect(engine.stats).toEqual(app.profile.value);
     expect([
       app.hud.value.hp,
       app.hud.value.shurikens,

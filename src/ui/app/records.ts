@@ -1,27 +1,34 @@
 /**
- * The three saved records and the moments they are written: the profile (written a moment after each new record,
- * at once when the page hides), the settings (at once), the statistics (a working copy changed in place, written
- * and published by `flushMeta`), and the achievements earned from them.
+ * The three saved records and the moments they are written: the profile (a moment after each change, at once
+ * when the page hides), the settings (at once), the statistics (a working copy changed in place, written and
+ * published by `flushMeta`), and the achievements earned from them. Every change is applied to the latest
+ * stored record rather than written as a snapshot, so two tabs' progress adds up (see `SyncedRecord`).
  */
-import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { RunResult } from '../../engine';
 import {
   type AssistKind,
+  type Change,
   copyMeta,
+  isKnownAchievement,
   type KeyValueStore,
-  loadMeta,
-  loadProfile,
-  loadSettings,
+  keptAside,
+  MAX_WALLET,
+  META_RECORD,
   type MetaStats,
   type PlayerProfile,
+  PROFILE_RECORD,
   type ProgressRecords,
+  type RecoverableRecords,
   recordAssistedLevel,
   recordBestTime,
+  SETTINGS_RECORD,
   type Settings,
-  saveMeta,
-  saveProfile,
-  saveSettings,
+  SyncedRecord,
+  setAsideKey,
   starsForScrolls,
+  type TabLink,
+  type WriteOutcome,
   withLevelCleared,
 } from '../../progress';
 import type { AchievementEvaluator, AchievementExtras, AppTimers } from './types';
@@ -40,6 +47,8 @@ export interface ClearedRun {
 
 export interface RecordsDeps {
   store: KeyValueStore | null;
+  /** Holds the other tabs off during a write and tells them of it; default: a lone tab. */
+  link?: TabLink;
   /** Runs the write of a new profile record later, so a pickup's save happens after its frame. */
   deferSave: (write: () => void) => void;
   evaluateAchievements: AchievementEvaluator;
@@ -47,9 +56,39 @@ export interface RecordsDeps {
   announce(ids: readonly string[]): void;
   /** A first launch takes its shake from the system's motion preference. */
   prefersReducedMotion?: boolean;
+  /** The outcome of every write, for the notices. */
+  onOutcome?: (outcome: WriteOutcome) => void;
+  /** Another writer changed the profile (`replaced`: a replacement of all progress, from another tab). */
+  onProfileElsewhere?: (profile: PlayerProfile, replaced: boolean) => void;
+  /** Another writer changed the settings. */
+  onSettingsElsewhere?: (settings: Settings) => void;
+}
+
+/** A change that sets the members given. */
+const withMembers =
+  <T extends object>(members: Record<string, unknown>): Change<T> =>
+  (record) =>
+    ({ ...record, ...members }) as T;
+
+/** The three outcomes of one write of all records, as the worst of them. */
+function worst(outcomes: readonly WriteOutcome[]): WriteOutcome {
+  if (outcomes.includes('unread')) return 'unread';
+  return outcomes.includes('refused') ? 'refused' : 'saved';
+}
+
+/** A change that sets the given members (a view's whole new record, compared with the one it was given). */
+function setMembers<T extends object>(from: T, to: T): Change<T> {
+  const changed: Partial<T> = {};
+  for (const key of Object.keys(to) as (keyof T)[]) {
+    if (JSON.stringify(from[key]) !== JSON.stringify(to[key])) changed[key] = to[key];
+  }
+  return (record) => ({ ...record, ...changed });
 }
 
 export class Records {
+  private readonly profileRecord: SyncedRecord<PlayerProfile>;
+  private readonly settingsRecord: SyncedRecord<Settings>;
+  private readonly metaRecord: SyncedRecord<MetaStats>;
   private readonly _profile: Signal<PlayerProfile>;
   /** The current profile record; replaced (and saved) at every change. */
   readonly profile: ReadonlySignal<PlayerProfile>;
@@ -60,78 +99,227 @@ export class Records {
   private readonly _meta: Signal<MetaStats>;
   /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
   readonly meta: ReadonlySignal<MetaStats>;
-  /** A new profile record waits for its deferred write. */
+  /** A profile write waits for its deferred turn. */
   private profileUnsaved = false;
   private readonly writeProfile = () => this.flushProfile();
   private playtime: { timers: AppTimers; handle: unknown } | null = null;
   evaluateAchievements: AchievementEvaluator;
 
   constructor(private readonly deps: RecordsDeps) {
-    const { store } = deps;
-    this._profile = signal(loadProfile(store));
-    this.profile = this._profile;
+    const { store, link } = deps;
+    const onOutcome = (outcome: WriteOutcome) => deps.onOutcome?.(outcome);
+    let working: MetaStats | null = null;
+    this.metaRecord = new SyncedRecord({
+      kind: META_RECORD,
+      store,
+      link,
+      onOutcome,
+      // The working statistics stay one object: the running reports count into it.
+      adopt: (next) => {
+        if (!working) return (working = next);
+        if (next === working) return working;
+        const target = working as unknown as Record<string, unknown>;
+        for (const key of Object.keys(target)) delete target[key];
+        return Object.assign(working, next);
+      },
+      onLive: () => {
+        this._meta.value = copyMeta(this.workingMeta);
+      },
+    });
+    this.workingMeta = this.metaRecord.live;
+    this.profileRecord = new SyncedRecord({
+      kind: PROFILE_RECORD,
+      store,
+      link,
+      onOutcome,
+      onLive: (next, replaced) => {
+        this._profile.value = next;
+        deps.onProfileElsewhere?.(next, replaced);
+      },
+    });
     // A stored choice always wins; only a first launch takes its shake from the system's motion preference.
-    this._settings = signal(loadSettings(store, deps.prefersReducedMotion ? { shake: false } : {}));
+    this.settingsRecord = new SyncedRecord({
+      kind: SETTINGS_RECORD,
+      store,
+      link,
+      onOutcome,
+      firstLaunch: deps.prefersReducedMotion ? { shake: false } : {},
+      onLive: (next) => {
+        this._settings.value = next;
+        deps.onSettingsElsewhere?.(next);
+      },
+    });
+    this._profile = signal(this.profileRecord.live);
+    this.profile = this._profile;
+    this._settings = signal(this.settingsRecord.live);
     this.settings = this._settings;
-    this.workingMeta = loadMeta(store);
     this._meta = signal(copyMeta(this.workingMeta));
     this.meta = this._meta;
     this.evaluateAchievements = deps.evaluateAchievements;
   }
 
-  replaceProfile(next: PlayerProfile): void {
-    this._profile.value = next;
-    // Several records in one frame (a kill and a coin) are written once, as the latest.
+  /** Some stored record could not be read yet: play goes on from the defaults, and nothing is written. */
+  get unread(): boolean {
+    return !this.profileRecord.isRead || !this.settingsRecord.isRead || !this.metaRecord.isRead;
+  }
+
+  /** Changes of this tab that the store refused, or that wait for a read. */
+  get unsaved(): boolean {
+    return this.profileRecord.stalled || this.settingsRecord.stalled || this.metaRecord.stalled;
+  }
+
+  /** Applies a change to the profile now; it is written a moment later (several in one frame, once). */
+  changeProfile(change: Change<PlayerProfile>): void {
+    this._profile.value = this.profileRecord.change(change);
     if (this.profileUnsaved) return;
     this.profileUnsaved = true;
     this.deps.deferSave(this.writeProfile);
   }
 
-  /** Writes the newest profile record now if its write is still waiting. */
-  flushProfile(): void {
-    if (!this.profileUnsaved) return;
-    this.profileUnsaved = false;
-    saveProfile(this._profile.value, this.deps.store);
+  /** A whole new profile from a view: the members it changed are applied to the latest stored record. */
+  replaceProfile(next: PlayerProfile): void {
+    this.changeProfile(setMembers(this._profile.value, next));
   }
 
-  /** Writes the profile at once, whether or not it changed (the start of the application). */
-  saveProfileNow(): void {
+  /** Writes the profile's waiting changes now. */
+  flushProfile(): Promise<WriteOutcome> {
     this.profileUnsaved = false;
-    saveProfile(this._profile.value, this.deps.store);
+    return this.profileRecord.flush();
   }
 
-  /** A new settings record, saved at once. */
-  replaceSettings(next: Settings): void {
-    this._settings.value = next;
-    saveSettings(next, this.deps.store);
+  /** Stores every record as it stands, changed or not (the start of the application), once it has been read. */
+  saveAll(): void {
+    this.profileUnsaved = false;
+    this.profileRecord.flush(true);
+    this.settingsRecord.flush(true);
+  }
+
+  /** Sets the given settings members, saved at once; another tab's other members stay as they are. */
+  changeSettings(change: Partial<Settings>): Promise<WriteOutcome> {
+    this._settings.value = this.settingsRecord.change((s) => ({ ...s, ...change }));
+    return this.settingsRecord.flush();
+  }
+
+  /** A whole new settings record: only the members it changed are applied. */
+  replaceSettings(next: Settings): Promise<WriteOutcome> {
+    this._settings.value = this.settingsRecord.change(setMembers(this._settings.value, next));
+    return this.settingsRecord.flush();
   }
 
   /** Saves the working statistics and publishes a fresh copy of them. */
-  flushMeta(): void {
-    saveMeta(this.workingMeta, this.deps.store);
+  flushMeta(): Promise<WriteOutcome> {
+    const done = this.metaRecord.flush();
     this._meta.value = copyMeta(this.workingMeta);
+    return done;
   }
 
-  /** Coins and scrolls found (the gains since the last report) and the wallet as the engine counts it now. */
-  collected(gains: { coins: number; scrolls: number }, wallet: { coins: number; diamonds: number }): void {
-    this.workingMeta.lifetimeCoins += gains.coins;
-    this.workingMeta.lifetimeScrolls += gains.scrolls;
-    this.replaceProfile({ ...this._profile.value, ...wallet });
+  private changeMeta(change: (meta: MetaStats) => void): void {
+    this.metaRecord.change((meta) => {
+      change(meta);
+      return meta;
+    });
+  }
+
+  /** Another writer may have changed a record (null: any of them); each is read again and taken in. */
+  heard(key: string | null): void {
+    batch(() => {
+      for (const record of [this.profileRecord, this.settingsRecord, this.metaRecord]) {
+        if (key === null || key === record.key) record.refresh();
+      }
+    });
+  }
+
+  /** The page is closing: every waiting change is written now, without waiting for the other tabs. */
+  flushAlone(): void {
+    for (const record of [this.profileRecord, this.settingsRecord, this.metaRecord]) record.flushAlone();
+  }
+
+  /** Tries again what the store refused or could not read: reads first, then the waiting changes. */
+  retry(): void {
+    this.heard(null);
+    for (const record of [this.profileRecord, this.settingsRecord, this.metaRecord]) record.flush();
+  }
+
+  /** Earlier progress kept aside as unreadable that can be read again; null when there is none. */
+  keptAside(): RecoverableRecords | null {
+    return keptAside(this.deps.store);
+  }
+
+  /**
+   * Takes back the earlier progress kept aside (see `keptAside`): its members replace those of the records now,
+   * in every tab; once stored, the copy kept aside goes.
+   */
+  recover(found: RecoverableRecords): Promise<WriteOutcome> {
+    const writes: Promise<WriteOutcome>[] = [];
+    batch(() => {
+      for (const [part, record] of this.parts()) {
+        const members = found[part];
+        if (!members) continue;
+        if (part === 'profile') this.changeProfile(withMembers(members));
+        else if (part === 'settings') this._settings.value = this.settingsRecord.change(withMembers(members));
+        else this.metaRecord.change(withMembers(members));
+        writes.push(
+          record.flush().then((outcome) => {
+            if (outcome === 'saved') this.forgetAside(record.key);
+            return outcome;
+          }),
+        );
+      }
+      this._meta.value = copyMeta(this.workingMeta);
+    });
+    return Promise.all(writes).then(worst);
+  }
+
+  private forgetAside(key: string): void {
+    try {
+      this.deps.store?.removeItem?.(setAsideKey(key));
+    } catch {
+      // Left in place, it is offered again; recovering it twice changes nothing more.
+    }
+  }
+
+  private parts(): [keyof ProgressRecords, SyncedRecord<object>][] {
+    return [
+      ['profile', this.profileRecord as unknown as SyncedRecord<object>],
+      ['settings', this.settingsRecord as unknown as SyncedRecord<object>],
+      ['meta', this.metaRecord as unknown as SyncedRecord<object>],
+    ];
+  }
+
+  /** Coins, diamonds and scrolls found since the last report. */
+  collected(gains: { coins: number; diamonds: number; scrolls: number }): void {
+    this.changeMeta((meta) => {
+      meta.lifetimeCoins += gains.coins;
+      meta.lifetimeScrolls += gains.scrolls;
+    });
+    if (gains.coins !== 0 || gains.diamonds !== 0) {
+      this.changeProfile((p) => ({
+        ...p,
+        coins: Math.min(MAX_WALLET, p.coins + gains.coins),
+        diamonds: Math.min(MAX_WALLET, p.diamonds + gains.diamonds),
+      }));
+    }
     this.awardAchievements();
   }
 
   countJump(): void {
-    this.workingMeta.totalJumps += 1;
+    this.changeMeta((meta) => {
+      meta.totalJumps += 1;
+    });
     this.awardAchievements();
   }
 
   countKill(): void {
-    this.workingMeta.totalKills += 1;
+    this.changeMeta((meta) => {
+      meta.totalKills += 1;
+    });
     this.awardAchievements();
   }
 
   countDeath(): void {
-    this.workingMeta.totalDeaths += 1;
+    this.changeMeta((meta) => {
+      meta.totalDeaths += 1;
+    });
     this.awardAchievements();
     this.flushMeta();
   }
@@ -143,9 +331,11 @@ export class Records {
    */
   levelCleared(levelId: number, result: RunResult, run: ClearedRun): void {
     const assisted = (run.assists?.length ?? 0) > 0;
-    this.replaceProfile(withLevelCleared(this._profile.value, levelId, starsForScrolls(result.scrolls)));
-    if (assisted) recordAssistedLevel(this.workingMeta, levelId);
-    else if (!run.fromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
+    const stars = starsForScrolls(result.scrolls);
+    this.changeProfile((p) => withLevelCleared(p, levelId, stars));
+    if (assisted) this.changeMeta((meta) => recordAssistedLevel(meta, levelId));
+    else if (!run.fromCheckpoint)
+      this.changeMeta((meta) => recordBestTime(meta.bestTimes, levelId, result.time));
     this.flushMeta();
     this.awardAchievements(assisted ? {} : { lastRunDeaths: run.deaths });
   }
@@ -159,9 +349,14 @@ export class Records {
       // A broken test must not break the engine report that called it.
       return;
     }
-    if (earned.length === 0) return;
-    for (const id of earned) this.workingMeta.achievements.push(id);
-    this.deps.announce(earned);
+    const fresh = earned.filter(
+      (id) => isKnownAchievement(id) && !this.workingMeta.achievements.includes(id),
+    );
+    if (fresh.length === 0) return;
+    this.changeMeta((meta) => {
+      for (const id of fresh) if (!meta.achievements.includes(id)) meta.achievements.push(id);
+    });
+    this.deps.announce(fresh);
     this.flushMeta();
   }
 
@@ -170,20 +365,34 @@ export class Records {
     return { profile: this._profile.value, settings: this._settings.value, meta: copyMeta(this.workingMeta) };
   }
 
-  /** An imported backup: the settings and the statistics replaced and saved at once (the profile goes by the caller). */
-  replaceSettingsAndMeta(records: ProgressRecords): void {
-    const meta = this.workingMeta as unknown as Record<string, unknown>;
-    for (const key of Object.keys(meta)) delete meta[key];
-    Object.assign(meta, records.meta);
-    this.replaceSettings(records.settings);
-    this.flushMeta();
+  /**
+   * Replaces all three records, here at once and in the store (so in every open tab) as a new generation, which
+   * no older change of any tab mixes into. Resolves to how the writes went.
+   */
+  replaceAll(next: ProgressRecords): Promise<WriteOutcome> {
+    this.profileUnsaved = false;
+    batch(() => {
+      this.profileRecord.replace(next.profile);
+      this.settingsRecord.replace(next.settings);
+      this.metaRecord.replace(next.meta);
+      this._profile.value = this.profileRecord.live;
+      this._settings.value = this.settingsRecord.live;
+      this._meta.value = copyMeta(this.workingMeta);
+    });
+    return Promise.all([
+      this.profileRecord.flush(),
+      this.settingsRecord.flush(),
+      this.metaRecord.flush(),
+    ]).then(worst);
   }
 
   /** Counts playtime in whole ticks from now on; a stretch shorter than a tick adds nothing. */
   startPlaytime(timers: AppTimers): void {
     this.stopPlaytime();
     const handle = timers.setInterval(() => {
-      this.workingMeta.playtime += PLAYTIME_TICK_S;
+      this.changeMeta((meta) => {
+        meta.playtime += PLAYTIME_TICK_S;
+      });
     }, PLAYTIME_TICK_MS);
     this.playtime = { timers, handle };
   }

@@ -49,8 +49,8 @@ export class RunReports {
   listener(): RunListener {
     const { records } = this.deps;
     return {
-      collected: (_run, { coins, diamonds, coinsGained, scrollsGained }) =>
-        records.collected({ coins: coinsGained, scrolls: scrollsGained }, { coins, diamonds }),
+      collected: (_run, { coinsGained, diamondsGained, scrollsGained }) =>
+        records.collected({ coins: coinsGained, diamonds: diamondsGained, scrolls: scrollsGained }),
       hurt: () => this.haptics.hurt(),
       jumped: () => records.countJump(),
       killed: () => {

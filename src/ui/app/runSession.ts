@@ -49,6 +49,7 @@ export interface Run {
   startCoins: number;
   deaths: number;
   lastReportedCoins: number;
+  lastReportedDiamonds: number;
   lastReportedScrolls: number;
 }
 
@@ -57,7 +58,13 @@ export interface RunListener {
   /** The counts grew by `coinsGained` and `scrollsGained` since the last report (never below 0). */
   collected(
     run: Run,
-    counts: { coins: number; diamonds: number; coinsGained: number; scrollsGained: number },
+    counts: {
+      coins: number;
+      diamonds: number;
+      coinsGained: number;
+      diamondsGained: number;
+      scrollsGained: number;
+    },
   ): void;
   hurt(): void;
   jumped(): void;
@@ -153,10 +160,13 @@ export class RunSession {
     }
   }
 
-  /** Builds and starts a new engine for the level, from its checkpoint if one was reached. */
-  begin(level: Level, profile: PlayerProfile): void {
+  /**
+   * Builds and starts a new engine for the level, from its checkpoint if one was reached. The engine gets its own
+   * copy of the profile to count into; the records take its gains as changes, and hand back what other tabs add.
+   */
+  begin(level: Level, current: PlayerProfile): void {
     if (!this.canvas) return;
-    profile.hp = profile.maxHp;
+    const profile: PlayerProfile = { ...current, hp: current.maxHp };
     const spawn = this.checkpoints.get(level.id) ?? null;
     const assist = this.deps.assist();
     const run: Run = {
@@ -168,6 +178,7 @@ export class RunSession {
       startCoins: profile.coins,
       deaths: 0,
       lastReportedCoins: profile.coins,
+      lastReportedDiamonds: profile.diamonds,
       lastReportedScrolls: 0,
     };
     this.current = run;
@@ -236,8 +247,8 @@ export class RunSession {
   }
 
   /**
-   * The dojo's new profile during a paused run: the run takes the new stats and skin at once and goes on from
-   * the new wallet, so spent coins stay spent.
+   * A new profile during a run (the dojo's while paused, another tab's at any time): the run takes the new stats
+   * and skin at once and goes on from the new wallet, so spent coins stay spent.
    */
   carryProfile(next: PlayerProfile): void {
     const run = this.run;
@@ -249,6 +260,7 @@ export class RunSession {
     run.startCoins += next.coins - run.profile.coins;
     Object.assign(run.profile, next, { hp });
     run.lastReportedCoins = next.coins;
+    run.lastReportedDiamonds = next.diamonds;
   }
 
   private callbacksFor(run: Run): EngineCallbacks {
@@ -272,12 +284,14 @@ export class RunSession {
       onCollect: (coins, diamonds, scrolls) => {
         if (!live()) return;
         const coinsGained = Math.max(0, coins - run.lastReportedCoins);
+        const diamondsGained = Math.max(0, diamonds - run.lastReportedDiamonds);
         const scrollsGained = Math.max(0, scrolls - run.lastReportedScrolls);
         run.lastReportedCoins = coins;
+        run.lastReportedDiamonds = diamonds;
         run.lastReportedScrolls = scrolls;
         batch(() => {
           this.patchHud({ coins, diamonds, scrolls });
-          listener.collected(run, { coins, diamonds, coinsGained, scrollsGained });
+          listener.collected(run, { coins, diamonds, coinsGained, diamondsGained, scrollsGained });
         });
       },
       onBossHpChange: (current, max) => {

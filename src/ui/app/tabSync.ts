@@ -1,57 +1,40 @@
 /**
- * Another tab of the game on the same device writes the same three records. Each of its writes is taken into
- * this tab's live records at once, merged with what this tab gained meanwhile, so neither tab ever writes back
- * an older copy over the other's progress.
+ * Other writers of the three records: other tabs of the game on this device, and anything else on the same
+ * origin (an extension, a damaged write). Every storage event, broadcast of another tab, and return of this tab
+ * to the foreground makes the records read the store again; what they take in is merged with this tab's waiting
+ * changes, and a record removed or damaged meanwhile is written back from this tab's copy.
  */
-import {
-  META_KEY,
-  type MetaStats,
-  mergeMeta,
-  mergeProfile,
-  metaFromText,
-  type PlayerProfile,
-  profileFromText,
-  SAVE_KEY,
-  SETTINGS_KEY,
-  type Settings,
-  settingsFromText,
-} from '../../progress';
 
-/** The part of the controller that another tab's records reach. */
+/** The part of the controller that other writers reach. */
 export interface RecordOwner {
-  readonly profile: { readonly value: PlayerProfile };
-  updateProfile(next: PlayerProfile): void;
-  updateSettings(change: Partial<Settings>): void;
-  readonly workingMeta: MetaStats;
-  flushMeta(): void;
+  /** The stored record of the key (null: every record) was written by another tab or writer. */
+  heardStorage(key: string | null): void;
+  /** Writes what waits at once, without waiting for the other tabs' lock. */
+  flushRecordsAlone(): void;
 }
 
-/** Takes one write of another tab into the controller's records. */
-export function takeOtherTabWrite(app: RecordOwner, key: string | null, text: string | null): void {
-  if (text === null) return;
-  if (key === SAVE_KEY) {
-    const incoming = profileFromText(text);
-    if (incoming) app.updateProfile(mergeProfile(app.profile.value, incoming));
-  } else if (key === SETTINGS_KEY) {
-    // Settings are the player's latest choice, whichever tab made it.
-    const incoming = settingsFromText(text);
-    if (incoming) app.updateSettings(incoming);
-  } else if (key === META_KEY) {
-    const incoming = metaFromText(text);
-    if (!incoming) return;
-    const merged = mergeMeta(app.workingMeta, incoming);
-    // The working statistics stay the same object: the running callbacks count into it.
-    Object.assign(app.workingMeta, merged);
-    app.flushMeta();
-  }
-}
-
-/** Follows the other tabs' writes from now on; returns the undoing of it. */
-export function followOtherTabs(win: EventTarget, app: RecordOwner): () => void {
+/** Follows the other writers from now on; returns the undoing of it. */
+export function followOtherTabs(
+  win: EventTarget,
+  doc: EventTarget & { readonly hidden: boolean },
+  app: RecordOwner,
+): () => void {
   const onStorage = (event: Event) => {
-    const { key, newValue } = event as StorageEvent;
-    takeOtherTabWrite(app, key, newValue);
+    // A null key is the store cleared whole.
+    app.heardStorage((event as StorageEvent).key);
   };
+  // A throttled background tab may hear the events late: coming back, it reads everything afresh.
+  const onVisibility = () => {
+    if (!doc.hidden) app.heardStorage(null);
+  };
+  // A closing page writes what waits at once: a lock granted after it is gone would write nothing.
+  const onPageHide = () => app.flushRecordsAlone();
   win.addEventListener('storage', onStorage);
-  return () => win.removeEventListener('storage', onStorage);
+  win.addEventListener('pagehide', onPageHide);
+  doc.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    win.removeEventListener('storage', onStorage);
+    win.removeEventListener('pagehide', onPageHide);
+    doc.removeEventListener('visibilitychange', onVisibility);
+  };
 }

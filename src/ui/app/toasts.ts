@@ -1,7 +1,8 @@
 /** The achievement toasts: at most three at a time, each removed 3200 ms after it appeared. */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Lang } from '../../progress';
-import { stringsFor } from '../i18n';
+import { saveText, stringsFor } from '../i18n';
+import type { SaveNotice } from './saveNotices';
 import type { AppTimers, Toast } from './types';
 
 /** How long an achievement toast stays. */
@@ -27,10 +28,13 @@ export class ToastStack {
     }
   }
 
-  /** The notice that this browser keeps nothing of the progress. */
-  storageRefused(lang: Lang): void {
+  /** The notices of the store: nothing is kept right now (and why), or it is kept again. */
+  saveNotice(lang: Lang, notice: SaveNotice): void {
     const text = stringsFor(lang);
-    this.push(text.storageRefused, text.storageRefusedDesc, 'notice');
+    if (notice === 'refused') this.push(text.storageRefused, text.storageRefusedDesc, 'notice');
+    else if (notice === 'unread')
+      this.push(saveText('storageUnread', lang), saveText('storageUnreadDesc', lang), 'notice');
+    else this.push(saveText('storageBack', lang), saveText('storageBackDesc', lang), 'notice');
   }
 
   push(title: string, desc: string, kind?: Toast['kind']): void {

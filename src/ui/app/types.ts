@@ -1,7 +1,13 @@
 /** The records and the replaceable services of the application controller. */
 import type { Level, Point } from '../../content';
 import type { EngineCallbacks, EngineCanvas, GameEngine, RunAssists, VisualOptions } from '../../engine';
-import type { AchievementExtras, KeyValueStore, MetaStats, PlayerProfile } from '../../progress';
+import type {
+  AchievementExtras,
+  BrowserTabLink,
+  KeyValueStore,
+  MetaStats,
+  PlayerProfile,
+} from '../../progress';
 
 /** The screens of the game; several dialogs may lie over the one shown. */
 export type ScreenId = 'TITLE_MENU' | 'LEVEL_SELECT' | 'PLAYING' | 'PAUSED' | 'ROUND_SUMMARY' | 'GAME_OVER';
@@ -114,6 +120,11 @@ export interface AppHost {
 export interface GameAppDeps {
   /** The key-value store of the three records; null runs without saving. Default: the window's local storage. */
   storage?: KeyValueStore | null;
+  /**
+   * Meets the other tabs of the game (a lock around each write, a broadcast after it); `heard` takes the key of
+   * each record another tab wrote. Default: none, a lone tab (main wires the browser's).
+   */
+  tabLink?: (heard: (key: string) => void) => BrowserTabLink;
   timers?: AppTimers;
   /** Default: a real `GameEngine`. */
   createEngine?: EngineFactory;

@@ -6,8 +6,14 @@
 import { FileDown, FileUp, HardDrive, TriangleAlert } from 'lucide-preact';
 import type { TargetedEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BACKUP_MAX_BYTES, type BackupProblem, type ProgressRecords, readBackup } from '../../progress';
-import { type StringKey, stringsFor } from '../i18n';
+import {
+  BACKUP_MAX_BYTES,
+  type BackupProblem,
+  type ProgressRecords,
+  readBackup,
+  type WriteOutcome,
+} from '../../progress';
+import { type StringKey, saveText, stringsFor } from '../i18n';
 import './backup.css';
 
 export interface BackupFile {
@@ -19,8 +25,8 @@ export interface BackupRowsProps {
   lang: string;
   /** The backup of the progress as it stands now. */
   exportFile: () => BackupFile;
-  /** Replaces the three records with those of a checked file. */
-  onImport: (records: ProgressRecords) => void;
+  /** Replaces the three records with those of a checked file; resolves to whether the store took them. */
+  onImport: (records: ProgressRecords) => Promise<WriteOutcome>;
 }
 
 const PROBLEM_TEXT: Record<BackupProblem | 'unreadable', StringKey> = {
@@ -31,7 +37,12 @@ const PROBLEM_TEXT: Record<BackupProblem | 'unreadable', StringKey> = {
   unreadable: 'importUnreadable',
 };
 
-type Note = { kind: 'refused'; problem: BackupProblem | 'unreadable' } | { kind: 'done' } | null;
+type Note =
+  | { kind: 'refused'; problem: BackupProblem | 'unreadable' }
+  | { kind: 'done' }
+  | { kind: 'notSaved' }
+  | { kind: 'exportFailed' }
+  | null;
 
 /** Hands a text to the browser as a downloaded file. */
 function download({ name, text }: BackupFile): void {
@@ -86,9 +97,13 @@ export function BackupRows({ lang, exportFile, onImport }: BackupRowsProps) {
   };
   const replace = () => {
     if (!pending) return;
-    onImport(pending);
     setPending(null);
-    setNote({ kind: 'done' });
+    setNote(null);
+    // Only a store that took the progress hears "imported"; a refusal says it is kept for this session only.
+    onImport(pending).then(
+      (outcome) => setNote({ kind: outcome === 'saved' ? 'done' : 'notSaved' }),
+      () => setNote({ kind: 'notSaved' }),
+    );
   };
 
   return (
@@ -108,7 +123,11 @@ export function BackupRows({ lang, exportFile, onImport }: BackupRowsProps) {
           class="zk-backup__btn"
           onClick={() => {
             setNote(null);
-            download(exportFile());
+            try {
+              download(exportFile());
+            } catch {
+              setNote({ kind: 'exportFailed' });
+            }
           }}
           data-testid="backup-export"
         >
@@ -167,6 +186,11 @@ export function BackupRows({ lang, exportFile, onImport }: BackupRowsProps) {
       {note?.kind === 'refused' ? (
         <p class="zk-backup__note zk-backup__note--refused" role="alert" data-testid="backup-note">
           {t[PROBLEM_TEXT[note.problem]]} {t.importUnchanged}
+        </p>
+      ) : null}
+      {note?.kind === 'notSaved' || note?.kind === 'exportFailed' ? (
+        <p class="zk-backup__note zk-backup__note--refused" role="alert" data-testid="backup-note">
+          {saveText(note.kind === 'notSaved' ? 'importNotSaved' : 'exportFailed', lang)}
         </p>
       ) : null}
       {note?.kind === 'done' ? (

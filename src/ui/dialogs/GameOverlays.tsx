@@ -18,6 +18,8 @@ export function GameOverlays({ app }: { app: GameApp }) {
   // which closes a dialog over the pause before it resumes the run.
   const screen = app.screen.value;
   const escapable = screen !== 'PAUSED' && screen !== 'PLAYING';
+  // Read when the settings open (and at each of their changes), never each frame.
+  const recoverable = app.settingsOpen.value ? app.recoverable() : null;
   return (
     <>
       {app.dojoOpen.value && (
@@ -47,6 +49,9 @@ export function GameOverlays({ app }: { app: GameApp }) {
             },
             onImport: (records) => app.replaceRecords(records),
           }}
+          recover={
+            recoverable ? { found: recoverable, onRecover: (found) => app.recoverEarlier(found) } : undefined
+          }
           escapable={escapable}
           runPaused={screen === 'PAUSED' || screen === 'PLAYING'}
         />

@@ -10,6 +10,7 @@ import { AssistRows } from './AssistRows';
 import { BackupRows, type BackupRowsProps } from './BackupRows';
 import { ControlsRows } from './ControlsRows';
 import { Panel } from './Panel';
+import { RecoverRow, type RecoverRowProps } from './RecoverRow';
 import { ToggleRow, VolumeSliderRow } from './rows';
 
 export interface SettingsPanelProps {
@@ -20,6 +21,8 @@ export interface SettingsPanelProps {
   onClose: () => void;
   /** The progress backup's export and import; without it the dialog offers none. */
   backup?: Omit<BackupRowsProps, 'lang'>;
+  /** Earlier progress kept aside as unreadable that can be read again; without it the dialog offers none. */
+  recover?: Omit<RecoverRowProps, 'lang'>;
   /** Escape closes the dialog. */
   escapable?: boolean;
   /** A level run is paused under the dialog: the Assist section says its changes wait for the next run. */
@@ -34,12 +37,15 @@ export function SettingsPanel({
   onChange,
   onClose,
   backup,
+  recover,
   escapable,
   runPaused,
 }: SettingsPanelProps) {
   const t = stringsFor(lang);
   // While a key is awaited, Escape cancels the wait instead of closing the dialog.
   const [waiting, setWaiting] = useState<BindAction | null>(null);
+  // The offer found at opening stays for the dialog's life, so its answer shows after the copy is taken back.
+  const [offer] = useState(recover);
   return (
     <Panel
       kind="settings"
@@ -126,6 +132,7 @@ export function SettingsPanel({
         onWait={setWaiting}
       />
       {backup ? <BackupRows lang={lang} {...backup} /> : null}
+      {offer ? <RecoverRow lang={lang} {...offer} /> : null}
     </Panel>
   );
 }

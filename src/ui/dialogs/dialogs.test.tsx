@@ -103,7 +103,7 @@ describe('StatsPanel', () => {
     expect(view.getByTestId('best-2').textContent?.endsWith('—')).toBe(true);
     expect(view.queryByTestId('best-9')).toBeNull();
     expect(view.queryByTestId('stats-no-record')).toBeNull();
-    expect(view.getByTestId('stats-count').textContent).toBe('3/10');
+    expect(view.getByTestId('stats-count').textContent).toBe('2/10');
     expect(view.getByTestId('ach-bird').getAttribute('data-earned')).toBe('yes');
     expect(view.getByTestId('ach-master').getAttribute('data-earned')).toBe('no');
     expect(view.getByTestId('stats-foot').textContent).toBe('2/4 Stats & Achievements');

@@ -4,6 +4,7 @@ export { NumberFormat } from './format';
 export { type HintKey, hintText } from './hints';
 export { type InlineKey, inlineText, LANGUAGE_NAMES } from './inline';
 export { MOVE_TEXTS, type MoveTextKey, moveText } from './moves';
+export { SAVE_TEXTS, type SaveTextKey, saveText } from './saveTexts';
 export {
   type AccessKey,
   type AchievementText,
@@ -13,3 +14,4 @@ export {
   type StringTable,
   stringsFor,
 } from './strings';
+export { UPDATE_TEXTS, updateText } from './updateTexts';

@@ -13,5 +13,5 @@ export {
   handleKeyUp,
   type KeyboardRoutes,
 } from './keyboard';
-export { attachPadsOnDemand } from './padsOnDemand';
+export { attachPadsOnDemand, loadPadCode } from './padsOnDemand';
 export { actionKeys, promptFor } from './prompts';

@@ -1,0 +1,334 @@
+/**
+ * One saved record kept in step with the store, whoever else writes it: other tabs of the game, an older build,
+ * an extension. The record is never written as a snapshot. Each change of this tab waits in a queue and is
+ * applied to the latest stored record (read, apply, write, with the other tabs held off meanwhile), so changes
+ * made in two tabs add up. A record that could not be read is never written until it has been; a replacement
+ * (an imported backup) raises the record's generation, and a change made before it is dropped rather than
+ * mixed into the new progress.
+ */
+import { boundedText } from './recordSize';
+import { type KeyValueStore, parseRecord, setAsideKey } from './storage';
+
+/** How the game reads one record: its key, its fresh-install value, and its repair of a stored object. */
+export interface RecordKind<T extends object> {
+  readonly key: string;
+  fresh(): T;
+  /** The stored members over the defaults, repaired as at a load; `stored` is the caller's to change. */
+  load(stored: Record<string, unknown>): T;
+}
+
+/** A change of progress: the record after it, from the record before it (which it may change in place). */
+export type Change<T> = (record: T) => T;
+
+/** How a write ended: stored; refused by the store; or held back because the stored record could not be read. */
+export type WriteOutcome = 'saved' | 'refused' | 'unread';
+
+/** The tabs of the game on this device, as one record sees them. */
+export interface TabLink {
+  /** Runs `task` while no other tab runs one (at once where the browser offers no locks). */
+  exclusive(task: () => void): Promise<void>;
+  /** Tells the other tabs that the record under `key` was written. */
+  announce(key: string): void;
+}
+
+/** A link for a single tab: every task at once, nobody to tell. */
+const LONE_TAB: TabLink = {
+  exclusive: (task) => {
+    task();
+    return Promise.resolve();
+  },
+  announce: () => {},
+};
+
+/** The member that carries a record's generation; absent means 0 (no replacement yet). */
+const GENERATION_MEMBER = 'saveGeneration';
+
+export interface SyncedRecordOptions<T extends object> {
+  kind: RecordKind<T>;
+  store: KeyValueStore | null;
+  link?: TabLink;
+  /** Members a fresh install starts with beyond the defaults (never applied over a stored record). */
+  firstLaunch?: Partial<T>;
+  /** Every write's outcome, for the notices. */
+  onOutcome?: (outcome: WriteOutcome) => void;
+  /** The live record changed by something other than a change of this tab; `replaced` after a replacement. */
+  onLive?: (record: T, replaced: boolean) => void;
+  /** Turns each new live record into the one kept (the statistics keep one working object). */
+  adopt?: (next: T) => T;
+}
+
+interface Pending<T> {
+  change: Change<T>;
+  /** The generation the change was made in; a later one stored elsewhere drops it. */
+  generation: number;
+  /** The change replaces the whole record (and opens a new generation). */
+  replaces: boolean;
+}
+
+type Reading =
+  | { kind: 'failed' }
+  | { kind: 'absent' }
+  | { kind: 'bad'; text: string }
+  | { kind: 'ok'; stored: Record<string, unknown>; generation: number };
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const copy = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T;
+
+export class SyncedRecord<T extends object> {
+  readonly kind: RecordKind<T>;
+  /** The stored record as last read or written; null while it has never been read. */
+  private base: T | null = null;
+  private generation = 0;
+  private queue: Pending<T>[] = [];
+  private _live: T;
+  private waiting: Promise<WriteOutcome> | null = null;
+  private writeAlways = false;
+  private lastRefused = false;
+  private readonly link: TabLink;
+  private readonly adopt: (next: T) => T;
+
+  constructor(private readonly options: SyncedRecordOptions<T>) {
+    this.kind = options.kind;
+    this.link = options.link ?? LONE_TAB;
+    this.adopt = options.adopt ?? ((next) => next);
+    const reading = this.read();
+    this._live = this.adopt(this.kind.fresh());
+    if (reading.kind !== 'failed') this.takeIn(reading, { launch: true });
+  }
+
+  get key(): string {
+    return this.kind.key;
+  }
+
+  /** The record as this tab plays it: the stored one with this tab's changes not yet written. */
+  get live(): T {
+    return this._live;
+  }
+
+  /** The stored record has been read (at launch or since); until then nothing is written. */
+  get isRead(): boolean {
+    return this.base !== null;
+  }
+
+  /** Changes of this tab not yet stored. */
+  get unsaved(): number {
+    return this.queue.length;
+  }
+
+  /** The last write was refused, or held back unread, and its changes still wait. */
+  get stalled(): boolean {
+    return this.base === null || (this.lastRefused && (this.queue.length > 0 || this.writeAlways));
+  }
+
+  /** Applies a change to the live record now; it reaches the store at the next `flush`. */
+  change(change: Change<T>): T {
+    this.queue.push({ change, generation: this.generation, replaces: false });
+    this._live = this.adopt(change(this._live));
+    return this._live;
+  }
+
+  /** Replaces the whole record, in this tab now and in the store (and so in every tab) at the next `flush`. */
+  replace(record: T): void {
+    const whole = copy(record);
+    this.queue.push({ change: () => copy(whole), generation: this.generation, replaces: true });
+    this._live = this.adopt(copy(whole));
+  }
+
+  /**
+   * Writes the waiting changes over the latest stored record, with the other tabs held off meanwhile. `always`
+   * writes even without a change (the start of the game stores the repaired record).
+   */
+  flush(always = false): Promise<WriteOutcome> {
+    this.writeAlways ||= always;
+    // A flush already waiting for its turn takes this change along.
+    if (this.waiting) return this.waiting;
+    if (!this.writeAlways && this.queue.length === 0 && this.base !== null) return Promise.resolve('saved');
+    let outcome: WriteOutcome = 'saved';
+    let ran = false;
+    const run = () => {
+      ran = true;
+      this.waiting = null;
+      const whole = this.writeAlways;
+      this.writeAlways = false;
+      outcome = this.writeLatest(whole);
+      // A whole write the store refused is still owed: it is made at the next one it takes.
+      if (whole && outcome !== 'saved') this.writeAlways = true;
+    };
+    const done = this.link
+      .exclusive(run)
+      .catch(() => {
+        // No lock to be had (a sandboxed frame): the write goes ahead alone, as in a browser without locks.
+        if (!ran) run();
+      })
+      .then(() => outcome);
+    if (!ran) this.waiting = done;
+    return done;
+  }
+
+  /**
+   * Writes the waiting changes at once, without waiting for the other tabs (the page is closing: a lock granted
+   * later would find it gone).
+   */
+  flushAlone(): WriteOutcome {
+    if (this.queue.length === 0 && !this.writeAlways) return 'saved';
+    const whole = this.writeAlways;
+    this.writeAlways = false;
+    const outcome = this.writeLatest(whole);
+    if (whole && outcome !== 'saved') this.writeAlways = true;
+    return outcome;
+  }
+
+  /** Takes the stored record in again (another writer changed it, or reads may work again). */
+  refresh(): void {
+    const reading = this.read();
+    if (reading.kind === 'failed') return;
+    if (this.base === null) {
+      // The first good read after a refused one: the stored progress comes first, this tab's changes over it.
+      this.takeIn(reading, { launch: true });
+      this.publish(false);
+      this.flush(true);
+      return;
+    }
+    if (reading.kind !== 'ok') {
+      // Removed or damaged while the game runs: this tab's copy is written back.
+      this.flush(true);
+      return;
+    }
+    const replaced = reading.generation > this.generation;
+    const before = JSON.stringify(this._live);
+    const damaged = this.takeIn(reading, { launch: false });
+    this.publishIfMoved(before, replaced);
+    if (damaged) this.flush(true);
+  }
+
+  private read(): Reading {
+    const { store, kind } = this.options;
+    let text: string | null | undefined;
+    try {
+      text = store?.getItem(kind.key);
+    } catch {
+      return { kind: 'failed' };
+    }
+    if (text == null) return { kind: 'absent' };
+    const stored = parseRecord(text);
+    if (!stored) return { kind: 'bad', text };
+    const generation = stored[GENERATION_MEMBER];
+    delete stored[GENERATION_MEMBER];
+    return {
+      kind: 'ok',
+      stored,
+      generation:
+        typeof generation === 'number' && Number.isInteger(generation) && generation > 0 ? generation : 0,
+    };
+  }
+
+  /**
+   * Makes a reading the new base and recomputes the live record. At launch (or the first good read) a stored
+   * record is repaired over the defaults; later, each damaged member is taken from the last good copy instead.
+   * Returns whether the stored record was damaged.
+   */
+  private takeIn(reading: Reading, { launch }: { launch: boolean }): boolean {
+    let damaged = false;
+    if (reading.kind === 'bad') this.setAside(reading.text);
+    if (reading.kind === 'ok') {
+      const loaded = this.kind.load({ ...reading.stored });
+      if (!launch && this.base && reading.generation <= this.generation) {
+        damaged = this.mendFrom(this.base, reading.stored, loaded);
+      }
+      if (reading.generation > this.generation) {
+        this.generation = reading.generation;
+        this.queue = this.queue.filter((p) => p.generation >= reading.generation);
+      }
+      this.base = loaded;
+    } else if (this.base === null) {
+      this.base = { ...this.kind.fresh(), ...(reading.kind === 'absent' ? this.options.firstLaunch : {}) };
+    }
+    this._live = this.adopt(this.applyQueue(this.base));
+    return damaged;
+  }
+
+  /**
+   * Takes from the last good copy each member the stored record lacks (of those every record has) or holds in a
+   * form the repair could only replace by its default; a member the repair merely held to its bound or filled in
+   * stays as repaired, and members the game does not know stay as stored. Returns whether any was taken.
+   */
+  private mendFrom(good: T, stored: Record<string, unknown>, loaded: T): boolean {
+    const from = good as Record<string, unknown>;
+    const out = loaded as Record<string, unknown>;
+    const fresh = this.kind.fresh() as Record<string, unknown>;
+    let damaged = false;
+    for (const key of Object.keys(from)) {
+      const lost = key in fresh && !(key in stored);
+      const unusable =
+        key in stored &&
+        !sameJson(out[key], stored[key]) &&
+        sameJson(out[key], fresh[key]) &&
+        !sameJson(from[key], out[key]);
+      if (!lost && !unusable) continue;
+      out[key] = from[key];
+      damaged = true;
+    }
+    return damaged;
+  }
+
+  private applyQueue(base: T): T {
+    let record = copy(base);
+    for (const pending of this.queue) record = pending.change(record);
+    return record;
+  }
+
+  private publish(replaced: boolean): void {
+    this.options.onLive?.(this._live, replaced);
+  }
+
+  private setAside(text: string): void {
+    try {
+      this.options.store?.setItem(setAsideKey(this.kind.key), text);
+    } catch {
+      // No room for the copy: the record is still written back from this tab's copy.
+    }
+  }
+
+  /** Read, apply the waiting changes, write: runs while the other tabs are held off. */
+  private writeLatest(always: boolean): WriteOutcome {
+    const reading = this.read();
+    if (reading.kind === 'failed') {
+      // Never read, or reads stopped working: what is stored is unknown, so nothing is written over it.
+      return this.ended('unread');
+    }
+    const before = JSON.stringify(this._live);
+    const wasRead = this.base !== null;
+    const replaced = reading.kind === 'ok' && reading.generation > this.generation;
+    this.takeIn(reading, { launch: !wasRead });
+    if (this.queue.length === 0 && !always && reading.kind === 'ok' && !replaced) {
+      this.publishIfMoved(before, replaced);
+      return this.ended('saved');
+    }
+    const generation = this.queue.some((p) => p.replaces) ? this.generation + 1 : this.generation;
+    const next = this._live;
+    const text = boundedText(generation > 0 ? { ...next, [GENERATION_MEMBER]: generation } : next);
+    try {
+      if (!this.options.store) throw new Error('no store');
+      this.options.store.setItem(this.kind.key, text);
+    } catch {
+      this.publishIfMoved(before, replaced);
+      return this.ended('refused');
+    }
+    this.generation = generation;
+    this.base = copy(next);
+    this.queue = [];
+    this.link.announce(this.kind.key);
+    this.publishIfMoved(before, replaced);
+    return this.ended('saved');
+  }
+
+  private ended(outcome: WriteOutcome): WriteOutcome {
+    this.lastRefused = outcome !== 'saved';
+    this.options.onOutcome?.(outcome);
+    return outcome;
+  }
+
+  private publishIfMoved(before: string, replaced: boolean): void {
+    if (replaced || before !== JSON.stringify(this._live)) this.publish(replaced);
+  }
+}
