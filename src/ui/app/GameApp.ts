@@ -117,12 +117,7 @@ export class GameApp {
   readonly keyboardRoutes: KeyboardRoutes = keyboardRoutesFor(this);
 
   constructor(deps: GameAppDeps = {}) {
-    const raw = deps.storage === undefined ? browserStore() : deps.storage;
-    // The player hears once per launch that this browser keeps nothing; play goes on from memory. A backup copy
-    // can be refused while the records are still loading, before the settings exist.
-    const store = new TellingStore(raw, () =>
-      this.toastStack.storageRefused(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang),
-    );
+    const store = this.tellingStore(deps);
     this.timers = deps.timers ?? browserTimers();
     this.toastStack = new ToastStack(this.timers);
     this.toasts = this.toastStack.list;
@@ -196,6 +191,17 @@ export class GameApp {
     this.levelTitle = views.levelTitle;
     this.hasNextLevel = views.hasNextLevel;
     this.dashReady = views.dashReady;
+  }
+
+  /**
+   * The records' store, which tells the player once per launch that this browser keeps nothing (play goes on from
+   * memory). A backup copy can be refused while the records are still loading, before the settings exist.
+   */
+  private tellingStore(deps: GameAppDeps): TellingStore {
+    const raw = deps.storage === undefined ? browserStore() : deps.storage;
+    return new TellingStore(raw, () =>
+      this.toastStack.storageRefused(this.records?.settings.value.lang ?? DEFAULT_SETTINGS.lang),
+    );
   }
 
   // ================================================================ lifecycle
