@@ -8,13 +8,20 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
-import { DESKTOP, onApp, openGame, PHONE, settingsText, shot, useBrowser, waitForRun } from './browser';
+import {
+  DESKTOP,
+  onApp,
+  openGame,
+  PHONE,
+  settingsText,
+  settled,
+  shot,
+  useBrowser,
+  waitForRun,
+} from './browser';
 
 const SHOTS = '/tmp/shots/access';
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-/** Entrance animations are over by then. */
-const SETTLE_MS = 450;
-
 const browser = useBrowser();
 
 /** A player part way through: level 1 done with two stars, coins for one upgrade, one achievement. */
@@ -40,7 +47,7 @@ async function openPlayer(lang: string, phone: boolean) {
 }
 
 const click = (page: Page, id: string) => page.getByTestId(id).click();
-const settle = (page: Page) => page.waitForTimeout(SETTLE_MS);
+const settle = settled;
 
 /** Every screen and dialog, each reached by the player's own input from the one before it. */
 const STATES: { name: string; reach: (page: Page) => Promise<void>; phoneOnly?: boolean }[] = [
