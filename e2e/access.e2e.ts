@@ -15,6 +15,7 @@ import {
   openGame,
   PHONE,
   settingsText,
+  settled,
   shot,
   shotsDir,
   useBrowser,
@@ -23,9 +24,6 @@ import {
 
 const SHOTS = shotsDir('access');
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-/** Entrance animations are over by then. */
-const SETTLE_MS = 450;
-
 const browser = useBrowser();
 
 /** A player part way through: level 1 done with two stars, coins for one upgrade, one achievement. */
@@ -51,7 +49,7 @@ async function openPlayer(lang: string, phone: boolean) {
 }
 
 const click = (page: Page, id: string) => page.getByTestId(id).click();
-const settle = (page: Page) => page.waitForTimeout(SETTLE_MS);
+const settle = settled;
 
 /** Every screen and dialog, each reached by the player's own input from the one before it. */
 const STATES: { name: string; reach: (page: Page) => Promise<void>; phoneOnly?: boolean }[] = [

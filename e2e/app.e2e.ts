@@ -13,7 +13,9 @@ import {
   storedJson,
   useBrowser,
   waitForApp,
+  waitForFrames,
   waitForRun,
+  waitForSteps,
 } from './browser';
 
 const SHOTS = shotsDir('app');
@@ -98,7 +100,7 @@ describe.each(['fa', 'en'])('a level run in %s', (lang) => {
     await setHidden(true);
     const byHiding = await screen(page);
     await setHidden(false);
-    await page.waitForTimeout(200);
+    await waitForFrames(page, 12);
     const staysPaused = await screen(page);
     await context.close();
 
@@ -238,7 +240,7 @@ describe('touch screen', () => {
       { ...right, id: 1 },
       { ...jump, id: 2 },
     ]);
-    await page.waitForTimeout(120);
+    await waitForSteps(page, 7);
     const mid = await onApp<{ d: boolean; vy: number; grounded: boolean }>(
       page,
       '(a) => ({ d: !!a.engine.value.keys.d, vy: a.engine.value.player.vy, grounded: a.engine.value.player.isGrounded })',
@@ -253,15 +255,15 @@ describe('touch screen', () => {
       '(a) => ({ a: !!a.engine.value.keys.a, d: !!a.engine.value.keys.d })',
     );
     await touch('touchEnd', []);
-    await page.waitForTimeout(300);
+    await waitForSteps(page, 18);
     const endX = await onApp<number>(page, '(a) => a.engine.value.player.x');
     // A finger that begins on Move left and slides away still holds it until lifted.
     await touch('touchStart', [{ ...left, id: 3 }]);
     await touch('touchMove', [{ x: left.x, y: left.y - 150, id: 3 }]);
-    await page.waitForTimeout(100);
+    await waitForSteps(page, 2);
     const held = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await touch('touchEnd', []);
-    await page.waitForTimeout(100);
+    await waitForSteps(page, 2);
     const released = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await shot(page, SHOTS, 'touch-phone');
     await context.close();
@@ -282,7 +284,7 @@ describe('mouse on the game surface', () => {
     await waitForRun(page, 1);
     await page.mouse.click(640, 300, { button: 'left' });
     // A click counts at the next step of the game, in the frame after it arrives.
-    await page.waitForTimeout(100);
+    await waitForSteps(page, 2);
     const slashing = await onApp<boolean>(page, '(a) => a.engine.value.player.slashing');
     const before = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     await page.evaluate(() => {
@@ -291,7 +293,7 @@ describe('mouse on the game surface', () => {
       });
     });
     await page.mouse.click(640, 300, { button: 'right' });
-    await page.waitForTimeout(100);
+    await waitForSteps(page, 2);
     const after = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     const prevented = await page.evaluate(() => document.body.dataset.menu === 'true');
     await context.close();
@@ -317,7 +319,7 @@ describe('malformed saves', () => {
       await page.getByTestId('open-levels').click();
       await page.getByTestId('play-level-1').click();
       await waitForRun(page, 1);
-      await page.waitForTimeout(300);
+      await waitForSteps(page, 18);
       const running = await onApp<boolean>(page, '(a) => a.engine.value.isRunning');
       await onApp(page, '(a) => a.handleHidden()');
       const stored = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), RECORD_KEYS);

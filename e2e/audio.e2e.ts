@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onApp, openGame, useBrowser, waitForApp } from './browser';
+import { onApp, openGame, useBrowser, waitForApp, waitForFrames } from './browser';
 
 const TRACKS = ['menu', 'level1', 'level2', 'level3', 'level4', 'boss', 'victory', 'gameover'];
 const LOOPS = new Set(['menu', 'level1', 'level2', 'level3', 'level4', 'boss']);
@@ -51,7 +51,7 @@ describe('music in the browser', () => {
   it('starts the menu track at the first key press and keeps it when a level track is missing', async () => {
     // Guards against silent music after the unlock gesture, or a missing file stopping the track that plays.
     const { page, errors, fetched } = await openMusic();
-    await page.waitForTimeout(300);
+    await waitForFrames(page, 18);
     expect(fetched).toEqual([]);
     expect(await onMusic(page, '(m) => m.current')).toBeNull();
 
@@ -76,7 +76,7 @@ describe('music in the browser', () => {
     await page.route('**/audio/level1.ogg', (route) => route.fulfill({ status: 404, body: '' }));
     await onMusic(page, "(m) => m.play('level1')");
     await waitForApp(page, '(a) => a.audio.music.inflight.size === 0', { timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await waitForFrames(page, 60);
     expect(fetched).toContain('/audio/level1.ogg');
     expect(await onMusic(page, '(m) => m.current.track')).toBe('menu');
     expect(await listen(page)).toBeGreaterThan(0.01);

@@ -59,9 +59,6 @@ export function trackErrors(page: Page): string[] {
 export const PHONE = { width: 844, height: 390 };
 export const DESKTOP = { width: 1280, height: 720 };
 
-/** Milliseconds a screen is given to finish its entrance before its picture is taken. */
-const SHOT_SETTLE_MS = 500;
-
 /** One launched Chromium for the whole file: started before its first test, closed after its last. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
@@ -189,6 +186,89 @@ export function waitForRun(page: Page, levelId: number): Promise<void> {
   );
 }
 
+/** The running level's simulation steps so far (0 on the menus), from the frame loop's own count. */
+const STEPS = '(a) => a.engine.value?.frameStats.steps ?? 0';
+
+/**
+ * Waits until the running level has played `steps` more simulation steps (1/60 s of game time each): a wait in
+ * the game's own time, however slow or busy the machine is. Only while a level runs; a paused one never steps.
+ */
+export async function waitForSteps(page: Page, steps: number): Promise<void> {
+  const target = (await onApp<number>(page, STEPS)) + steps;
+  await waitForApp(page, `(a, n) => (${STEPS})(a) >= n`, { arg: target });
+}
+
+/** Waits `frames` display frames of the page: for a check that nothing happens where nothing steps. */
+export function waitForFrames(page: Page, frames: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n;
+        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    frames,
+  );
+}
+
+/**
+ * Waits until the page has finished every entrance and fade (its CSS animations and transitions that end), and
+ * one frame more so the last of them is painted; endless ones (a spinner, drifting motes) are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  await waitForFrames(page, 2);
+}
+
+/** Where the hero stands and whether on the ground. */
+export interface HeroPlace {
+  x: number;
+  y: number;
+  facing: number;
+  isGrounded: boolean;
+}
+
+const heroPlace = (page: Page) =>
+  onApp<HeroPlace>(
+    page,
+    '(a) => { const p = a.engine.value.player; return { x: p.x, y: p.y, facing: p.facing, isGrounded: p.isGrounded }; }',
+  );
+
+/** Steps of game time the walk key is held: at walking speed, about 200 pixels. */
+const WALK_STEPS = 30;
+/** Steps after the jump key before the height is read: the hero is still rising. */
+const RISE_STEPS = 6;
+
+/**
+ * Holds the walk key for a set stretch of game time, then, back on the ground, presses jump: where the hero
+ * stood before and after each. The keys are sent however the test sends them (a layout's own key events, say).
+ */
+export async function walkThenJump(
+  page: Page,
+  keys: { walk(down: boolean): Promise<void>; jump(): Promise<void> },
+): Promise<{ start: HeroPlace; walked: HeroPlace; before: HeroPlace; jumped: HeroPlace }> {
+  const onGround = '(a) => a.engine.value?.player.isGrounded === true';
+  await waitForApp(page, onGround);
+  const start = await heroPlace(page);
+  await keys.walk(true);
+  await waitForSteps(page, WALK_STEPS);
+  await keys.walk(false);
+  const walked = await heroPlace(page);
+  await waitForApp(page, onGround);
+  const before = await heroPlace(page);
+  await keys.jump();
+  await waitForSteps(page, RISE_STEPS);
+  const jumped = await heroPlace(page);
+  return { start, walked, before, jumped };
+}
+
 /** The stored text of `key`, parsed; null when absent. */
 export async function storedJson(page: Page, key: string) {
   // The game writes a new profile in the task after the one that made it, under the tabs' lock: a timer of 0
@@ -205,7 +285,7 @@ export async function storedJson(page: Page, key: string) {
 /** Saves a picture of the page in `dir`, to be looked at by eye (never compared). */
 export async function shot(page: Page, dir: string, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(SHOT_SETTLE_MS);
+  await settled(page);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 

@@ -11,7 +11,10 @@ import {
   useBrowser,
   VETERAN,
   waitForApp,
+  waitForFrames,
   waitForRun,
+  waitForSteps,
+  walkThenJump,
 } from './browser';
 
 const SHOTS = shotsDir('devices');
@@ -68,17 +71,13 @@ describe('keyboard layouts', () => {
   it('walks on the D key and jumps on the W key with a Persian layout', async () => {
     // Guards against a Persian-first game that cannot be played with the Persian keyboard layout on.
     const { context, page, errors } = await playLevel();
-    const start = await hero(page);
-    await persianKey(context, page, 'keyDown', 'ی', 'KeyD');
-    await page.waitForTimeout(500);
-    await persianKey(context, page, 'keyUp', 'ی', 'KeyD');
-    const walked = await hero(page);
-    await grounded(page);
-    const before = await hero(page);
-    await persianKey(context, page, 'keyDown', 'ص', 'KeyW');
-    await persianKey(context, page, 'keyUp', 'ص', 'KeyW');
-    await page.waitForTimeout(150);
-    const jumped = await hero(page);
+    const { start, walked, before, jumped } = await walkThenJump(page, {
+      walk: (down) => persianKey(context, page, down ? 'keyDown' : 'keyUp', 'ی', 'KeyD'),
+      jump: async () => {
+        await persianKey(context, page, 'keyDown', 'ص', 'KeyW');
+        await persianKey(context, page, 'keyUp', 'ص', 'KeyW');
+      },
+    });
     await context.close();
     expect(walked.x).toBeGreaterThan(start.x + 100);
     expect(jumped.y).toBeLessThan(before.y - 20);
@@ -91,14 +90,14 @@ describe('window focus', () => {
     // Guards against alt-tab leaving a key held: the hero would run on into the spikes with nobody there.
     const { context, page, errors } = await playLevel();
     await page.keyboard.down('d');
-    await page.waitForTimeout(200);
+    await waitForSteps(page, 12);
     // Another window takes the focus, as an alt-tab does; a headless browser keeps every page focused, so the
     // window's blur is sent as the browser sends it.
     await page.evaluate(() => window.dispatchEvent(new FocusEvent('blur')));
     const screen = await onApp<string>(page, '(a) => a.screen.value');
     const held = await onApp<Record<string, boolean>>(page, '(a) => a.engine.value.keys');
     const at = await hero(page);
-    await page.waitForTimeout(300);
+    await waitForFrames(page, 18);
     const later = await hero(page);
     await page.keyboard.up('d');
     await context.close();
@@ -119,7 +118,7 @@ describe('tall windows', () => {
     async (w, h, s) => {
       // Guards against a window taller than the world showing an empty band of sky under the ground.
       const { context, page, errors } = await playLevel({ width: w, height: h }, s);
-      await page.waitForTimeout(1500);
+      await waitForSteps(page, 90);
       const view = await onApp<{ viewH: number; worldH: number; camY: number; css: number; backing: number }>(
         page,
         `(a) => {

@@ -12,6 +12,7 @@ import {
   useBrowser,
   waitForApp,
   waitForRun,
+  waitForSteps,
 } from './browser';
 
 const SHOTS = shotsDir('gamepad');
@@ -158,7 +159,7 @@ describe('playing with a gamepad', () => {
     const ground = await onApp<number>(page, '(a) => a.engine.value.player.y');
     await hold(page, A, true);
     await waitForApp(page, `(a) => a.engine.value.player.y < ${ground - JUMP_RISE}`, { timeout: 2_000 });
-    await page.waitForTimeout(300);
+    await waitForSteps(page, 18);
     expect(await onApp(page, '(a) => a.engine.value.player.jumpCount')).toBe(1);
     await hold(page, A, false);
 
@@ -166,7 +167,7 @@ describe('playing with a gamepad', () => {
     await stick(page, 1);
     await waitForApp(page, '() => window.hpDrops >= 1', { timeout: 8_000 });
     await stick(page, 0);
-    await page.waitForTimeout(500);
+    await waitForSteps(page, 30);
     const drops = await page.evaluate(() => (window as unknown as { hpDrops: number }).hpDrops);
     expect(await rumbles(page)).toBe(drops);
 

@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAVE_KEY } from '../src/progress';
 import type { ProbeSnapshot } from '../src/testHook';
-import { DESKTOP, type Opened, openGame, shotsDir, useBrowser, VETERAN } from './browser';
+import {
+  DESKTOP,
+  type Opened,
+  openGame,
+  shotsDir,
+  useBrowser,
+  VETERAN,
+  waitForSteps,
+  walkThenJump,
+} from './browser';
 
 const LEVEL_IDS = [1, 2, 3, 4];
 
@@ -61,7 +70,7 @@ describe('levels in the browser', () => {
   // Guards each level booting and drawing a full scene without a page error; saves the README pictures.
   it.each(LEVEL_IDS)('level %d starts and draws', async (id) => {
     const { context, page, errors } = await openLevel(id);
-    await page.waitForTimeout(1200);
+    await waitForSteps(page, 72);
     const colours = await canvasColours(page);
     const loop = await page.evaluate(() => window.__zankuro?.frameStats());
     // The README pictures are remade only on request (UPDATE_DOCS=1), so a test run leaves the tree clean.
@@ -93,21 +102,14 @@ describe('levels in the browser', () => {
   // Guards the keyboard reaching the hero: d runs right, Space jumps.
   it('runs right on d and jumps on Space', async () => {
     const { context, page } = await openLevel(1);
-    await page.waitForFunction(() => window.__zankuro?.snapshot()?.player.isGrounded === true);
-    const start = await snapshot(page);
-    await page.keyboard.down('d');
-    await page.waitForTimeout(600);
-    await page.keyboard.up('d');
-    const ran = await snapshot(page);
-    await page.waitForFunction(() => window.__zankuro?.snapshot()?.player.isGrounded === true);
-    const before = await snapshot(page);
-    await page.keyboard.press(' ');
-    await page.waitForTimeout(150);
-    const jumped = await snapshot(page);
+    const { start, walked, before, jumped } = await walkThenJump(page, {
+      walk: (down) => (down ? page.keyboard.down('d') : page.keyboard.up('d')),
+      jump: () => page.keyboard.press(' '),
+    });
     await context.close();
-    expect(ran.player.x).toBeGreaterThan(start.player.x + 100);
-    expect(ran.player.facing).toBe(1);
-    expect(jumped.player.y).toBeLessThan(before.player.y - 20);
-    expect(jumped.player.isGrounded).toBe(false);
+    expect(walked.x).toBeGreaterThan(start.x + 100);
+    expect(walked.facing).toBe(1);
+    expect(jumped.y).toBeLessThan(before.y - 20);
+    expect(jumped.isGrounded).toBe(false);
   });
 });

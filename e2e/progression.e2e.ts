@@ -13,7 +13,9 @@ import {
   storedJson,
   useBrowser,
   waitForApp,
+  waitForFrames,
   waitForRun,
+  waitForSteps,
 } from './browser';
 
 const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -96,9 +98,9 @@ describe('dojo', () => {
 
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
-    await page.waitForTimeout(300);
+    await waitForSteps(page, 18);
     await onApp(page, '(a) => a.pause()');
-    await page.waitForTimeout(100);
+    await waitForFrames(page, 6);
     const crimson = await heroPixels(page, CRIMSON_EYE);
     const kazeri = await heroPixels(page, KAZERI_EYE);
     const engineSkin = await onApp<string>(page, '(a) => a.engine.value.stats.skin');
@@ -307,7 +309,9 @@ describe('phone and window', () => {
     await onApp(page, '(a) => a.pause()');
     const before = await page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);
     await page.setViewportSize(PHONE);
-    await page.waitForTimeout(1100);
+    // The view follows the rotation once the window has settled at its new size.
+    await waitForApp(page, '(a, w) => a.engine.value.viewW === w', { arg: PHONE.width, timeout: 5_000 });
+    await page.getByTestId('portrait-cover').waitFor({ state: 'detached', timeout: 5_000 });
     const coverGone = (await page.getByTestId('portrait-cover').count()) === 0;
     const size = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
@@ -346,7 +350,7 @@ describe('phone and window', () => {
   it('never covers a desktop window without touch input, however tall', async () => {
     // Guards against the rotate message locking out a narrow desktop window.
     const { context, page, errors } = await open({ viewport: PHONE_UPRIGHT });
-    await page.waitForTimeout(300);
+    await waitForFrames(page, 18);
     const covers = await page.getByTestId('portrait-cover').count();
     await context.close();
     expect(covers).toBe(0);

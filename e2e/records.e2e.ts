@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForApp,
   waitForRun,
+  waitForSteps,
 } from './browser';
 
 const SHOTS = shotsDir('records');
@@ -136,7 +137,7 @@ describe('the content security policy', () => {
     await page.getByTestId('play-level-1').click();
     await waitForRun(page, 1);
     await page.keyboard.down('d');
-    await page.waitForTimeout(500);
+    await waitForSteps(page, 30);
     await page.keyboard.up('d');
     await page.keyboard.press('Escape');
     await page.getByTestId('pause-dialog').waitFor();

@@ -31,6 +31,7 @@ import type {
   AmbientMote,
   CameraState,
   EngineCallbacks,
+  EngineCanvas,
   EngineEnv,
   EngineRenderer,
   Particle,
@@ -39,13 +40,6 @@ import type {
   SoundSink,
   VisualOptions,
 } from './types';
-
-/** The drawing surface the engine sizes and draws on. */
-export interface EngineCanvas {
-  width: number;
-  height: number;
-  getContext(kind: '2d'): CanvasRenderingContext2D | null;
-}
 
 /** Freeze after a kill, seconds. */
 export const HIT_STOP = 0.07;

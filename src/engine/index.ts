@@ -11,12 +11,13 @@ export {
   type PlayAction,
 } from './controls';
 export { type FrameStats, MAX_STEP, STEP } from './frameLoop';
-export { type EngineCanvas, GameEngine, HIT_STOP } from './GameEngine';
+export { GameEngine, HIT_STOP } from './GameEngine';
 export { HERO_H, HERO_W } from './player';
 export type {
   AmbientMote,
   CameraState,
   EngineCallbacks,
+  EngineCanvas,
   EngineEnv,
   EngineRenderer,
   MoteKind,

@@ -5,9 +5,16 @@
  */
 import type { Level, Platform, Point } from '../content';
 import { freshProfile, type PlayerProfile } from '../progress';
-import { type EngineCanvas, GameEngine } from './GameEngine';
+import { GameEngine } from './GameEngine';
 import { silentSound } from './silentSound';
-import type { EngineCallbacks, EngineEnv, EngineRenderer, RunAssists, VisualOptions } from './types';
+import type {
+  EngineCallbacks,
+  EngineCanvas,
+  EngineEnv,
+  EngineRenderer,
+  RunAssists,
+  VisualOptions,
+} from './types';
 
 /** The silent sound sink of every test engine; `soundLog` (fixtures) spies on it. */
 export const testSound = silentSound();

@@ -175,6 +175,13 @@ export interface SoundSink {
   release(): void;
 }
 
+/** The drawing surface the engine sizes and draws on. */
+export interface EngineCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+}
+
 /**
  * The drawing, handed in by the host, so the engine calls it without ever loading it: it sizes the drawing
  * surface and draws what the engine holds.

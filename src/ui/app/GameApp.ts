@@ -267,25 +267,29 @@ export class GameApp {
   }
 
   // ================================================================ level runs
-  /** Plays a level from its spawn point (level select, Play, Next Level). */
+  // The operations below are the flow's events by their names: each changes the screen through its row.
+  /**
+   * Plays a level from its spawn point, on any screen: the effect of the level select's choice and of Next Level,
+   * and the tests' way straight into a level.
+   */
   startLevel(id: number): void {
     this.flow.startLevel(id);
   }
   /** Plays the current level again from the last checkpoint reached in it. */
   restartLevel(): void {
-    this.flow.restartLevel();
+    this.send('restart');
   }
   /** Next Level: the following level, or the level select after the last one. */
   advanceLevel(): void {
-    this.flow.advanceLevel();
+    this.send('nextLevel');
   }
   /** Back to the title menu from a dialog. */
   returnHome(): void {
-    this.flow.returnHome();
+    this.send('home');
   }
   /** Play: the first level not yet completed, or level 1 when all are. */
   playFirstOpenLevel(): void {
-    this.flow.playFirstOpenLevel();
+    this.send('play');
   }
   /** Whether the level select offers the level, by the completion rule. */
   isLevelUnlocked(id: number): boolean {

@@ -82,25 +82,7 @@ export function attachPads(routes: PadRoutes, host: PadHost): PadSession {
       return;
     }
     play.forget();
-    steerMenus(frame, now);
-  };
-
-  const steerMenus = (frame: PadFrame, now: number) => {
-    const p = frame.pressed;
-    const screen = routes.screen();
-    if (p[PAD.start] && screen === 'PAUSED') return routes.resume();
-    if (p[PAD.start] && screen === 'TITLE_MENU' && !routes.overlayOpen()) return routes.startGame();
-    if (p[PAD.b]) return routes.back();
-    if (!frame.active) {
-      nav.steer(null, false, now);
-      return;
-    }
-    // The first use where nothing has the focus only puts it on the primary control; A then acts on it.
-    const placed = nav.ensureFocus();
-    const dir = heldDirection(frame);
-    if (placed) nav.absorb(dir, now);
-    else nav.steer(dir, dir !== null && frame.began[dir], now);
-    if (p[PAD.a]) nav.activate();
+    steerMenus(routes, nav, frame, now);
   };
 
   const onConnected = (ev: Event) => {
@@ -139,6 +121,25 @@ export function attachPads(routes: PadRoutes, host: PadHost): PadSession {
       nav.release();
     },
   };
+}
+
+/** The pad outside play: Start and B by the screen, the focus steered between the controls, A acting. */
+function steerMenus(routes: PadRoutes, nav: PadNavigation, frame: PadFrame, now: number) {
+  const p = frame.pressed;
+  const screen = routes.screen();
+  if (p[PAD.start] && screen === 'PAUSED') return routes.resume();
+  if (p[PAD.start] && screen === 'TITLE_MENU' && !routes.overlayOpen()) return routes.startGame();
+  if (p[PAD.b]) return routes.back();
+  if (!frame.active) {
+    nav.steer(null, false, now);
+    return;
+  }
+  // The first use where nothing has the focus only puts it on the primary control; A then acts on it.
+  const placed = nav.ensureFocus();
+  const dir = heldDirection(frame);
+  if (placed) nav.absorb(dir, now);
+  else nav.steer(dir, dir !== null && frame.began[dir], now);
+  if (p[PAD.a]) nav.activate();
 }
 
 const MENU_DIRECTIONS: readonly PadDirection[] = ['up', 'down', 'left', 'right'];
