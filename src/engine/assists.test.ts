@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
 import { freshProfile } from '../progress';
 import { spikesAt } from './fixtures';
+import { updateForgivingJumps } from './forgivingJumps';
 import { runReplay } from './replay';
 import { ROUTES } from './routes';
 import { floor, makeTestEngine, testLevel } from './testing';
@@ -83,43 +84,76 @@ describe('forgiving jumps', () => {
     return left;
   }
 
-  it('lets a jump 50 ms after walking off the first ledge of level 1 rise, and only with the assist', () => {
-    // Guards against the grace being lost (or being given with the assist off).
+  it.each([17, 50, 100])(
+    'lets a jump %i ms after walking off the first ledge of level 1 rise, and only with the assist',
+    (ms) => {
+      // Guards against the grace being lost (or being given with the assist off).
+      const left = leavesFirstLedge();
+      expect(left).toBeGreaterThan(1);
+      const lowest = (forgivingJumps: boolean) => {
+        let vy = 0;
+        runReplay({
+          level: LEVEL_1,
+          script: ['0.2 +d', `${(left + ms / 1000).toFixed(4)} w`],
+          maxSeconds: left + 0.3,
+          assist: { forgivingJumps },
+          onFrame: (e) => {
+            vy = Math.min(vy, e.player.vy);
+          },
+        });
+        return vy;
+      };
+      expect(lowest(true)).toBeLessThan(-10);
+      expect(lowest(false)).toBe(0);
+    },
+  );
+
+  it('gives no grace a moment later: a jump 150 ms after walking off is lost', () => {
+    // Guards against a grace that never runs out, which would let the hero jump from the air.
     const left = leavesFirstLedge();
-    expect(left).toBeGreaterThan(1);
-    const lowest = (forgivingJumps: boolean) => {
-      let vy = 0;
-      runReplay({
-        level: LEVEL_1,
-        script: ['0.2 +d', `${(left + 0.05).toFixed(4)} w`],
-        maxSeconds: left + 0.3,
-        assist: { forgivingJumps },
-        onFrame: (e) => {
-          vy = Math.min(vy, e.player.vy);
-        },
-      });
-      return vy;
-    };
-    expect(lowest(true)).toBeLessThan(-10);
-    expect(lowest(false)).toBe(0);
+    let vy = 0;
+    runReplay({
+      level: LEVEL_1,
+      script: ['0.2 +d', `${(left + 0.15).toFixed(4)} w`],
+      maxSeconds: left + 0.4,
+      assist: { forgivingJumps: true },
+      onFrame: (e) => {
+        vy = Math.min(vy, e.player.vy);
+      },
+    });
+    expect(vy).toBe(0);
   });
 
-  it('gives no grace after a jump or off a wall', () => {
-    // Guards against a grace that hands out a third jump or a jump after a wall slide.
-    const { engine, steps } = makeTestEngine(testLevel(), {
-      assist: { ...offAssists(), forgivingJumps: true },
-    });
-    steps(5);
-    engine.triggerJump();
-    steps(2);
-    expect(engine.player.jumpCount).toBe(1);
-    engine.triggerJump();
-    steps(1);
-    engine.triggerJump();
-    expect(engine.player.jumpCount).toBe(2);
-    engine.player.isWallSliding = true;
-    steps(1);
-    expect(engine.aid.ledgeTimer).toBeLessThanOrEqual(0);
+  it('gives no grace after a jump, nor after a wall slide that began off the ledge', () => {
+    // Guards against a grace that hands out a third jump, or a ground jump after sliding down a wall.
+    const jumper = makeTestEngine(testLevel(), { assist: { ...offAssists(), forgivingJumps: true } });
+    jumper.steps(5);
+    jumper.engine.triggerJump();
+    jumper.steps(2);
+    jumper.engine.triggerJump();
+    jumper.steps(1);
+    jumper.engine.triggerJump();
+    expect([jumper.cb.calls('onJump').length, jumper.engine.player.jumpCount]).toEqual([2, 2]);
+
+    // Walked off a ledge, with or without a moment's wall slide in the air, then a press within the grace.
+    const pressAfter = (slid: boolean) => {
+      const { engine, steps } = makeTestEngine(ledgeLevel(), {
+        assist: { ...offAssists(), forgivingJumps: true },
+      });
+      const p = engine.player;
+      steps(5);
+      engine.setInput('d', true);
+      while (p.isGrounded) steps(1);
+      if (slid) {
+        // The state a wall beside the ledge leaves after the move: sliding, then pushed off it.
+        p.isWallSliding = true;
+        updateForgivingJumps(engine, 1 / 60);
+        p.isWallSliding = false;
+      }
+      engine.triggerJump();
+      return p.vy < 0;
+    };
+    expect([pressAfter(false), pressAfter(true)]).toEqual([true, false]);
   });
 
   it('keeps a jump pressed just above the ground for the landing, and only with the assist', () => {

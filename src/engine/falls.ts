@@ -5,6 +5,7 @@
  */
 import type { Rect } from '../content';
 import { checkOverlap } from './collision';
+import { NO_LEDGE } from './forgivingJumps';
 import type { GameEngine } from './GameEngine';
 import { HURT_INVULNERABILITY, strikeHero } from './pickups';
 
@@ -75,7 +76,7 @@ export function fallOut(e: GameEngine): void {
   p.dashing = false;
   p.dashTimer = 0;
   p.jumpCount = 0;
-  e.aid.ledgeTimer = 0;
+  e.aid.sinceLedge = NO_LEDGE;
   e.aid.jumpBufferTimer = 0;
   // A fall is paid even while a blow's protection lasts, or the hero would fall for ever.
   if (!a.invincible) strikeHero(e, FALL_COST);
