@@ -157,23 +157,29 @@ describe('forgiving jumps', () => {
   });
 
   it('keeps a jump pressed just above the ground for the landing, and only with the assist', () => {
-    // Guards against a press lost 36 px above the floor with the assist on, or kept with it off.
-    const landThenRise = (forgivingJumps: boolean) => {
-      const { engine, steps, cb } = makeTestEngine(testLevel({ spawnPoint: { x: 100, y: 400 } }), {
+    // Guards against a press lost 10 or 36 px above the floor with the assist on, kept with it off, or kept
+    // from so high above that it was no jump for this landing.
+    const landThenRise = (forgivingJumps: boolean, above: number) => {
+      const { engine, steps, cb } = makeTestEngine(testLevel(), {
         assist: { ...offAssists(), forgivingJumps },
       });
       const p = engine.player;
-      while (p.y + p.h < 700 - 36) steps(1);
+      // Falling as from a short drop, with no jump left (the hero has not stood yet).
+      p.y = 700 - above - p.h;
+      p.vy = 6;
       engine.triggerJump();
       let landed = false;
-      for (let i = 0; i < 12; i++) {
+      for (let i = 0; i < 40 && !landed; i++) {
         steps(1);
         if (p.y === STAND_Y) landed = true;
       }
+      steps(2);
       return { landed, rising: p.vy < 0 && p.y < STAND_Y, jumps: cb.calls('onJump').length };
     };
-    expect(landThenRise(true)).toEqual({ landed: true, rising: true, jumps: 1 });
-    expect(landThenRise(false)).toEqual({ landed: true, rising: false, jumps: 0 });
+    const kept = { landed: true, rising: true, jumps: 1 };
+    const lost = { landed: true, rising: false, jumps: 0 };
+    expect([10, 36, 300].map((above) => landThenRise(true, above))).toEqual([kept, kept, lost]);
+    expect([10, 36].map((above) => landThenRise(false, above))).toEqual([lost, lost]);
   });
 });
 
