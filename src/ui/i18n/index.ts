@@ -1,6 +1,7 @@
 export { type AccessTexts, a11yText } from './a11y';
 export { ASSIST_TEXTS, assistList, assistText } from './assist';
 export { NumberFormat, PERSIAN_DIGITS, toPersianDigits } from './format';
+export { HINT_TEXTS, type HintKey, hintText } from './hints';
 export { INLINE_TEXTS, type InlineKey, inlineText, LANGUAGE_NAMES } from './inline';
 export {
   ACCESS_STRINGS,
