@@ -224,11 +224,19 @@ describe('falls with an assist', () => {
   it('never returns the hero into a hazard', () => {
     // Guards against a return onto spikes, which would cost a second heart at once.
     const spikes = spikesAt(420, 680, 180, 20);
-    const { engine, profile } = fallOff({ fallsCostHeart: true }, 3, { traps: [spikes] });
+    const { engine } = fallOff({ fallsCostHeart: true }, 3, { traps: [spikes] });
     const p = engine.player;
-    expect(profile.hp).toBe(1);
     expect(p.x + p.w).toBeLessThanOrEqual(420);
-    expect(p.y).toBe(STAND_Y);
+    expect([p.y, p.isGrounded]).toEqual([STAND_Y, true]);
+  });
+
+  it('costs one heart in all for a pit of spikes, as a blow does while the last one’s protection lasts', () => {
+    // Guards against a spiked pit costing two hearts with falls that cost one.
+    const pit = spikesAt(600, 770, 300, 40);
+    const { engine, profile, cb } = fallOff({ fallsCostHeart: true }, 3, { traps: [pit] });
+    expect(profile.hp).toBe(2);
+    expect(cb.calls('onHealthChange').slice(1)).toEqual([[2]]);
+    expect(engine.player.y).toBe(STAND_Y);
   });
 
   it('leaves the strict rule alone with the assists off: a fall ends the run at full hearts', () => {
