@@ -15,6 +15,22 @@ const STAND_Y = 700 - 58;
 const ledgeLevel = (fields = {}) =>
   testLevel({ platforms: [floor(700, 600), { x: 900, y: 700, w: 3100, h: 40, type: 'solid' }], ...fields });
 
+/** The moment, by the clock, at which the hero walking right from the start leaves the first ledge of level 1. */
+function firstLedgeLeft(): number {
+  let left = -1;
+  let stood = false;
+  runReplay({
+    level: LEVEL_1,
+    script: ['0.2 +d'],
+    maxSeconds: 2,
+    onFrame: (e, frame) => {
+      if (e.player.isGrounded) stood = true;
+      else if (stood && left < 0) left = frame / 60;
+    },
+  });
+  return left;
+}
+
 describe('winning routes with an assist on', () => {
   // Guards against an assist that makes a level unwinnable, or plays differently at another refresh rate.
   const assists: [string, Partial<RunAssists>][] = [
@@ -68,27 +84,11 @@ describe('game speed', () => {
 });
 
 describe('forgiving jumps', () => {
-  /** The moment, by the clock, at which the hero walking right from the start leaves the first ledge of level 1. */
-  function leavesFirstLedge(): number {
-    let left = -1;
-    let stood = false;
-    runReplay({
-      level: LEVEL_1,
-      script: ['0.2 +d'],
-      maxSeconds: 2,
-      onFrame: (e, frame) => {
-        if (e.player.isGrounded) stood = true;
-        else if (stood && left < 0) left = frame / 60;
-      },
-    });
-    return left;
-  }
-
   it.each([17, 50, 100])(
     'lets a jump %i ms after walking off the first ledge of level 1 rise, and only with the assist',
     (ms) => {
       // Guards against the grace being lost (or being given with the assist off).
-      const left = leavesFirstLedge();
+      const left = firstLedgeLeft();
       expect(left).toBeGreaterThan(1);
       const lowest = (forgivingJumps: boolean) => {
         let vy = 0;
@@ -110,7 +110,7 @@ describe('forgiving jumps', () => {
 
   it('gives no grace a moment later: a jump 150 ms after walking off is lost', () => {
     // Guards against a grace that never runs out, which would let the hero jump from the air.
-    const left = leavesFirstLedge();
+    const left = firstLedgeLeft();
     let vy = 0;
     runReplay({
       level: LEVEL_1,
@@ -209,6 +209,26 @@ describe('falls with an assist', () => {
     expect(p.invulnerableTimer).toBeGreaterThan(0);
     expect(engine.runEnded).toBe(false);
   });
+
+  it.each([60, 144])(
+    'costs one heart for the spiked gap after the first ledge of level 1, the hero back on that ledge (%i Hz)',
+    (hz) => {
+      // Guards against the assist where a new player meets it first: a walk off the first ledge.
+      const left = firstLedgeLeft();
+      const run = runReplay({
+        level: LEVEL_1,
+        // Let go as the hero leaves, so it drops through the spikes rather than sliding down the far wall.
+        script: ['0.2 +d', `${left.toFixed(4)} -d`],
+        // Until a moment after the return, before the guard walking this ledge comes by.
+        maxSeconds: left + 1.2,
+        hz,
+        assist: { fallsCostHeart: true },
+      });
+      const p = run.engine.player;
+      expect([run.gameOver, run.profile.hp, p.isGrounded, p.y]).toEqual([false, 2, true, 740 - 58]);
+      expect(p.x + p.w).toBeLessThanOrEqual(600);
+    },
+  );
 
   it('still ends the run at the last heart, and costs nothing when invincible', () => {
     // Guards against a run that cannot be lost with one-heart falls, or an invincible hero still paying.
