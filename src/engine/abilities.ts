@@ -2,7 +2,7 @@
  * The hero's five actions (jump, slash, shuriken, dash, disguise), acting at the moment of the press, and the
  * timers that limit them, counted down inside the simulation step.
  */
-import { keepJumpForLanding, ledgeJumpAllowed } from './forgivingJumps';
+import { keepJumpForLanding, ledgeJumpAllowed, NO_LEDGE } from './forgivingJumps';
 import type { GameEngine } from './GameEngine';
 
 export { triggerDash, updateDashCooldown, updateDashTimer } from './dash';
@@ -38,7 +38,7 @@ export function triggerJump(e: GameEngine): void {
     p.vy = GROUND_JUMP_SPEED;
     p.isGrounded = false;
     p.jumpCount = 1;
-    e.aid.ledgeTimer = 0;
+    e.aid.sinceLedge = NO_LEDGE;
     e.sound.playJump();
     e.callbacks.onJump?.();
     e.createPuff(p.x + p.w / 2, p.y + p.h, 6);

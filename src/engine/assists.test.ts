@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LEVELS } from '../content';
 import { freshProfile } from '../progress';
 import { spikesAt } from './fixtures';
+import { updateForgivingJumps } from './forgivingJumps';
 import { runReplay } from './replay';
 import { ROUTES } from './routes';
 import { floor, makeTestEngine, testLevel } from './testing';
@@ -13,6 +14,22 @@ const STAND_Y = 700 - 58;
 /** A floor that ends at x 600 over a bare drop, and the rest of the world beyond a gap. */
 const ledgeLevel = (fields = {}) =>
   testLevel({ platforms: [floor(700, 600), { x: 900, y: 700, w: 3100, h: 40, type: 'solid' }], ...fields });
+
+/** The moment, by the clock, at which the hero walking right from the start leaves the first ledge of level 1. */
+function firstLedgeLeft(): number {
+  let left = -1;
+  let stood = false;
+  runReplay({
+    level: LEVEL_1,
+    script: ['0.2 +d'],
+    maxSeconds: 2,
+    onFrame: (e, frame) => {
+      if (e.player.isGrounded) stood = true;
+      else if (stood && left < 0) left = frame / 60;
+    },
+  });
+  return left;
+}
 
 describe('winning routes with an assist on', () => {
   // Guards against an assist that makes a level unwinnable, or plays differently at another refresh rate.
@@ -67,79 +84,102 @@ describe('game speed', () => {
 });
 
 describe('forgiving jumps', () => {
-  /** The moment, by the clock, at which the hero walking right from the start leaves the first ledge of level 1. */
-  function leavesFirstLedge(): number {
-    let left = -1;
-    let stood = false;
+  it.each([17, 50, 100])(
+    'lets a jump %i ms after walking off the first ledge of level 1 rise, and only with the assist',
+    (ms) => {
+      // Guards against the grace being lost (or being given with the assist off).
+      const left = firstLedgeLeft();
+      expect(left).toBeGreaterThan(1);
+      const lowest = (forgivingJumps: boolean) => {
+        let vy = 0;
+        runReplay({
+          level: LEVEL_1,
+          script: ['0.2 +d', `${(left + ms / 1000).toFixed(4)} w`],
+          maxSeconds: left + 0.3,
+          assist: { forgivingJumps },
+          onFrame: (e) => {
+            vy = Math.min(vy, e.player.vy);
+          },
+        });
+        return vy;
+      };
+      expect(lowest(true)).toBeLessThan(-10);
+      expect(lowest(false)).toBe(0);
+    },
+  );
+
+  it('gives no grace a moment later: a jump 150 ms after walking off is lost', () => {
+    // Guards against a grace that never runs out, which would let the hero jump from the air.
+    const left = firstLedgeLeft();
+    let vy = 0;
     runReplay({
       level: LEVEL_1,
-      script: ['0.2 +d'],
-      maxSeconds: 2,
-      onFrame: (e, frame) => {
-        if (e.player.isGrounded) stood = true;
-        else if (stood && left < 0) left = frame / 60;
+      script: ['0.2 +d', `${(left + 0.15).toFixed(4)} w`],
+      maxSeconds: left + 0.4,
+      assist: { forgivingJumps: true },
+      onFrame: (e) => {
+        vy = Math.min(vy, e.player.vy);
       },
     });
-    return left;
-  }
-
-  it('lets a jump 50 ms after walking off the first ledge of level 1 rise, and only with the assist', () => {
-    // Guards against the grace being lost (or being given with the assist off).
-    const left = leavesFirstLedge();
-    expect(left).toBeGreaterThan(1);
-    const lowest = (forgivingJumps: boolean) => {
-      let vy = 0;
-      runReplay({
-        level: LEVEL_1,
-        script: ['0.2 +d', `${(left + 0.05).toFixed(4)} w`],
-        maxSeconds: left + 0.3,
-        assist: { forgivingJumps },
-        onFrame: (e) => {
-          vy = Math.min(vy, e.player.vy);
-        },
-      });
-      return vy;
-    };
-    expect(lowest(true)).toBeLessThan(-10);
-    expect(lowest(false)).toBe(0);
+    expect(vy).toBe(0);
   });
 
-  it('gives no grace after a jump or off a wall', () => {
-    // Guards against a grace that hands out a third jump or a jump after a wall slide.
-    const { engine, steps } = makeTestEngine(testLevel(), {
-      assist: { ...offAssists(), forgivingJumps: true },
-    });
-    steps(5);
-    engine.triggerJump();
-    steps(2);
-    expect(engine.player.jumpCount).toBe(1);
-    engine.triggerJump();
-    steps(1);
-    engine.triggerJump();
-    expect(engine.player.jumpCount).toBe(2);
-    engine.player.isWallSliding = true;
-    steps(1);
-    expect(engine.aid.ledgeTimer).toBeLessThanOrEqual(0);
+  it('gives no grace after a jump, nor after a wall slide that began off the ledge', () => {
+    // Guards against a grace that hands out a third jump, or a ground jump after sliding down a wall.
+    const jumper = makeTestEngine(testLevel(), { assist: { ...offAssists(), forgivingJumps: true } });
+    jumper.steps(5);
+    jumper.engine.triggerJump();
+    jumper.steps(2);
+    jumper.engine.triggerJump();
+    jumper.steps(1);
+    jumper.engine.triggerJump();
+    expect([jumper.cb.calls('onJump').length, jumper.engine.player.jumpCount]).toEqual([2, 2]);
+
+    // Walked off a ledge, with or without a moment's wall slide in the air, then a press within the grace.
+    const pressAfter = (slid: boolean) => {
+      const { engine, steps } = makeTestEngine(ledgeLevel(), {
+        assist: { ...offAssists(), forgivingJumps: true },
+      });
+      const p = engine.player;
+      steps(5);
+      engine.setInput('d', true);
+      while (p.isGrounded) steps(1);
+      if (slid) {
+        // The state a wall beside the ledge leaves after the move: sliding, then pushed off it.
+        p.isWallSliding = true;
+        updateForgivingJumps(engine, 1 / 60);
+        p.isWallSliding = false;
+      }
+      engine.triggerJump();
+      return p.vy < 0;
+    };
+    expect([pressAfter(false), pressAfter(true)]).toEqual([true, false]);
   });
 
   it('keeps a jump pressed just above the ground for the landing, and only with the assist', () => {
-    // Guards against a press lost 36 px above the floor with the assist on, or kept with it off.
-    const landThenRise = (forgivingJumps: boolean) => {
-      const { engine, steps, cb } = makeTestEngine(testLevel({ spawnPoint: { x: 100, y: 400 } }), {
+    // Guards against a press lost 10 or 36 px above the floor with the assist on, kept with it off, or kept
+    // from so high above that it was no jump for this landing.
+    const landThenRise = (forgivingJumps: boolean, above: number) => {
+      const { engine, steps, cb } = makeTestEngine(testLevel(), {
         assist: { ...offAssists(), forgivingJumps },
       });
       const p = engine.player;
-      while (p.y + p.h < 700 - 36) steps(1);
+      // Falling as from a short drop, with no jump left (the hero has not stood yet).
+      p.y = 700 - above - p.h;
+      p.vy = 6;
       engine.triggerJump();
       let landed = false;
-      for (let i = 0; i < 12; i++) {
+      for (let i = 0; i < 40 && !landed; i++) {
         steps(1);
         if (p.y === STAND_Y) landed = true;
       }
+      steps(2);
       return { landed, rising: p.vy < 0 && p.y < STAND_Y, jumps: cb.calls('onJump').length };
     };
-    expect(landThenRise(true)).toEqual({ landed: true, rising: true, jumps: 1 });
-    expect(landThenRise(false)).toEqual({ landed: true, rising: false, jumps: 0 });
+    const kept = { landed: true, rising: true, jumps: 1 };
+    const lost = { landed: true, rising: false, jumps: 0 };
+    expect([10, 36, 300].map((above) => landThenRise(true, above))).toEqual([kept, kept, lost]);
+    expect([10, 36].map((above) => landThenRise(false, above))).toEqual([lost, lost]);
   });
 });
 
@@ -170,6 +210,26 @@ describe('falls with an assist', () => {
     expect(engine.runEnded).toBe(false);
   });
 
+  it.each([60, 144])(
+    'costs one heart for the spiked gap after the first ledge of level 1, the hero back on that ledge (%i Hz)',
+    (hz) => {
+      // Guards against the assist where a new player meets it first: a walk off the first ledge.
+      const left = firstLedgeLeft();
+      const run = runReplay({
+        level: LEVEL_1,
+        // Let go as the hero leaves, so it drops through the spikes rather than sliding down the far wall.
+        script: ['0.2 +d', `${left.toFixed(4)} -d`],
+        // Until a moment after the return, before the guard walking this ledge comes by.
+        maxSeconds: left + 1.2,
+        hz,
+        assist: { fallsCostHeart: true },
+      });
+      const p = run.engine.player;
+      expect([run.gameOver, run.profile.hp, p.isGrounded, p.y]).toEqual([false, 2, true, 740 - 58]);
+      expect(p.x + p.w).toBeLessThanOrEqual(600);
+    },
+  );
+
   it('still ends the run at the last heart, and costs nothing when invincible', () => {
     // Guards against a run that cannot be lost with one-heart falls, or an invincible hero still paying.
     expect(fallOff({ fallsCostHeart: true }, 1).cb.calls('onGameOver')).toHaveLength(1);
@@ -184,11 +244,19 @@ describe('falls with an assist', () => {
   it('never returns the hero into a hazard', () => {
     // Guards against a return onto spikes, which would cost a second heart at once.
     const spikes = spikesAt(420, 680, 180, 20);
-    const { engine, profile } = fallOff({ fallsCostHeart: true }, 3, { traps: [spikes] });
+    const { engine } = fallOff({ fallsCostHeart: true }, 3, { traps: [spikes] });
     const p = engine.player;
-    expect(profile.hp).toBe(1);
     expect(p.x + p.w).toBeLessThanOrEqual(420);
-    expect(p.y).toBe(STAND_Y);
+    expect([p.y, p.isGrounded]).toEqual([STAND_Y, true]);
+  });
+
+  it('costs one heart in all for a pit of spikes, as a blow does while the last one’s protection lasts', () => {
+    // Guards against a spiked pit costing two hearts with falls that cost one.
+    const pit = spikesAt(600, 770, 300, 40);
+    const { engine, profile, cb } = fallOff({ fallsCostHeart: true }, 3, { traps: [pit] });
+    expect(profile.hp).toBe(2);
+    expect(cb.calls('onHealthChange').slice(1)).toEqual([[2]]);
+    expect(engine.player.y).toBe(STAND_Y);
   });
 
   it('leaves the strict rule alone with the assists off: a fall ends the run at full hearts', () => {

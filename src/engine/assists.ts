@@ -1,7 +1,7 @@
 /** The assists a run was started with, made safe to play by, and the state they keep through the run. */
 import type { Point } from '../content';
 import { recordFooting } from './falls';
-import { updateForgivingJumps } from './forgivingJumps';
+import { NO_LEDGE, updateForgivingJumps } from './forgivingJumps';
 import type { GameEngine } from './GameEngine';
 import type { RunAssists } from './types';
 
@@ -19,8 +19,8 @@ export const MIN_SPEED = 0.5;
 
 /** What the assists keep: the grace after a ledge, a jump kept for landing, the last safe footing. */
 export interface AssistState {
-  /** Seconds in which a jump still leaves from the ledge walked off. */
-  ledgeTimer: number;
+  /** Seconds since the hero walked off a ledge (NO_LEDGE when there is none to jump from). */
+  sinceLedge: number;
   /** Seconds for which a jump pressed in the air waits for the landing. */
   jumpBufferTimer: number;
   /** Where a fall returns the hero: its top-left corner standing on the last safe ground. */
@@ -29,7 +29,7 @@ export interface AssistState {
 }
 
 export function newAssistState(): AssistState {
-  return { ledgeTimer: 0, jumpBufferTimer: 0, footing: { x: 0, y: 0 }, hasFooting: false };
+  return { sinceLedge: NO_LEDGE, jumpBufferTimer: 0, footing: { x: 0, y: 0 }, hasFooting: false };
 }
 
 /** The assists handed in, a speed outside what the game offers read as full speed. */

@@ -1,10 +1,12 @@
 /**
  * A fall out of the world. By the game's rules it ends the run, whatever the hearts. With the assists that soften
- * it, it costs one heart (none when invincible) and puts the hero back on the last safe ground it stood on, with
- * the protection that follows any blow; the last heart lost still ends the run.
+ * it, it costs one heart (none when invincible, nor while an earlier blow's protection lasts) and puts the hero
+ * back on the last safe ground it stood on, with the protection that follows any blow; the last heart lost still
+ * ends the run.
  */
 import type { Rect } from '../content';
 import { checkOverlap } from './collision';
+import { NO_LEDGE } from './forgivingJumps';
 import type { GameEngine } from './GameEngine';
 import { HURT_INVULNERABILITY, strikeHero } from './pickups';
 
@@ -75,9 +77,10 @@ export function fallOut(e: GameEngine): void {
   p.dashing = false;
   p.dashTimer = 0;
   p.jumpCount = 0;
-  e.aid.ledgeTimer = 0;
+  e.aid.sinceLedge = NO_LEDGE;
   e.aid.jumpBufferTimer = 0;
-  // A fall is paid even while a blow's protection lasts, or the hero would fall for ever.
-  if (!a.invincible) strikeHero(e, FALL_COST);
-  p.invulnerableTimer = HURT_INVULNERABILITY;
+  // The hero always comes back; like any blow, the fall costs nothing while an earlier blow's protection lasts,
+  // so a pit of spikes costs one heart in all.
+  if (!a.invincible && p.invulnerableTimer <= 0) strikeHero(e, FALL_COST);
+  p.invulnerableTimer = Math.max(p.invulnerableTimer, HURT_INVULNERABILITY);
 }

@@ -9,10 +9,14 @@ import type { GameEngine } from './GameEngine';
 export const LEDGE_GRACE = 0.1;
 /** Seconds before landing in which a jump with nothing to do is kept for the landing. */
 export const JUMP_BUFFER = 0.1;
+/** No ledge to jump from: the hero jumped, slid down a wall or has not stood yet. */
+export const NO_LEDGE = Number.POSITIVE_INFINITY;
+/** Sums of steps this close to a limit count as reaching it, so rounding never moves the limit by a step. */
+const EDGE = 1e-9;
 
 /** The hero walked off a ledge a moment ago (not by a jump, nor off a wall) and may still jump from it. */
 export function ledgeJumpAllowed(e: GameEngine): boolean {
-  return e.aid.ledgeTimer > 0 && e.player.jumpCount === 0;
+  return e.aid.sinceLedge <= LEDGE_GRACE + EDGE && e.player.jumpCount === 0;
 }
 
 /** A press that did nothing in the air is kept for the landing, with the assist on. */
@@ -21,19 +25,23 @@ export function keepJumpForLanding(e: GameEngine): void {
     e.aid.jumpBufferTimer = JUMP_BUFFER;
 }
 
-/** After the hero's move: the grace starts over while it stands, runs down in the air, and a kept jump is made. */
+/**
+ * After the hero's move: the time since it walked off counts from the end of the step it left in, and a jump
+ * kept for the landing is made in the step it lands.
+ */
 export function updateForgivingJumps(e: GameEngine, dt: number): void {
   const p = e.player;
   const aid = e.aid;
   if (p.isGrounded) {
-    aid.ledgeTimer = LEDGE_GRACE;
-    if (!e.prevGrounded && aid.jumpBufferTimer > 0) {
+    aid.sinceLedge = 0;
+    if (!e.prevGrounded && aid.jumpBufferTimer > EDGE) {
       aid.jumpBufferTimer = 0;
       e.triggerJump();
     }
     return;
   }
   // Sliding down a wall is no ledge to jump from: the wall jump is the jump there.
-  aid.ledgeTimer = p.isWallSliding ? 0 : aid.ledgeTimer - dt;
+  if (p.isWallSliding) aid.sinceLedge = NO_LEDGE;
+  else if (!e.prevGrounded) aid.sinceLedge += dt;
   if (aid.jumpBufferTimer > 0) aid.jumpBufferTimer -= dt;
 }

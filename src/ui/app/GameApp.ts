@@ -1,16 +1,14 @@
 /**
  * The application controller, as the views, the main module and the tests see it: a thin facade over its parts.
- * `LevelFlow` changes the screen and runs the level operations, `Overlays` holds the dialogs, `RunSession` the
- * level run and its HUD values, `RunReports` the engine's reports and the last result, `Records` the saved
- * records and achievements, `RecordChanges` the views' changes to them, `AudioDirector` the music and the mute,
- * `hostListeners` the page's events. The views read its signals and call its operations, and never change a
- * record themselves.
+ * `LevelFlow` changes the screen and runs the level operations, `Overlays` holds the dialogs, `RunSession` the level
+ * run and its HUD values, `RunReports` the engine's reports and the last result, `Records` the saved records and
+ * achievements, `RecordChanges` the views' changes to them, `AudioDirector` the music and the mute, `hostListeners` the
+ * page's events. The views read its signals and call its operations, and never change a record themselves.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { LEVELS, type Level, type Point } from '../../content';
 import type { EngineCanvas, InputAction, RunResult, VisualOptions } from '../../engine';
 import {
-  assistOf,
   browserStore,
   isLevelUnlocked,
   type Lang,
@@ -92,7 +90,6 @@ export class GameApp {
   readonly lastRunResult: ReadonlySignal<RunResult>;
   /** The last completed run began at a checkpoint: its time is not the whole level's, and sets no best time. */
   readonly lastRunFromCheckpoint: ReadonlySignal<boolean>;
-  /** The assists the last completed run was played with (none for a run by the game's rules). */
   readonly lastRunAssists: ReadonlySignal<LastRunAssists>;
   readonly coinsEarned: ReadonlySignal<number>;
 
@@ -158,7 +155,7 @@ export class GameApp {
         listener: this.reports.listener(),
         levelById: (id) => levelById(this.levels, id),
         visualOptions: () => this.visualOptions.value,
-        assist: () => assistOf(this.settings.peek()),
+        assist: () => this.settings.peek().assist,
       },
       profile,
     );

@@ -8,6 +8,7 @@ import type { EngineCallbacks, EngineCanvas, RunAssists, RunResult, VisualOption
 import {
   type AssistKind,
   type AssistSettings,
+  assistOf,
   assistsInUse,
   FULL_SPEED,
   type PlayerProfile,
@@ -82,8 +83,8 @@ export interface RunSessionDeps {
   listener: RunListener;
   levelById(id: number): Level | undefined;
   visualOptions(): VisualOptions;
-  /** The assists chosen in the settings now. */
-  assist(): AssistSettings;
+  /** The assists chosen in the settings now (absent: all off). */
+  assist(): AssistSettings | undefined;
 }
 
 /** The engine's options for the assists chosen in the settings. */
@@ -168,7 +169,7 @@ export class RunSession {
     if (!this.canvas) return;
     const profile: PlayerProfile = { ...current, hp: current.maxHp };
     const spawn = this.checkpoints.get(level.id) ?? null;
-    const assist = this.deps.assist();
+    const assist = assistOf({ assist: this.deps.assist() });
     const run: Run = {
       level,
       profile,
