@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import type { EngineDriver, EnginePage, KeyName } from './types';
@@ -100,6 +100,9 @@ function wrap(driver: WebDriver): EnginePage {
     keyUp: (key) => keys(key, false),
     // WebKitWebDriver hands over no console: the page's own listeners (the test hook) report what it sees.
     consoleProblems: () => [],
+    screenshot: async (path) => {
+      writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
+    },
     close: () => driver.quit(),
   };
 }
