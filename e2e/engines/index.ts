@@ -3,7 +3,7 @@ import { firefoxDriver } from './firefox';
 import type { EngineDriver, EngineName } from './types';
 import { webkitDriver } from './webkit';
 
-export type { EngineDriver, EngineName, EnginePage, KeyName } from './types';
+export type { EngineDriver, EngineName, EnginePage } from './types';
 
 export const ENGINES: Record<EngineName, () => Promise<EngineDriver>> = {
   chromium: chromiumDriver,
