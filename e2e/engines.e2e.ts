@@ -5,6 +5,7 @@
  * held keys, the pause, a win, the music files, the security policy and the service worker's offline start.
  * E2E_ENGINES picks among them (all three unless told).
  */
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SETTINGS_KEY } from '../src/progress';
@@ -13,6 +14,8 @@ import { ENGINES, type EngineDriver, type EngineName, type EnginePage } from './
 import { E2E_DIST } from './serve';
 import { serveFolder } from './staticServer';
 
+/** Pictures of each engine's screens, to be looked at by eye (never compared). */
+const SHOTS = '/tmp/shots-engines';
 const LIST = (process.env.E2E_ENGINES ?? 'chromium,firefox,webkit').split(',') as EngineName[];
 const DIST = resolve(import.meta.dirname, '..', E2E_DIST);
 const TRACKS = ['menu', 'level1', 'level2', 'level3', 'level4', 'boss', 'victory', 'gameover'];
@@ -106,6 +109,7 @@ async function runLevelOne(page: EnginePage): Promise<void> {
 describe.each(LIST)('%s', (name) => {
   let driver: EngineDriver;
   beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
     driver = await ENGINES[name]();
   });
   afterAll(async () => {
@@ -119,6 +123,8 @@ describe.each(LIST)('%s', (name) => {
       for (const lang of ['fa', 'en'] as const) {
         await openIn(page, baseUrl(), lang);
         const dir = await page.evaluate<string>(`document.querySelector('[data-testid="title-menu"]').dir`);
+        await page.evaluate('document.fonts.ready.then(() => true)');
+        await page.screenshot(`${SHOTS}/${name}-title-${lang}.png`);
         expect(dir).toBe(lang === 'fa' ? 'rtl' : 'ltr');
         for (const d of TITLE_DIALOGS) {
           await page.click(d.open);
@@ -185,6 +191,7 @@ describe.each(LIST)('%s', (name) => {
         'frames drawn after the resume',
       );
 
+      await page.screenshot(`${SHOTS}/${name}-level1.png`);
       await page.evaluate(`${APP}.engine.value.triggerVictory()`);
       await shown(page, 'complete-dialog');
       await until(page, `${APP}.screen.value === 'ROUND_SUMMARY'`, 'the level-complete screen');

@@ -22,6 +22,9 @@ function wrap(context: BrowserContext, page: Page): EnginePage {
     keyDown: (key) => page.keyboard.down(key),
     keyUp: (key) => page.keyboard.up(key),
     consoleProblems: () => problems,
+    screenshot: async (path) => {
+      await page.screenshot({ path });
+    },
     close: () => context.close(),
   };
 }

@@ -23,6 +23,9 @@ function wrap(context: BrowserContext, page: Page): EnginePage {
     keyDown: (key) => page.keyboard.down(key as KeyInput),
     keyUp: (key) => page.keyboard.up(key as KeyInput),
     consoleProblems: () => problems,
+    screenshot: async (path) => {
+      await page.screenshot({ path: path as `${string}.png` });
+    },
     close: () => context.close(),
   };
 }

@@ -23,6 +23,8 @@ export interface EnginePage {
    * led by its kind (`error: `, `warning: ` or `warn: `).
    */
   consoleProblems(): string[];
+  /** Saves a PNG picture of the page's window at `path`, to be looked at by eye. */
+  screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import type { EngineDriver, EnginePage, KeyName } from './types';
@@ -7,6 +7,8 @@ import type { EngineDriver, EnginePage, KeyName } from './types';
 /** Debian's webkit2gtk-driver and the MiniBrowser it drives; WEBKIT_DRIVER_PATH and MINIBROWSER_PATH point elsewhere. */
 const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 const MINIBROWSER = process.env.MINIBROWSER_PATH ?? findMiniBrowser();
+/** Debian's xvfb, for the display MiniBrowser opens its window on; XVFB_PATH points elsewhere. */
+const XVFB = process.env.XVFB_PATH ?? '/usr/bin/Xvfb';
 const VIEW = { width: 1280, height: 720 };
 /** How long the driver is given to listen on its port, ms. */
 const DRIVER_START_MS = 10_000;
@@ -46,7 +48,7 @@ function freePort(): Promise<number> {
 
 /** A virtual display of its own (Xvfb picks a free number and writes it to the pipe), for a MiniBrowser window. */
 function startDisplay(): Promise<{ display: string; xvfb: ChildProcess }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], {
+  const xvfb = spawn(XVFB, ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
   return new Promise((done, fail) => {
@@ -100,6 +102,9 @@ function wrap(driver: WebDriver): EnginePage {
     keyUp: (key) => keys(key, false),
     // WebKitWebDriver hands over no console: the page's own listeners (the test hook) report what it sees.
     consoleProblems: () => [],
+    screenshot: async (path) => {
+      writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
+    },
     close: () => driver.quit(),
   };
 }

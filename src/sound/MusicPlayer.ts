@@ -21,7 +21,7 @@ const DEFAULT_MUSIC_VOLUME = 0.8;
  * How long a request to start the audio output may take, ms. On some machines (no output device, a stuck sound
  * server) it never settles; the game then plays on silent and asks again at the next gesture.
  */
-export const AUDIO_START_TIMEOUT_MS = 3000;
+const AUDIO_START_TIMEOUT_MS = 3000;
 
 export interface CurrentTrack {
   track: string;
