@@ -40,6 +40,8 @@ interface Box {
 /** What the page shows, in the window's logical pixels: the hero, the buttons' tops, the HUD's parts. */
 interface Measure {
   view: { w: number; h: number };
+  /** The share of the view the engine was told the touch controls cover. */
+  cover: number;
   backing: { w: number; h: number };
   cssH: number;
   heroTop: number;
@@ -67,6 +69,7 @@ function measure(page: Page): Promise<Measure> {
       const screen = (r) => ({ x: (r.x - e.camera.x) * zoom, y: (r.y - e.camera.y) * zoom, w: r.w * zoom, h: r.h * zoom });
       return {
         view: { w: e.viewW, h: e.viewH },
+        cover: e.coverBelow,
         backing: { w: canvas.width, h: canvas.height },
         cssH,
         heroTop: (e.player.y - e.camera.y) * zoom,
@@ -131,6 +134,7 @@ describe.each(['fa', 'en'])('a phone held sideways, in %s', (lang) => {
         await shot(page, SHOTS, `phone-${lang}-level${level.id}-${i === 0 ? 'start' : `shrine${i}`}`);
         seen.push(`${level.id}/${i}: feet ${m.heroFeet.toFixed(0)} buttons ${m.buttonsTop.toFixed(0)}`);
         expect(m.view.h).toBeGreaterThanOrEqual(540 - 1e-6);
+        expect(m.cover).toBeCloseTo((m.cssH - m.buttonsTop) / m.cssH, 3);
         expect(m.heroCss).toBeGreaterThanOrEqual(40);
         expect(m.heroFeet, seen.at(-1)).toBeLessThan(m.buttonsTop);
         expect(m.heroTop).toBeGreaterThan(Math.max(...m.hud.map((b) => b.y + b.h)) - m.heroCss);
