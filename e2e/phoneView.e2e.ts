@@ -213,9 +213,11 @@ describe('the HUD over a level', () => {
   });
 });
 
-describe('large windows', () => {
-  // Guards the backing store against a huge window: never more than 3840 x 2160 physical pixels.
+describe('desktop and large windows', () => {
+  // Guards the backing store against a huge window (never more than 3840 x 2160 physical pixels) and a desktop's
+  // own view (one world pixel per logical one).
   it.each([
+    [DESKTOP, 1, [1280, 720]],
     [{ width: 2560, height: 1440 }, 2, [3840, 2160]],
     [{ width: 3000, height: 2000 }, 2, [3527, 2351]],
   ] as const)('a %o window at scale %d draws on %o', async (viewport, scale, backing) => {
@@ -226,7 +228,7 @@ describe('large windows', () => {
     });
     await playFrom(page, 1, null);
     const m = await measure(page);
-    if (viewport.width === 2560) await shot(page, SHOTS, 'desktop-2560-level1');
+    if (viewport.width <= 2560) await shot(page, SHOTS, `desktop-${viewport.width}-level1`);
     await context.close();
     expect([m.backing.w, m.backing.h]).toEqual(backing);
     expect(errors).toEqual([]);
