@@ -30,8 +30,10 @@ function recordFrames() {
     times.push(t);
     const e = window.__zankuro?.app.engine.value;
     running.push(e?.isRunning ? 1 : 0);
-    if (e && e.dpr !== ratios.at(-1)?.ratio)
-      ratios.push({ at: t - times[0], frame: times.length - 1, ratio: e.dpr });
+    // Physical pixels per logical one (the engine's own ratio is per world pixel, which a phone shows smaller).
+    const ratio = e ? Math.round((100 * e.canvas.width) / innerWidth) / 100 : 0;
+    if (e && ratio !== ratios.at(-1)?.ratio)
+      ratios.push({ at: t - times[0], frame: times.length - 1, ratio });
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -10,7 +10,7 @@ import type { Rect } from '../src/content';
 import type { GameEngine } from '../src/engine';
 
 /** Frames between two decisions: 20 a second at 60 frames a second. */
-export const DECIDE_EVERY = 3;
+const DECIDE_EVERY = 3;
 /** The most frames a run waits before setting off. */
 const START_SPREAD = 90;
 /** How far past the hero's toes the player looks for the ground, world pixels: the least and the spread. */

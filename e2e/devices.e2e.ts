@@ -156,7 +156,8 @@ describe('slow devices', () => {
       };
       requestAnimationFrame(busy);
     });
-    await waitForApp(page, '(a) => a.engine.value.dpr === 1', { timeout: 15_000 });
+    // One physical pixel per logical one: the backing store as wide as the window.
+    await waitForApp(page, `(a) => a.engine.value.canvas.width === ${PHONE.width}`, { timeout: 15_000 });
     const after = await onApp<number[]>(
       page,
       '(a) => { const e = a.engine.value; return [e.canvas.width, e.canvas.height, e.viewW, e.viewH, a.screen.value]; }',
@@ -164,7 +165,8 @@ describe('slow devices', () => {
     await shot(page, SHOTS, 'level1-phone-slow');
     await context.close();
     expect(before).toBe(PHONE.width * 2);
-    expect(after).toEqual([PHONE.width, PHONE.height, PHONE.width, PHONE.height, 'PLAYING']);
+    // The view of the world stays what the phone shows at any sharpness: 540 world pixels high.
+    expect(after).toEqual([PHONE.width, PHONE.height, (PHONE.width * 540) / PHONE.height, 540, 'PLAYING']);
     expect(errors).toEqual([]);
   });
 });

@@ -86,7 +86,8 @@ describe('levels in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  // Guards the backing store following the window at the device's pixel ratio.
+  // Guards the backing store following the window at the device's pixel ratio, and a short window showing
+  // 540 world pixels in its height.
   it('gives an 800 × 450 window at scale 2 a 1600 × 900 backing store', async () => {
     const { context, page } = await openLevel(1, { width: 800, height: 450 }, 2);
     const s = await snapshot(page);
@@ -95,7 +96,8 @@ describe('levels in the browser', () => {
       return [c.width, c.height, c.clientWidth, c.clientHeight];
     });
     await context.close();
-    expect(s.view).toEqual({ w: 800, h: 450, dpr: 2 });
+    expect([s.view.w, s.view.h]).toEqual([960, 540]);
+    expect(s.view.dpr).toBeCloseTo(900 / 540, 9);
     expect(size).toEqual([1600, 900, 800, 450]);
   });
 

@@ -326,7 +326,8 @@ describe('phone and window', () => {
     expect(before).toBe(Math.round(PHONE_UPRIGHT.width * size.dpr));
     expect(coverGone).toBe(true);
     expect(size.w).toBe(Math.round(PHONE.width * size.dpr));
-    expect(view).toEqual({ w: PHONE.width, h: PHONE.height });
+    // A phone held sideways shows 540 world pixels in its height.
+    expect(view).toEqual({ w: (PHONE.width * 540) / PHONE.height, h: 540 });
     expect(errors).toEqual([]);
   });
 

@@ -7,4 +7,4 @@ export { renderTraps } from './drawTraps';
 export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
 export { makeCanvasRenderer, renderFrame } from './frame';
 export { drawMidLayer, drawRidge } from './scenery';
-export { measureView } from './viewport';
+export { fitView, measureView, type ViewFit, type ViewInput } from './viewport';

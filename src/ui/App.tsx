@@ -252,11 +252,23 @@ function LoadCover({ app }: { app: GameApp }) {
   return <LoadingVeil lang={lang} failed={load === 'failed'} back="home" onRetry={retry} onBack={home} />;
 }
 
+/**
+ * The toasts: at the bottom right over the menus; during a level, a row of small ones along the top edge, under
+ * the HUD (and the boss bar), so nothing lies over the play.
+ */
 function Toasts({ app }: { app: GameApp }) {
   const toasts = app.toasts.value;
+  const underBoss = useComputed(() => (app.hud.value.bossHp?.current ?? 0) > 0);
   if (toasts.length === 0) return null;
+  const screen = app.screen.value;
+  const inPlay = screen === 'PLAYING' || screen === 'PAUSED';
+  const place = inPlay
+    ? underBoss.value
+      ? ' zk-toasts--play zk-toasts--under-boss'
+      : ' zk-toasts--play'
+    : '';
   return (
-    <div class="zk-toasts" dir="ltr" aria-live="polite" data-testid="toasts" data-zk-keep="">
+    <div class={`zk-toasts${place}`} dir="ltr" aria-live="polite" data-testid="toasts" data-zk-keep="">
       {toasts.map((t) => (
         <div class="zk-toast" key={t.id}>
           {t.kind === 'notice' ? (

@@ -114,6 +114,18 @@ describe('screens and level runs', () => {
     expect(kit.app.engine.value).toBeNull();
   });
 
+  it('hands every run the share of the view the touch controls cover, and the running one each change', () => {
+    // Guards against a camera framing the hero under the buttons: a run built after the controls reported, or
+    // still running when they went away, must hear of it.
+    const kit = makeApp();
+    kit.app.setControlsCover(0.2);
+    expect(play(kit, 1).coverBelow).toBe(0.2);
+    kit.app.setControlsCover(0);
+    expect(kit.last().coverBelow).toBe(0);
+    kit.app.setControlsCover(0.15);
+    expect(play(kit, 2).coverBelow).toBe(0.15);
+  });
+
   it('cancels a pending start when the player goes home within the delay', () => {
     // Guards against a level run starting behind the title menu.
     const kit = makeApp();
