@@ -39,7 +39,6 @@ export interface MoveScene {
  */
 const SMALL = { w: 480, h: 300 };
 const TALL = { w: 640, h: 400 };
-export const SCENE_ASPECT = SMALL.w / SMALL.h;
 /** The ground's height above the bottom of the world. */
 const GROUND_DEPTH = 38;
 const HERO_H = 58;
