@@ -21,6 +21,8 @@ import type { BindAction, KeyBindings } from '../../progress';
 import {
   type AccessKey,
   a11yText,
+  type HintKey,
+  hintText,
   type InlineKey,
   inlineText,
   type MoveTextKey,
@@ -41,13 +43,13 @@ export interface HowToPlayPanelProps {
 
 type What = { inline: InlineKey } | { access: AccessKey };
 
-/** Key captions (the same in both languages), their colour and what the keys do: every key the game reads. */
-const CONTROLS: readonly { actions: BindAction[]; click?: string; colour: string; what: What }[] = [
+/** The keys of each action (key names are the same in both languages), their colour and what they do. */
+const CONTROLS: readonly { actions: BindAction[]; click?: HintKey; colour: string; what: What }[] = [
   { actions: ['left', 'right'], colour: 'white', what: { inline: 'howMove' } },
   { actions: ['jump'], colour: 'white', what: { inline: 'howJump' } },
   { actions: ['crouch'], colour: 'white', what: { access: 'howCrouch' } },
-  { actions: ['slash'], click: 'Left Click', colour: 'red', what: { inline: 'howSlash' } },
-  { actions: ['shuriken'], click: 'Right Click', colour: 'cyan', what: { inline: 'howShuriken' } },
+  { actions: ['slash'], click: 'leftClick', colour: 'red', what: { inline: 'howSlash' } },
+  { actions: ['shuriken'], click: 'rightClick', colour: 'cyan', what: { inline: 'howShuriken' } },
   { actions: ['dash'], colour: 'sky', what: { inline: 'howDash' } },
   { actions: ['disguise'], colour: 'green', what: { inline: 'howDisguise' } },
   { actions: ['pause'], colour: 'white', what: { access: 'howPause' } },
@@ -55,12 +57,13 @@ const CONTROLS: readonly { actions: BindAction[]; click?: string; colour: string
 
 /** A row's keys on a device: the pad's buttons, or the bound keys with the mouse click that does it too. */
 function controlKeys(
-  c: { actions: BindAction[]; click?: string },
+  c: { actions: BindAction[]; click?: HintKey },
   device: InputDevice,
+  lang: string,
   bindings?: KeyBindings,
-) {
+): string {
   const keys = c.actions.map((action) => promptFor(device, bindings, action)).join(' / ');
-  return device === 'keyboard' && c.click ? `${keys} / ${c.click}` : keys;
+  return device === 'keyboard' && c.click ? `${keys} / ${hintText(c.click, lang)}` : keys;
 }
 
 type Icon = typeof ArrowUp;
@@ -115,7 +118,7 @@ const LIST_ORDER: Readonly<Record<InputDevice, readonly InputDevice[]>> = {
   pad: ['pad', 'keyboard', 'touch'],
 };
 
-function Keys({ device, actions, colour, icons, bindings }: KeysProps) {
+function Keys({ device, actions, colour, icons, bindings, lang }: KeysProps) {
   if (device === 'touch') {
     return (
       <kbd class={`zk-key zk-key--${colour} zk-key--touch`} dir="ltr">
@@ -127,12 +130,13 @@ function Keys({ device, actions, colour, icons, bindings }: KeysProps) {
   }
   return (
     <kbd class={`zk-key zk-key--${colour}`} dir="ltr">
-      {controlKeys({ actions }, device, bindings)}
+      {controlKeys({ actions }, device, lang, bindings)}
     </kbd>
   );
 }
 
 interface KeysProps {
+  lang: string;
   device: InputDevice;
   actions: BindAction[];
   colour: string;
@@ -160,7 +164,7 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
           {CONTROLS.map((c) => (
             <div class="zk-control" key={c.actions[0]}>
               <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
-                {controlKeys(c, 'keyboard', bindings)}
+                {controlKeys(c, 'keyboard', lang, bindings)}
               </kbd>
               <span class="zk-control__what">{say(c.what)}</span>
             </div>
@@ -192,7 +196,7 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
           {CONTROLS.map((c) => (
             <div class="zk-control" key={c.actions[0]}>
               <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
-                {controlKeys(c, 'pad', bindings)}
+                {controlKeys(c, 'pad', lang, bindings)}
               </kbd>
               <span class="zk-control__what">{say(c.what)}</span>
             </div>
@@ -225,6 +229,7 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
                 {m.how && <span class="zk-move__how">{moveText(m.how, lang)}</span>}
               </div>
               <Keys
+                lang={lang}
                 device={device}
                 actions={m.actions}
                 colour={m.colour}

@@ -11,7 +11,8 @@ import type {
   TargetedMouseEvent,
   TargetedTouchEvent,
 } from 'preact';
-import type { BindAction } from '../../progress';
+import type { BindAction, Lang } from '../../progress';
+import { type HintKey, hintText } from '../i18n';
 import { inputDevice, keyBindings, touchControlsMode } from '../input/controlState';
 import { promptFor } from '../input/prompts';
 import { ArrowDown, ArrowLeft, ArrowRight, ArrowUp, DisguiseIcon, Sparkles, SwordIcon, Zap } from './icons';
@@ -27,6 +28,8 @@ export interface TouchControlsProps {
   onDisguise: () => void;
   dashReady: ReadonlySignal<boolean>;
   shurikensLeft: ReadonlySignal<number>;
+  /** The buttons' names and hints are read in the page's language. */
+  lang: Lang;
 }
 
 const PRESSED = 'is-pressed';
@@ -177,6 +180,7 @@ export function TouchControls(p: TouchControlsProps) {
   const device = inputDevice.value;
   const bindings = keyBindings.value;
   const cap = (action: BindAction) => promptFor(device, bindings, action);
+  const hint = (key: HintKey, action: BindAction) => hinted(hintText(key, p.lang), cap(action));
   // Set aside while keys or a pad play, if the player asked so: the buttons keep their place and their state.
   const away = touchControlsMode.value === 'auto' && device !== 'touch';
   return (
@@ -186,7 +190,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="move"
           icon={ArrowLeft}
           caption={cap('left')}
-          hint={hinted('Move Left', cap('left'))}
+          hint={hint('touchLeft', 'left')}
           testId="tb-left"
           onPress={p.onMoveLeft}
         />
@@ -194,7 +198,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="crouch"
           icon={ArrowDown}
           caption={cap('crouch')}
-          hint={hinted('Crouch / Slide', cap('crouch'))}
+          hint={hint('touchCrouch', 'crouch')}
           testId="tb-crouch"
           onPress={p.onCrouch}
         />
@@ -202,7 +206,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="move"
           icon={ArrowRight}
           caption={cap('right')}
-          hint={hinted('Move Right', cap('right'))}
+          hint={hint('touchRight', 'right')}
           testId="tb-right"
           onPress={p.onMoveRight}
         />
@@ -212,7 +216,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="disguise"
           icon={DisguiseIcon}
           caption={cap('disguise')}
-          hint={hinted('Disguise', cap('disguise'))}
+          hint={hint('touchDisguise', 'disguise')}
           testId="tb-disguise"
           onTap={p.onDisguise}
         />
@@ -220,7 +224,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="shuriken"
           icon={Sparkles}
           caption={cap('shuriken')}
-          hint={hinted('Shuriken', cap('shuriken'))}
+          hint={hint('touchShuriken', 'shuriken')}
           testId="tb-shuriken"
           onTap={p.onShuriken}
           disabled={shurikenDisabled}
@@ -229,7 +233,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="dash"
           icon={Zap}
           caption={cap('dash')}
-          hint={hinted('Dash', cap('dash'))}
+          hint={hint('touchDash', 'dash')}
           testId="tb-dash"
           onTap={p.onDash}
           disabled={dashDisabled}
@@ -238,7 +242,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="slash"
           icon={SwordIcon}
           caption={cap('slash')}
-          hint={hinted('Katana Slash', cap('slash'))}
+          hint={hint('touchSlash', 'slash')}
           testId="tb-slash"
           onTap={p.onSlash}
         />
@@ -246,7 +250,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="jump"
           icon={ArrowUp}
           caption={cap('jump')}
-          hint={hinted('Jump / Somersault', cap('jump'))}
+          hint={hint('touchJump', 'jump')}
           testId="tb-jump"
           onTap={p.onJump}
         />
