@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
-import { onApp, openGame, settingsText, shot, shotsDir, useBrowser } from './browser';
+import { onApp, openGame, settingsText, shot, shotsDir, useBrowser, waitForRun } from './browser';
 
 const SHOTS = shotsDir('layouts');
 
@@ -122,7 +122,29 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
       await shot(page, SHOTS, `${s.name}-${lang}-${win.name}`);
       seen[s.name] = await measure(page, s);
     }
+    // The pause dialog, over a level run.
+    await onApp(page, BACK_TO_TITLE);
+    await onApp(page, '(a) => a.startLevel(1)');
+    await waitForRun(page, 1);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pause-dialog').waitFor();
+    await shot(page, SHOTS, `pause-${lang}-${win.name}`);
+    const dialogs = { pause: await measure(page, { root: '.zk-dialog', content: '.zk-dialog' }) };
+    // The defeat dialog, after a lost run.
+    await page.keyboard.press('Escape');
+    await waitForRun(page, 1);
+    await onApp(page, '(a) => a.engine.value.triggerGameOver()');
+    await page.getByTestId('gameover-dialog').waitFor();
+    await shot(page, SHOTS, `gameover-${lang}-${win.name}`);
+    const defeat = await measure(page, { root: '.zk-dialog', content: '.zk-dialog' });
     await context.close();
+    for (const [name, m] of Object.entries({ ...dialogs, defeat })) {
+      expect(m.outside, `${name} at ${win.name}`).toEqual([]);
+      if (win.width >= LARGE_WIDTH) {
+        expect(m.cover, `${name} cover`).toBeGreaterThanOrEqual(LARGE_MIN_COVER);
+        expect(m.minType, `${name} type`).toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
+      }
+    }
     for (const s of SCREENS) {
       const m = seen[s.name];
       expect(m.outside, `${s.name} at ${win.name}`).toEqual([]);

@@ -58,9 +58,9 @@ const CONTROLS: readonly { actions: BindAction[]; click?: HintKey; colour: strin
 function controlKeys(
   c: { actions: BindAction[]; click?: HintKey },
   device: InputDevice,
+  lang: string,
   bindings?: KeyBindings,
-  lang = 'en',
-) {
+): string {
   const keys = c.actions.map((action) => promptFor(device, bindings, action)).join(' / ');
   return device === 'keyboard' && c.click ? `${keys} / ${hintText(c.click, lang)}` : keys;
 }
@@ -117,7 +117,7 @@ const LIST_ORDER: Readonly<Record<InputDevice, readonly InputDevice[]>> = {
   pad: ['pad', 'keyboard', 'touch'],
 };
 
-function Keys({ device, actions, colour, icons, bindings }: KeysProps) {
+function Keys({ device, actions, colour, icons, bindings, lang }: KeysProps) {
   if (device === 'touch') {
     return (
       <kbd class={`zk-key zk-key--${colour} zk-key--touch`} dir="ltr">
@@ -129,12 +129,13 @@ function Keys({ device, actions, colour, icons, bindings }: KeysProps) {
   }
   return (
     <kbd class={`zk-key zk-key--${colour}`} dir="ltr">
-      {controlKeys({ actions }, device, bindings)}
+      {controlKeys({ actions }, device, lang, bindings)}
     </kbd>
   );
 }
 
 interface KeysProps {
+  lang: string;
   device: InputDevice;
   actions: BindAction[];
   colour: string;
@@ -162,7 +163,7 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
           {CONTROLS.map((c) => (
             <div class="zk-control" key={c.actions[0]}>
               <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
-                {controlKeys(c, 'keyboard', bindings, lang)}
+                {controlKeys(c, 'keyboard', lang, bindings)}
               </kbd>
               <span class="zk-control__what">{say(c.what)}</span>
             </div>
@@ -194,7 +195,7 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
           {CONTROLS.map((c) => (
             <div class="zk-control" key={c.actions[0]}>
               <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
-                {controlKeys(c, 'pad', bindings, lang)}
+                {controlKeys(c, 'pad', lang, bindings)}
               </kbd>
               <span class="zk-control__what">{say(c.what)}</span>
             </div>
@@ -227,6 +228,7 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
                 {m.how && <span class="zk-move__how">{moveText(m.how, lang)}</span>}
               </div>
               <Keys
+                lang={lang}
                 device={device}
                 actions={m.actions}
                 colour={m.colour}

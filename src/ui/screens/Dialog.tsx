@@ -16,6 +16,8 @@ export interface DialogProps {
   titleId: string;
   /** Id of the text read with the name, inside the children. */
   descId?: string;
+  /** A dialog of choices (pause, defeat): on a wide window its buttons stand two by two. */
+  choices?: boolean;
   children: ComponentChildren;
 }
 
@@ -30,6 +32,7 @@ export function Dialog({
   testId,
   titleId,
   descId,
+  choices,
   children,
 }: DialogProps) {
   const ref = useModal<HTMLDivElement>();
@@ -46,7 +49,7 @@ export function Dialog({
       {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is dialog or alertdialog, both modal */}
       <div
         ref={ref}
-        class={fast ? 'zk-dialog zk-dialog--fast' : 'zk-dialog'}
+        class={`zk-dialog${fast ? ' zk-dialog--fast' : ''}${choices ? ' zk-dialog--choices' : ''}`}
         role={role}
         aria-modal="true"
         aria-labelledby={titleId}

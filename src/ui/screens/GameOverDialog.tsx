@@ -26,6 +26,7 @@ export function GameOverPanel(p: GameOverPanelProps) {
       titleId={titleId}
       descId={descId}
       testId="gameover-dialog"
+      choices
     >
       <div class="zk-badge zk-badge--defeat" aria-hidden="true">
         <DefeatIcon size={34} />

@@ -22,7 +22,7 @@ export function PauseMenu(p: PauseMenuProps) {
   const t = stringsFor(p.lang);
   const titleId = useId();
   return (
-    <Dialog lang={p.lang} shade={85} fast titleId={titleId} testId="pause-dialog">
+    <Dialog lang={p.lang} shade={85} fast titleId={titleId} testId="pause-dialog" choices>
       <h2 id={titleId}>{t.pause}</h2>
       <Button
         class="zk-btn--primary zk-dialog__primary"

@@ -1,4 +1,3 @@
 export { HeroPortrait } from './HeroPortrait';
-export { loadStage } from './loadStage';
 export { MovePicture } from './MovePicture';
 export { MOVE_ORDER, type MoveId } from './moveScenes';

@@ -34,12 +34,12 @@ export interface MoveScene {
 }
 
 /**
- * A scene's world, in world pixels, 16:10 like its picture, which shows all of it (so the camera never moves);
- * the scenes that climb get a larger one.
+ * A scene's world, in world pixels, 16:10 like its picture, which shows all of it (so the camera never moves):
+ * the moves on the ground are seen close, the jumps from further off.
  */
+const CLOSE = { w: 352, h: 220 };
 const SMALL = { w: 480, h: 300 };
 const TALL = { w: 640, h: 400 };
-export const SCENE_ASPECT = SMALL.w / SMALL.h;
 /** The ground's height above the bottom of the world. */
 const GROUND_DEPTH = 38;
 const HERO_H = 58;
@@ -49,9 +49,9 @@ export const SCENE_SEED = 7;
 const slab = (x: number, y: number, w: number, h: number): Platform => ({ x, y, w, h, type: 'solid' });
 
 /** A guard standing still to be struck: no patrol, slow to strike back. */
-function guard(id: string, x: number, direction: -1 | 1): Enemy {
+function guard(id: string, x: number, direction: -1 | 1, worldH: number): Enemy {
   const h = 55;
-  const ground = SMALL.h - GROUND_DEPTH;
+  const ground = worldH - GROUND_DEPTH;
   return {
     id,
     type: 'guard',
@@ -118,7 +118,12 @@ const hold = (from: number, to: number, key: string): SceneKey[] => [
 export const STANDING: MoveScene = { level: world(200), keys: [], seconds: 1, still: 0 };
 
 export const MOVE_SCENES: Readonly<Record<MoveId, MoveScene>> = {
-  run: { level: world(40), keys: [...hold(0.3, 1.5, 'd'), ...hold(1.9, 3.1, 'a')], seconds: 3.6, still: 0.9 },
+  run: {
+    level: world(30, { size: CLOSE }),
+    keys: [...hold(0.3, 1.1, 'd'), ...hold(1.4, 2.2, 'a')],
+    seconds: 2.6,
+    still: 0.7,
+  },
   jump: { level: world(200), keys: tap(0.5, ' '), seconds: 2, still: 0.75 },
   doubleJump: {
     level: world(160, { size: TALL }),
@@ -132,19 +137,24 @@ export const MOVE_SCENES: Readonly<Record<MoveId, MoveScene>> = {
     seconds: 3,
     still: 1.1,
   },
-  crouch: { level: world(200), keys: hold(0.5, 1.8, 's'), seconds: 2.4, still: 1 },
+  crouch: { level: world(150, { size: CLOSE }), keys: hold(0.5, 1.8, 's'), seconds: 2.4, still: 1 },
   slash: {
-    level: world(180, { enemies: [guard('g', 262, -1)] }),
+    level: world(110, { size: CLOSE, enemies: [guard('g', 192, -1, CLOSE.h)] }),
     keys: tap(0.6, 'j'),
     seconds: 2,
     still: 0.68,
   },
   shuriken: {
-    level: world(60, { enemies: [guard('g', 400, -1)] }),
+    level: world(40, { size: CLOSE, enemies: [guard('g', 290, -1, CLOSE.h)] }),
     keys: tap(0.5, 'k'),
     seconds: 2,
-    still: 0.75,
+    still: 0.66,
   },
-  dash: { level: world(60), keys: [...hold(0.3, 0.6, 'd'), ...tap(0.5, 'l')], seconds: 2, still: 0.62 },
-  disguise: { level: world(200), keys: tap(0.5, 'u'), seconds: 2.6, still: 1.2 },
+  dash: {
+    level: world(30, { size: CLOSE }),
+    keys: [...hold(0.3, 0.6, 'd'), ...tap(0.5, 'l')],
+    seconds: 2,
+    still: 0.6,
+  },
+  disguise: { level: world(150, { size: CLOSE }), keys: tap(0.5, 'u'), seconds: 2.6, still: 1.2 },
 };

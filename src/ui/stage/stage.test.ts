@@ -60,11 +60,19 @@ describe('the moves of how-to-play', () => {
   });
 
   it('asks for sounds and makes none, and leaves the game’s own hold as it was', () => {
-    const built = vi.spyOn(SoundFx as unknown as { build: () => void }, 'build');
-    const slash = vi.spyOn(SoundFx as unknown as { buildSlash: () => void }, 'buildSlash');
+    const unit = SoundFx as unknown as Record<'buildTone' | 'buildArpeggio' | 'buildSlash', () => void>;
+    const spies = (['buildTone', 'buildArpeggio', 'buildSlash'] as const).map((name) => vi.spyOn(unit, name));
     for (const move of MOVE_ORDER) play(move);
     SoundFx.release();
-    expect([built.mock.calls.length, slash.mock.calls.length, SoundFx.hasHeld()]).toEqual([0, 0, false]);
+    const silent = [...spies.map((s) => s.mock.calls.length), SoundFx.hasHeld()];
+    // A scene played while the game holds its sounds for a frame leaves that hold in force.
+    SoundFx.hold();
+    play('jump');
+    SoundFx.playJump();
+    const stillHeld = SoundFx.hasHeld();
+    SoundFx.release();
+    expect(silent).toEqual([0, 0, 0, false]);
+    expect([stillHeld, spies[0].mock.calls.length]).toEqual([true, 1]);
   });
 
   it('the still picture is the moment of the move, for a player who asks for less motion', () => {
