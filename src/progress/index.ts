@@ -62,6 +62,27 @@ export {
   upgradeStats,
   withUnlockedSkins,
 } from './dojo';
+export { decodeGhost, encodeGhost, MAX_GHOST_CHARS } from './ghostCodec';
+export {
+  GHOST_KEY,
+  type GhostBook,
+  type GhostEntry,
+  ghostsFromText,
+  loadGhosts,
+  mergeGhosts,
+  saneGhosts,
+  saveGhosts,
+} from './ghostStore';
+export {
+  GHOST_POSES,
+  GHOST_QUANT,
+  GHOST_STATES,
+  type GhostPose,
+  type GhostTrack,
+  ghostTrack,
+  MAX_GHOST_STEPS,
+  quantise,
+} from './ghostTrack';
 export {
   firstOpenLevelId,
   isLevelUnlocked,
@@ -97,3 +118,16 @@ export {
   setAsideKey,
   settingsFromText,
 } from './storage';
+export {
+  MEDAL_FACTORS,
+  MEDALS,
+  type Medal,
+  medalFor,
+  medalTargets,
+  ROUTE_STEPS,
+  recordScrolls,
+  recordTrial,
+  STEPS_PER_SECOND,
+  trialCentis,
+  trialTimeText,
+} from './trials';

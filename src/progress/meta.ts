@@ -12,6 +12,12 @@ export interface MetaStats {
   totalKills: number;
   /** Achievement ids in the order earned. */
   achievements: string[];
+  /** Which of each level's scrolls were ever found, one bit each in the level's order; absent reads as none. */
+  scrollsFound?: Record<string, number>;
+  /** Best ranked time trial per level id, in simulation steps; absent reads as none. */
+  trialSteps?: Record<string, number>;
+  /** The medal of that best trial. */
+  trialMedals?: Record<string, 'gold' | 'silver' | 'bronze'>;
 }
 
 export const DEFAULT_META: Readonly<MetaStats> = Object.freeze({
@@ -32,5 +38,9 @@ export function freshMeta(): MetaStats {
 
 /** A copy with its own `bestTimes` and `achievements`, so later changes to the original do not show in it. */
 export function copyMeta(meta: MetaStats): MetaStats {
-  return { ...meta, bestTimes: { ...meta.bestTimes }, achievements: [...meta.achievements] };
+  const copy: MetaStats = { ...meta, bestTimes: { ...meta.bestTimes }, achievements: [...meta.achievements] };
+  if (meta.scrollsFound) copy.scrollsFound = { ...meta.scrollsFound };
+  if (meta.trialSteps) copy.trialSteps = { ...meta.trialSteps };
+  if (meta.trialMedals) copy.trialMedals = { ...meta.trialMedals };
+  return copy;
 }

@@ -20,6 +20,10 @@ export interface Settings {
   vibration?: boolean;
   /** `auto` hides the on-screen controls while a keyboard or pad is used; absent reads as `shown`. */
   touchControls?: TouchControlsMode;
+  /** The HUD shows the run's clock; absent reads as off. */
+  runTimer?: boolean;
+  /** Time trials show the best run's ghost; absent reads as on. */
+  ghost?: boolean;
 }
 
 export type TouchControlsMode = 'shown' | 'auto';

@@ -59,7 +59,7 @@ export class GameApp {
   private readonly timers: AppTimers;
 
   // ---- screen, dialogs and records
-  private readonly flow: LevelFlow;
+  readonly flow: LevelFlow;
   private readonly changes: RecordChanges;
   readonly screen: ReadonlySignal<ScreenId>;
   readonly records: Records;
@@ -89,7 +89,7 @@ export class GameApp {
   readonly hud: ReadonlySignal<HudValues>;
 
   // ---- results of the last level run
-  private readonly reports: RunReports;
+  readonly reports: RunReports;
   readonly lastRunResult: ReadonlySignal<RunResult>;
   /** The last completed run began at a checkpoint: its time is not the whole level's, and sets no best time. */
   readonly lastRunFromCheckpoint: ReadonlySignal<boolean>;
@@ -174,6 +174,7 @@ export class GameApp {
       timers: this.timers,
       levels: this.levels,
       profile: this.profile,
+      trialStart: (id) => this.records.trialStart(id, deps.assistsInUse?.(this.settings.peek()) ?? false),
     });
     this.changes = new RecordChanges({
       records: this.records,

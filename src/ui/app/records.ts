@@ -15,6 +15,8 @@ import {
   type PlayerProfile,
   type ProgressRecords,
   recordBestTime,
+  recordScrolls,
+  recordTrial,
   type Settings,
   saveMeta,
   saveProfile,
@@ -22,6 +24,8 @@ import {
   starsForScrolls,
   withLevelCleared,
 } from '../../progress';
+import { Ghosts } from './ghosts';
+import type { TrialStart } from './runSession';
 import type { AchievementEvaluator, AchievementExtras, AppTimers } from './types';
 
 /** Playtime is counted in ticks of this length while playing. */
@@ -50,6 +54,8 @@ export class Records {
   private readonly _meta: Signal<MetaStats>;
   /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
   readonly meta: ReadonlySignal<MetaStats>;
+  /** The best time trials' ghosts, under their own key. */
+  readonly ghosts: Ghosts;
   /** A new profile record waits for its deferred write. */
   private profileUnsaved = false;
   private readonly writeProfile = () => this.flushProfile();
@@ -66,6 +72,7 @@ export class Records {
     this.workingMeta = loadMeta(store);
     this._meta = signal(copyMeta(this.workingMeta));
     this.meta = this._meta;
+    this.ghosts = new Ghosts(store);
     this.evaluateAchievements = deps.evaluateAchievements;
   }
 
@@ -130,9 +137,15 @@ export class Records {
    * A completed level run: the completion and the stars, and the best time when the run began at the level's
    * start (one from a checkpoint skipped part of the level).
    */
-  levelCleared(levelId: number, result: RunResult, run: { fromCheckpoint: boolean; deaths: number }): void {
+  levelCleared(
+    levelId: number,
+    result: RunResult,
+    run: { fromCheckpoint: boolean; deaths: number; rankedTrial?: boolean },
+  ): void {
     this.replaceProfile(withLevelCleared(this._profile.value, levelId, starsForScrolls(result.scrolls)));
     if (!run.fromCheckpoint) recordBestTime(this.workingMeta.bestTimes, levelId, result.time);
+    if (result.scrollMask) recordScrolls(this.workingMeta, levelId, result.scrollMask);
+    if (run.rankedTrial && result.steps) recordTrial(this.workingMeta, levelId, result.steps);
     this.flushMeta();
     this.awardAchievements({ lastRunDeaths: run.deaths });
   }
@@ -154,7 +167,19 @@ export class Records {
 
   /** The three records as they stand now (the working statistics included), for a backup file. */
   snapshot(): ProgressRecords {
-    return { profile: this._profile.value, settings: this._settings.value, meta: copyMeta(this.workingMeta) };
+    const meta = copyMeta(this.workingMeta);
+    return {
+      profile: this._profile.value,
+      settings: this._settings.value,
+      meta,
+      ghosts: this.ghosts.snapshot(),
+    };
+  }
+
+  /** How a time trial of the level starts: the best run's ghost unless the player hid it. */
+  trialStart(levelId: number, assisted: boolean): TrialStart {
+    const ghost = this._settings.peek().ghost === false ? null : this.ghosts.trackFor(levelId);
+    return { assisted, ghost };
   }
 
   /** An imported backup: the settings and the statistics replaced and saved at once (the profile goes by the caller). */
@@ -163,6 +188,7 @@ export class Records {
     for (const key of Object.keys(meta)) delete meta[key];
     Object.assign(meta, records.meta);
     this.replaceSettings(records.settings);
+    this.ghosts.replace(records.ghosts);
     this.flushMeta();
   }
 

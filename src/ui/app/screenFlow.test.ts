@@ -12,8 +12,8 @@ afterEach(() => {
 
 type Kit = ReturnType<typeof makeApp>;
 
-/** Brings a fresh controller to the screen, on level 2 when a level is involved. */
-function reach(screen: ScreenId): Kit {
+/** Brings a fresh controller to the screen, on level 2 when a level is involved (as a time trial if asked). */
+function reach(screen: ScreenId, trial = false): Kit {
   const kit = makeApp();
   const { app } = kit;
   if (screen === 'TITLE_MENU') return kit;
@@ -21,7 +21,8 @@ function reach(screen: ScreenId): Kit {
     app.openLevelSelect();
     return kit;
   }
-  app.startLevel(2);
+  if (trial) app.flow.startTrial(2);
+  else app.startLevel(2);
   vi.advanceTimersByTime(50);
   if (screen === 'PAUSED') app.pause();
   if (screen === 'ROUND_SUMMARY') kit.last().callbacks.onLevelComplete({ time: 40, scrolls: 1, kills: 0 });
@@ -37,7 +38,7 @@ describe('the screen flow', () => {
     '%s',
     (_name, row) => {
       // Guards against a row of the flow that leads to the wrong screen or skips its effect on the run.
-      const kit = reach(row.from);
+      const kit = reach(row.from, row.event === 'trialRestart');
       const { app, engines } = kit;
       const before = engines.length;
       const old = engines.at(-1);
@@ -62,9 +63,14 @@ describe('the screen flow', () => {
         default: {
           // A level operation: a new engine for the chosen level, or the list after the last one.
           expect(engines.length).toBe(before + 1);
-          const level = { playFirstOpenLevel: 1, startLevel: 3, restartLevel: 2, advanceLevel: 3 }[
-            row.effect
-          ];
+          const level = {
+            playFirstOpenLevel: 1,
+            startLevel: 3,
+            restartLevel: 2,
+            advanceLevel: 3,
+            startTrial: 3,
+            restartTrial: 2,
+          }[row.effect];
           expect(kit.last().level.id).toBe(level);
         }
       }

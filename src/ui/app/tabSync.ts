@@ -16,6 +16,7 @@ import {
   type Settings,
   settingsFromText,
 } from '../../progress';
+import { GHOST_KEY, type Ghosts } from './ghosts';
 
 /** The part of the controller that another tab's records reach. */
 export interface RecordOwner {
@@ -24,6 +25,8 @@ export interface RecordOwner {
   updateSettings(change: Partial<Settings>): void;
   readonly workingMeta: MetaStats;
   flushMeta(): void;
+  /** The time trials' ghosts, kept under their own key. */
+  readonly records?: { readonly ghosts: Pick<Ghosts, 'takeOtherTab'> };
 }
 
 /** Takes one write of another tab into the controller's records. */
@@ -43,6 +46,8 @@ export function takeOtherTabWrite(app: RecordOwner, key: string | null, text: st
     // The working statistics stay the same object: the running callbacks count into it.
     Object.assign(app.workingMeta, merged);
     app.flushMeta();
+  } else if (key === GHOST_KEY) {
+    app.records?.ghosts.takeOtherTab(text);
   }
 }
 

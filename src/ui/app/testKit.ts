@@ -11,6 +11,8 @@ import type { AppEngine, AppHost, GameAppDeps, MusicUnit, SfxUnit } from './type
 
 export class FakeEngine implements AppEngine {
   calls: string[] = [];
+  runSteps = 0;
+  levelStartTime = 0;
   constructor(
     readonly canvas: EngineCanvas,
     readonly level: Level,

@@ -1,7 +1,7 @@
 /** The records and the replaceable services of the application controller. */
 import type { Level, Point } from '../../content';
 import type { EngineCallbacks, EngineCanvas, GameEngine, VisualOptions } from '../../engine';
-import type { AchievementExtras, KeyValueStore, MetaStats, PlayerProfile } from '../../progress';
+import type { AchievementExtras, KeyValueStore, MetaStats, PlayerProfile, Settings } from '../../progress';
 
 /** The screens of the game; several dialogs may lie over the one shown. */
 export type ScreenId = 'TITLE_MENU' | 'LEVEL_SELECT' | 'PLAYING' | 'PAUSED' | 'ROUND_SUMMARY' | 'GAME_OVER';
@@ -45,6 +45,8 @@ export type AppEngine = Pick<
   | 'triggerDash'
   | 'triggerDisguise'
   | 'handleResize'
+  | 'runSteps'
+  | 'levelStartTime'
 >;
 
 /** Builds the engine of one level run, with the engine's own construction arguments in their order. */
@@ -128,4 +130,6 @@ export interface GameAppDeps {
   deferSave?: (write: () => void) => void;
   /** The player asks the system for less motion: a first launch starts with screen shake off. Default: no. */
   prefersReducedMotion?: boolean;
+  /** Whether the settings turn any assist on; a time trial played so is marked and not ranked. Default: never. */
+  assistsInUse?: (settings: Settings) => boolean;
 }
