@@ -91,6 +91,18 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
   const maxHp = useComputed(() => app.profile.value.maxHp);
   const shurikensMax = useComputed(() => app.profile.value.shurikensMax);
   const hud = useHudFields(app.hud);
+  const trial = app.flow.trial.value;
+  const timed = trial || app.settings.value.runTimer === true;
+  // A trial counts its steps; a normal run its clock time since the start, pauses included.
+  const clock = useMemo(() => {
+    if (!timed) return null;
+    const read = () => {
+      const engine = app.engine.peek();
+      if (!engine) return null;
+      return trial ? engine.runSteps : performance.now() - engine.levelStartTime;
+    };
+    return { trial, read };
+  }, [app, timed, trial]);
   return (
     <>
       <Hud
@@ -101,8 +113,10 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         isMuted={app.isMuted.value}
         lang={lang}
         onPause={() => app.pause()}
-        onRestart={() => app.send('restart')}
+        onRestart={() => app.send(trial ? 'trialRestart' : 'restart')}
         onToggleMute={() => app.toggleMute()}
+        clock={clock}
+        instantRestart={trial}
       />
       <TouchControls
         onMoveLeft={(down) => app.setInput(TOUCH_KEYS.left, down)}
@@ -154,9 +168,11 @@ function Screen({ app }: { app: GameApp }) {
         <LevelSelect
           levels={app.levels}
           stats={app.profile.value}
+          records={app.meta.value}
           lang={lang}
           isUnlocked={(id) => app.isLevelUnlocked(id)}
           onSelectLevel={(id) => app.send('selectLevel', id)}
+          onTimeTrial={(id) => app.send('selectTrial', id)}
           onBack={() => app.backToTitle()}
           bgUrl={TITLE_BG_URL}
         />
@@ -193,8 +209,9 @@ function Screen({ app }: { app: GameApp }) {
           stats={app.lastRunResult.value}
           coinsEarned={app.coinsEarned.value}
           fromCheckpoint={app.lastRunFromCheckpoint.value}
+          record={app.reports.lastRunRecord.value}
           lang={lang}
-          hasNextLevel={app.hasNextLevel.value}
+          hasNextLevel={app.hasNextLevel.value && !app.flow.trial.value}
           onNextLevel={() => app.send('nextLevel')}
           onRestart={() => app.send('restart')}
           onHome={() => app.send('home')}

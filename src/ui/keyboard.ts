@@ -21,6 +21,8 @@ export interface KeyboardRoutes {
   onPause(): void;
   /** Escape while paused. */
   onResume(): void;
+  /** R: a time trial's instant restart; false when no trial is on. */
+  quickRestart?(): boolean;
 }
 
 /** The parts of a key event the translation reads. */
@@ -76,9 +78,16 @@ export function playName(event: KeyEventLike, bindings: Readonly<KeyBindings> | 
   return action ? ACTION_NAMES[action] : null;
 }
 
+/** The time trial's restart key, unless the player bound it to an action. */
+const RESTART_KEY = 'r';
+
 export function handleKeyDown(routes: KeyboardRoutes, event: KeyEventLike): void {
   const bindings = keyBindings.peek();
   const name = playName(event, bindings);
+  if (keyName(event) === RESTART_KEY && (name === null || name === RESTART_KEY) && routes.quickRestart?.()) {
+    event.preventDefault();
+    return;
+  }
   if (name === null) {
     if (event.key === 'Escape' && routes.paused()) routes.onResume();
     return;

@@ -27,6 +27,14 @@ export interface KeyboardTarget {
   readonly overlays: Overlays;
   pause(): void;
   resume(): void;
+  /** The time trial, whose restart R and the pad's Select play. */
+  readonly flow?: { readonly trial: ReadonlySignal<boolean> };
+  send?(event: 'trialRestart'): boolean;
+}
+
+/** A time trial's instant restart; false when no trial is on. */
+export function quickRestartOf(app: KeyboardTarget): () => boolean {
+  return () => (app.flow?.trial.value ?? false) && (app.send?.('trialRestart') ?? false);
 }
 
 /** Routes of the keyboard translation onto the controller; each reads the controller when a key comes. */
@@ -41,6 +49,7 @@ export function keyboardRoutesFor(app: KeyboardTarget): KeyboardRoutes {
         app.resume();
         app.overlays.closeAll();
       }),
+    quickRestart: quickRestartOf(app),
   };
 }
 

@@ -6,6 +6,7 @@ import { LANGUAGE_NAMES, stringsFor } from '../i18n';
 import { BackupRows, type BackupRowsProps } from './BackupRows';
 import { ControlsRows } from './ControlsRows';
 import { Panel } from './Panel';
+import { RecordRows } from './RecordRows';
 import { ToggleRow, VolumeSliderRow } from './rows';
 
 export interface SettingsPanelProps {
@@ -74,6 +75,7 @@ export function SettingsPanel({ settings, lang, onChange, onClose, backup, escap
         onChange={(v) => onChange({ reducedParticles: v })}
         testId="settings-particles"
       />
+      <RecordRows settings={settings} lang={lang} onChange={onChange} />
       <div class="zk-row zk-row--lang">
         <span class="zk-row__icon">
           <Languages size={18} class="zk-ic zk-ic--amber" />

@@ -1,13 +1,28 @@
-/** The level-complete dialog: stars earned, the run's figures and the way on. */
+/**
+ * The level-complete dialog: stars earned, the run's figures against the level's records (its time beside the
+ * best, "New record" when it beat it; a time trial's time, best and medal) and the way on.
+ */
 import { useId } from 'preact/hooks';
 import { SCROLLS_PER_LEVEL } from '../../content';
 import type { RunResult } from '../../engine';
 import type { Lang } from '../../progress';
-import { starsForScrolls } from '../../progress';
-import { a11yText, stringsFor } from '../i18n';
+import { MEDALS, medalTargets, starsForScrolls } from '../../progress';
+import type { RunRecord } from '../app';
+import { a11yText, recordText, stringsFor } from '../i18n';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
-import { ArrowRight, Clock, Coins, DefeatIcon, HomeIcon, RestartIcon, ScrollIcon, Star } from './icons';
+import {
+  ArrowRight,
+  Clock,
+  Coins,
+  DefeatIcon,
+  HomeIcon,
+  RestartIcon,
+  ScrollIcon,
+  Star,
+  TimerIcon,
+} from './icons';
+import { MedalBadge, trialTime } from './recordBits';
 
 export interface LevelCompleteDialogProps {
   levelId: number;
@@ -15,6 +30,8 @@ export interface LevelCompleteDialogProps {
   coinsEarned: number;
   /** The run began at a checkpoint: its time is shown as such and set no best time. */
   fromCheckpoint?: boolean;
+  /** The run against the level's records before it; without it the dialog shows the run alone. */
+  record?: RunRecord;
   lang: Lang;
   hasNextLevel: boolean;
   onNextLevel: () => void;
@@ -23,6 +40,64 @@ export interface LevelCompleteDialogProps {
 }
 
 const STAR_SLOTS = [1, 2, 3];
+
+/** "New record", or the best time this run did not beat (nothing when there was none). */
+function BestNote(p: { best: string | null; newRecord: boolean; lang: Lang; id: string }) {
+  if (p.newRecord) {
+    return (
+      <span class="zk-results__record zk-results__record--new" data-testid={`${p.id}-new-record`}>
+        {recordText('newRecord', p.lang)}
+      </span>
+    );
+  }
+  if (p.best === null) return null;
+  return (
+    <span class="zk-results__record" data-testid={`${p.id}-best`}>
+      {recordText('bestTime', p.lang)} <span class="zk-num">{p.best}</span>
+    </span>
+  );
+}
+
+/** A time trial's result: its time to the hundredth, the best and the medal, the medals' targets. */
+function TrialResult({ levelId, record, lang }: { levelId: number; record: RunRecord; lang: Lang }) {
+  const trial = record.trial;
+  if (!trial) return null;
+  const targets = medalTargets(levelId);
+  const best = trial.best === null ? null : trialTime(trial.best, lang, true);
+  return (
+    <div class="zk-trial-result" data-testid="trial-result" data-medal={trial.medal ?? 'none'}>
+      <div class="zk-results__row">
+        <span class="zk-results__label">
+          <TimerIcon size={15} />
+          <span class="zk-label">{recordText('trialTime', lang)}</span>
+        </span>
+        <span class="zk-results__value" data-testid="result-trial">
+          {trial.assisted ? null : <MedalBadge medal={trial.medal} lang={lang} />}
+          <span class="zk-num">{trialTime(trial.steps, lang, true)}</span>
+        </span>
+      </div>
+      <div class="zk-trial-result__note">
+        {trial.assisted ? (
+          <span class="zk-results__record" data-testid="trial-assisted">
+            {recordText('assisted', lang)}
+          </span>
+        ) : (
+          <BestNote best={best} newRecord={trial.newRecord} lang={lang} id="trial" />
+        )}
+        {targets ? (
+          <span class="zk-trial-result__targets" data-testid="medal-targets" dir="ltr">
+            {MEDALS.map((m) => (
+              <span key={m} class="zk-trial-result__target">
+                <MedalBadge medal={m} lang={lang} size={13} />
+                <span class="zk-num">{trialTime(targets[m], lang, true)}</span>
+              </span>
+            ))}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
 
 export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
   const t = stringsFor(p.lang);
@@ -48,6 +123,9 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
   const titleId = useId();
   const descId = useId();
   const starsId = useId();
+  const record = p.record;
+  // A run from a checkpoint is no whole run: it stands against no record.
+  const best = record && !p.fromCheckpoint ? record.best : null;
   return (
     <Dialog
       lang={p.lang}
@@ -93,11 +171,20 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
               <span class="zk-label">{label}</span>
             </span>
             <span class="zk-results__value" data-testid={`result-${id}`}>
+              {id === 'time' && record ? (
+                <BestNote
+                  best={best === null ? null : `${best}`}
+                  newRecord={record.newRecord && !p.fromCheckpoint}
+                  lang={p.lang}
+                  id="time"
+                />
+              ) : null}
               <span class="zk-num">{value}</span>
               {unit ? ` ${unit}` : null}
             </span>
           </div>
         ))}
+        {record ? <TrialResult levelId={p.levelId} record={record} lang={p.lang} /> : null}
       </div>
       {p.hasNextLevel ? (
         <Button
