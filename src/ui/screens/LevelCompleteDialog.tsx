@@ -58,7 +58,10 @@ function BestNote(p: { best: string | null; newRecord: boolean; lang: Lang; id: 
   );
 }
 
-/** A time trial's result: its time to the hundredth, the best and the medal, the medals' targets. */
+/**
+ * A time trial's result, in place of the clock time: its time to the hundredth with its medal, the best it beat
+ * or did not, and the medals' targets (left out on short screens, where the dialog must fit).
+ */
 function TrialResult({ levelId, record, lang }: { levelId: number; record: RunRecord; lang: Lang }) {
   const trial = record.trial;
   if (!trial) return null;
@@ -72,29 +75,28 @@ function TrialResult({ levelId, record, lang }: { levelId: number; record: RunRe
           <span class="zk-label">{recordText('trialTime', lang)}</span>
         </span>
         <span class="zk-results__value" data-testid="result-trial">
+          {trial.assisted ? (
+            <span class="zk-results__record" data-testid="trial-assisted">
+              {recordText('assisted', lang)}
+            </span>
+          ) : (
+            <BestNote best={best} newRecord={trial.newRecord} lang={lang} id="trial" />
+          )}
           {trial.assisted ? null : <MedalBadge medal={trial.medal} lang={lang} />}
           <span class="zk-num">{trialTime(trial.steps, lang, true)}</span>
         </span>
       </div>
-      <div class="zk-trial-result__note">
-        {trial.assisted ? (
-          <span class="zk-results__record" data-testid="trial-assisted">
-            {recordText('assisted', lang)}
-          </span>
-        ) : (
-          <BestNote best={best} newRecord={trial.newRecord} lang={lang} id="trial" />
-        )}
-        {targets ? (
-          <span class="zk-trial-result__targets" data-testid="medal-targets" dir="ltr">
-            {MEDALS.map((m) => (
-              <span key={m} class="zk-trial-result__target">
-                <MedalBadge medal={m} lang={lang} size={13} />
-                <span class="zk-num">{trialTime(targets[m], lang, true)}</span>
-              </span>
-            ))}
-          </span>
-        ) : null}
-      </div>
+      {targets ? (
+        <div class="zk-trial-result__targets" data-testid="medal-targets" dir="ltr">
+          <span class="zk-label">{recordText('medalTargets', lang)}</span>
+          {MEDALS.map((m) => (
+            <span key={m} class="zk-trial-result__target">
+              <MedalBadge medal={m} lang={lang} size={13} />
+              <span class="zk-num">{trialTime(targets[m], lang, true)}</span>
+            </span>
+          ))}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -164,26 +166,28 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
         ))}
       </div>
       <div class="zk-results">
-        {rows.map(({ icon: Icon, label, value, unit, id }) => (
-          <div class="zk-results__row" key={id}>
-            <span class="zk-results__label">
-              <Icon size={15} />
-              <span class="zk-label">{label}</span>
-            </span>
-            <span class="zk-results__value" data-testid={`result-${id}`}>
-              {id === 'time' && record ? (
-                <BestNote
-                  best={best === null ? null : `${best}`}
-                  newRecord={record.newRecord && !p.fromCheckpoint}
-                  lang={p.lang}
-                  id="time"
-                />
-              ) : null}
-              <span class="zk-num">{value}</span>
-              {unit ? ` ${unit}` : null}
-            </span>
-          </div>
-        ))}
+        {rows
+          .filter((row) => !(row.id === 'time' && record?.trial))
+          .map(({ icon: Icon, label, value, unit, id }) => (
+            <div class="zk-results__row" key={id}>
+              <span class="zk-results__label">
+                <Icon size={15} />
+                <span class="zk-label">{label}</span>
+              </span>
+              <span class="zk-results__value" data-testid={`result-${id}`}>
+                {id === 'time' && record ? (
+                  <BestNote
+                    best={best === null ? null : `${best}`}
+                    newRecord={record.newRecord && !p.fromCheckpoint}
+                    lang={p.lang}
+                    id="time"
+                  />
+                ) : null}
+                <span class="zk-num">{value}</span>
+                {unit ? ` ${unit}` : null}
+              </span>
+            </div>
+          ))}
         {record ? <TrialResult levelId={p.levelId} record={record} lang={p.lang} /> : null}
       </div>
       {p.hasNextLevel ? (
