@@ -48,6 +48,8 @@ export interface ReplayOptions {
   draw?: boolean;
   /** Called after every frame, for tracing. */
   onFrame?: (engine: GameEngine, frame: number) => void;
+  /** Pauses taken during the run: at `at` seconds of play the engine stops for `ms` of clock time. */
+  pauses?: readonly { at: number; ms: number }[];
 }
 
 export interface ReplayResult {
@@ -104,18 +106,32 @@ export function runReplay(options: ReplayOptions): ReplayResult {
   const engine = new GameEngine(canvas, options.level, profile, cb.callbacks, options.spawn, visual, t.env);
   const events = parseScript(options.script);
   const maxFrames = Math.ceil((options.maxSeconds ?? 300) * hz);
-  const begin = t.now();
+  const pauses = [...(options.pauses ?? [])].sort((a, b) => a.at - b.at);
+  // Play time runs from here; every pause moves it on by its length.
+  let begin = t.now();
   engine.start();
   let next = 0;
   let frame = 0;
+  const held = new Set<string>();
   while (engine.isRunning && frame < maxFrames) {
     frame++;
+    if (pauses.length > 0 && frame * frameMs >= pauses[0].at * 1000) {
+      const pause = pauses.shift()!;
+      engine.stop();
+      t.advance(pause.ms);
+      begin += pause.ms;
+      engine.start();
+      // A pause lets go of every key; the keys still held come back with the keyboard's repeat.
+      for (const key of held) engine.queueKey(key, true);
+    }
     const frameTime = begin + frame * frameMs;
     // Each event arrives between frames, at its own moment by the clock.
     while (next < events.length && begin + events[next].at * 1000 <= frameTime) {
       const ev = events[next++];
       t.advance(begin + ev.at * 1000 - t.now());
       engine.queueKey(ev.key, ev.down);
+      if (ev.down) held.add(ev.key);
+      else held.delete(ev.key);
     }
     t.fireFrame(frameTime);
     options.onFrame?.(engine, frame);
