@@ -2,6 +2,7 @@ import { effect } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeGhost, GHOST_KEY, type GhostTrack, ghostTrack, medalTargets, SAVE_KEY } from '../../progress';
 import { MemoryStore } from '../../progress/testStore';
+import { handleKeyDown } from '../keyboard';
 import { takeOtherTabWrite } from './tabSync';
 import { makeApp, testLevel } from './testKit';
 
@@ -81,6 +82,17 @@ describe('the time trial', () => {
       expect(app.flow.trial.value).toBe(true);
     },
   );
+
+  it('restarts on R by its place on the keyboard, whatever the layout types there', () => {
+    // Guards against R doing nothing on a Persian layout, or reaching the hero as a held key during a trial.
+    const kit = inTrial();
+    const built = kit.engines.length;
+    const key = { key: 'ق', code: 'KeyR', preventDefault: vi.fn() };
+    handleKeyDown(kit.app.keyboardRoutes, key);
+    expect(kit.engines.length).toBe(built + 1);
+    expect(key.preventDefault).toHaveBeenCalled();
+    expect(kit.last().calls.filter((c) => c.startsWith('input'))).toEqual([]);
+  });
 
   it('leaves R alone outside a trial', () => {
     // Guards against R throwing away a campaign run.
