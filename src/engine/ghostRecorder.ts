@@ -16,7 +16,7 @@ import type { PlayerState } from './types';
 const RUN_MIN_SPEED = 0.5;
 
 /** The pose the hero is drawn in, by the same order of precedence as its drawing. */
-export function poseOf(p: PlayerState): GhostPose {
+function poseOf(p: PlayerState): GhostPose {
   if (p.disguised) return 'stone';
   if (p.dashing) return 'dash';
   if (p.slashing) return 'slash';

@@ -13,7 +13,7 @@ import type { KeyValueStore } from './storage';
 export const GHOST_KEY = 'zankuro_kazeri_2_ghosts_v1';
 
 /** One level's ghost as stored: the trial's steps and the encoded track. */
-export interface GhostEntry {
+interface GhostEntry {
   steps: number;
   track: string;
 }

@@ -66,17 +66,14 @@ export { decodeGhost, encodeGhost, MAX_GHOST_CHARS } from './ghostCodec';
 export {
   GHOST_KEY,
   type GhostBook,
-  type GhostEntry,
   ghostsFromText,
   loadGhosts,
   mergeGhosts,
-  saneGhosts,
   saveGhosts,
 } from './ghostStore';
 export {
   GHOST_POSES,
   GHOST_QUANT,
-  GHOST_STATES,
   type GhostPose,
   type GhostTrack,
   ghostTrack,
@@ -119,7 +116,6 @@ export {
   settingsFromText,
 } from './storage';
 export {
-  MEDAL_FACTORS,
   MEDALS,
   type Medal,
   medalFor,
@@ -127,7 +123,6 @@ export {
   ROUTE_STEPS,
   recordScrolls,
   recordTrial,
-  STEPS_PER_SECOND,
   trialCentis,
   trialTimeText,
 } from './trials';

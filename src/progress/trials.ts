@@ -5,7 +5,7 @@
  */
 import type { MetaStats } from './meta';
 
-export const STEPS_PER_SECOND = 60;
+const STEPS_PER_SECOND = 60;
 
 /**
  * Steps of each level's winning route (engine/routes.ts, played at any display rate); a test replays the
@@ -17,7 +17,7 @@ export type Medal = 'gold' | 'silver' | 'bronze';
 /** Best first. */
 export const MEDALS: readonly Medal[] = ['gold', 'silver', 'bronze'];
 /** Each medal's target as a multiple of the route's time: gold within a tenth, bronze for a steady clear. */
-export const MEDAL_FACTORS: Readonly<Record<Medal, number>> = { gold: 1.1, silver: 1.35, bronze: 1.75 };
+const MEDAL_FACTORS: Readonly<Record<Medal, number>> = { gold: 1.1, silver: 1.35, bronze: 1.75 };
 /** Targets are rounded up to whole tenths of a second. */
 const TARGET_GRAIN = STEPS_PER_SECOND / 10;
 

@@ -11,7 +11,7 @@ export {
 export { OVERLAY_ORDER } from './overlays';
 export { persistOnFirstRun } from './persistStorage';
 export { attachPhone, type PhoneHost } from './phone';
-export type { RunRecord, TrialOutcome } from './runReports';
+export type { RunRecord } from './runReports';
 export type { HudValues } from './runSession';
 export { browserTimers, silentMusic } from './services';
 export { TOUCH_KEYS } from './touchKeys';

@@ -15,7 +15,7 @@ const NO_HAPTICS: HapticsUnit = { hurt: () => {}, kill: () => {} };
 const NO_RUN: RunResult = { time: 0, scrolls: 0, kills: 0 };
 
 /** How a time trial's run stands against the level's records. */
-export interface TrialOutcome {
+interface TrialOutcome {
   /** The trial's time in simulation steps. */
   steps: number;
   /** The best ranked trial before this one, in steps; null for none. */

@@ -1,7 +1,7 @@
 export { type AccessTexts, a11yText } from './a11y';
 export { NumberFormat, PERSIAN_DIGITS, toPersianDigits } from './format';
 export { INLINE_TEXTS, type InlineKey, inlineText, LANGUAGE_NAMES } from './inline';
-export { RECORD_TEXTS, type RecordKey, recordText } from './records';
+export { recordText } from './records';
 export {
   ACCESS_STRINGS,
   type AccessKey,
