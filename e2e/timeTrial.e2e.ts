@@ -161,4 +161,28 @@ describe('the time trial', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each([
+    ['fa', PHONE, 'phone'],
+    ['en', DESKTOP, 'desktop'],
+  ])(
+    'offers the run timer (off) and the ghost (on) in the settings, and keeps the choice (%s)',
+    async (lang, viewport, size) => {
+      // Guards against the two settings missing, starting the wrong way, or not being saved.
+      const { context, page, errors } = await openGame(browser(), { viewport, stored: stored(lang) });
+      await page.getByTestId('open-settings').click();
+      const timer = page.getByTestId('settings-run-timer');
+      const ghost = page.getByTestId('settings-ghost');
+      await ghost.scrollIntoViewIfNeeded();
+      const before = [await timer.getAttribute('aria-checked'), await ghost.getAttribute('aria-checked')];
+      await shot(page, SHOTS, `${lang}-${size}-settings`);
+      await timer.click();
+      await ghost.click();
+      const kept = await storedJson(page, SETTINGS_KEY);
+      await context.close();
+      expect(before).toEqual(['false', 'true']);
+      expect([kept.runTimer, kept.ghost]).toEqual([true, false]);
+      expect(errors).toEqual([]);
+    },
+  );
 });
