@@ -107,6 +107,7 @@ describe('the time trial', () => {
       const result = await page.getByTestId('trial-result').textContent();
       const resultMedal = await page.getByTestId('trial-result').getAttribute('data-medal');
       const newRecord = await page.getByTestId('trial-new-record').count();
+      const ways = await page.locator('[data-testid="trial-retry"], [data-testid="complete-levels"]').count();
       await shot(page, SHOTS, `${lang}-${size}-trial-result`);
       const kept = await storedJson(page, META_KEY);
       const ghosts = await storedJson(page, GHOST_KEY);
@@ -127,6 +128,7 @@ describe('the time trial', () => {
       expect(result).toContain(lang === 'fa' ? 'زمان مسابقه' : 'Trial Time');
       expect(resultMedal).toBe('gold');
       expect(newRecord).toBe(1);
+      expect(ways).toBe(2);
       expect(kept.trialSteps['2']).toBeLessThan(9000);
       expect(kept.trialMedals['2']).toBe('gold');
       expect(ghosts['2'].steps).toBe(kept.trialSteps['2']);

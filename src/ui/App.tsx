@@ -211,7 +211,7 @@ function Screen({ app }: { app: GameApp }) {
           fromCheckpoint={app.lastRunFromCheckpoint.value}
           record={app.reports.lastRunRecord.value}
           lang={lang}
-          hasNextLevel={app.hasNextLevel.value && !app.flow.trial.value}
+          hasNextLevel={app.hasNextLevel.value}
           onNextLevel={() => app.send('nextLevel')}
           onRestart={() => app.send('restart')}
           onHome={() => app.send('home')}

@@ -17,6 +17,7 @@ import {
   Coins,
   DefeatIcon,
   HomeIcon,
+  LevelsIcon,
   RestartIcon,
   ScrollIcon,
   Star,
@@ -98,6 +99,77 @@ function TrialResult({ levelId, record, lang }: { levelId: number; record: RunRe
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** After a run: Next Level (or Main Menu after the last), then Restart and Main Menu. */
+function RunWays(p: LevelCompleteDialogProps) {
+  const t = stringsFor(p.lang);
+  return (
+    <>
+      {p.hasNextLevel ? (
+        <Button
+          class="zk-btn--primary zk-dialog__primary"
+          sound="slash"
+          onClick={p.onNextLevel}
+          testId="next-level"
+          primary
+        >
+          <span class="zk-label">{t.nextLevel}</span>
+          <ArrowRight size={18} class="zk-flip" />
+        </Button>
+      ) : (
+        <Button
+          class="zk-btn--amber-solid zk-dialog__primary"
+          sound="coin"
+          onClick={p.onHome}
+          testId="complete-home-main"
+          primary
+        >
+          <HomeIcon size={18} />
+          <span class="zk-label">{t.mainMenu}</span>
+        </Button>
+      )}
+      <div class="zk-dialog__row">
+        <Button sound="slash" onClick={p.onRestart} testId="complete-restart" title={t.restart}>
+          <RestartIcon size={16} />
+          <span class="zk-label">{t.restart}</span>
+        </Button>
+        <Button sound="coin" onClick={p.onHome} testId="complete-home" title={t.mainMenu}>
+          <HomeIcon size={16} />
+          <span class="zk-label">{t.mainMenu}</span>
+        </Button>
+      </div>
+    </>
+  );
+}
+
+/** After a time trial: another try first, then the level select (Next Level's place) and Main Menu. */
+function TrialWays(p: LevelCompleteDialogProps) {
+  const t = stringsFor(p.lang);
+  return (
+    <>
+      <Button
+        class="zk-btn--primary zk-dialog__primary"
+        sound="slash"
+        onClick={p.onRestart}
+        testId="trial-retry"
+        primary
+      >
+        <RestartIcon size={18} />
+        <span class="zk-label">{t.tryAgain}</span>
+      </Button>
+      <div class="zk-dialog__row">
+        <Button sound="coin" onClick={p.onNextLevel} testId="complete-levels" title={t.levels}>
+          <LevelsIcon size={16} />
+          <span class="zk-label">{t.levels}</span>
+        </Button>
+        <Button sound="coin" onClick={p.onHome} testId="complete-home" title={t.mainMenu}>
+          <HomeIcon size={16} />
+          <span class="zk-label">{t.mainMenu}</span>
+        </Button>
+      </div>
+    </>
   );
 }
 
@@ -190,39 +262,7 @@ export function LevelCompleteDialog(p: LevelCompleteDialogProps) {
           ))}
         {record ? <TrialResult levelId={p.levelId} record={record} lang={p.lang} /> : null}
       </div>
-      {p.hasNextLevel ? (
-        <Button
-          class="zk-btn--primary zk-dialog__primary"
-          sound="slash"
-          onClick={p.onNextLevel}
-          testId="next-level"
-          primary
-        >
-          <span class="zk-label">{t.nextLevel}</span>
-          <ArrowRight size={18} class="zk-flip" />
-        </Button>
-      ) : (
-        <Button
-          class="zk-btn--amber-solid zk-dialog__primary"
-          sound="coin"
-          onClick={p.onHome}
-          testId="complete-home-main"
-          primary
-        >
-          <HomeIcon size={18} />
-          <span class="zk-label">{t.mainMenu}</span>
-        </Button>
-      )}
-      <div class="zk-dialog__row">
-        <Button sound="slash" onClick={p.onRestart} testId="complete-restart" title={t.restart}>
-          <RestartIcon size={16} />
-          <span class="zk-label">{t.restart}</span>
-        </Button>
-        <Button sound="coin" onClick={p.onHome} testId="complete-home" title={t.mainMenu}>
-          <HomeIcon size={16} />
-          <span class="zk-label">{t.mainMenu}</span>
-        </Button>
-      </div>
+      {record?.trial ? <TrialWays {...p} /> : <RunWays {...p} />}
     </Dialog>
   );
 }
