@@ -187,4 +187,46 @@ describe('the time trial', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('races a sound stored ghost and drops a damaged or hostile one without a word', async () => {
+    // Guards against a damaged ghost breaking the game or costing the other levels theirs.
+    const steps = 120;
+    // A ghost standing still, written as the game writes one: its steps, the start whole, no moves, one state.
+    const varint = (v: number) => {
+      const out: number[] = [];
+      let u = v < 0 ? -v * 2 - 1 : v * 2;
+      while (u >= 0x80) {
+        out.push((u % 0x80) | 0x80);
+        u = Math.floor(u / 0x80);
+      }
+      out.push(u);
+      return out;
+    };
+    const raw = [...varint(steps), ...varint(400), ...varint(2000)];
+    for (let i = 0; i < steps; i++) raw.push(0, 0);
+    raw.push(...varint(steps + 1), 0);
+    const track = Buffer.from(raw).toString('base64');
+    const ghosts = {
+      '1': { steps: 90, track: track.slice(0, 10) },
+      '2': { steps, track },
+      '3': { steps: 1e9, track: 'A'.repeat(70_000) },
+    };
+    const text = `${JSON.stringify(ghosts).slice(0, -1)},"__proto__":{"steps":${steps},"track":"${track}"}}`;
+    const { context, page, errors } = await openGame(browser(), {
+      stored: { ...stored('en'), [GHOST_KEY]: text },
+    });
+    await page.getByTestId('open-levels').click();
+    await page.getByTestId('trial-level-2').click();
+    await waitForRun(page, 2);
+    const raced = await onApp<number>(page, '(a) => a.engine.value.visual.ghost?.steps ?? 0');
+    await onApp(page, '(a) => a.returnHome()');
+    await page.getByTestId('open-levels').click();
+    await page.getByTestId('trial-level-1').click();
+    await waitForRun(page, 1);
+    const none = await onApp<boolean>(page, '(a) => !a.engine.value.visual.ghost');
+    await context.close();
+    expect(raced).toBe(steps);
+    expect(none).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });

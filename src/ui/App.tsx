@@ -93,6 +93,8 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
   const hud = useHudFields(app.hud);
   const trial = app.flow.trial.value;
   const timed = trial || app.settings.value.runTimer === true;
+  // Read with the engine's signal, so a rebuilt run shows its own mark.
+  const assisted = trial && app.engine.value !== null && app.session.run?.trial?.assisted === true;
   // A trial counts its steps; a normal run its clock time since the start, pauses included.
   const clock = useMemo(() => {
     if (!timed) return null;
@@ -101,8 +103,8 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
       if (!engine) return null;
       return trial ? engine.runSteps : performance.now() - engine.levelStartTime;
     };
-    return { trial, read };
-  }, [app, timed, trial]);
+    return { trial, assisted, read };
+  }, [app, timed, trial, assisted]);
   return (
     <>
       <Hud

@@ -14,6 +14,8 @@ export const RECORD_TEXTS = {
   trialTime: { en: 'Trial Time:', fa: 'زمان مسابقه:' },
   // Level-complete dialog of a trial played with assists
   assisted: { en: 'Assisted · not ranked', fa: 'با کمک · بی‌رتبه' },
+  // HUD: the timer of a trial played with assists
+  assistedShort: { en: 'Assisted', fa: 'با کمک' },
   // Medals
   gold: { en: 'Gold medal', fa: 'مدال طلا' },
   silver: { en: 'Silver medal', fa: 'مدال نقره' },

@@ -12,6 +12,8 @@ import { TimerIcon } from './icons';
 /** What the clock reads: the run's steps (a trial) or its milliseconds since the start; null between runs. */
 export interface RunClock {
   trial: boolean;
+  /** A trial played with assists, marked as such beside its time. */
+  assisted?: boolean;
   read(): number | null;
 }
 
@@ -57,6 +59,11 @@ export function RunTimer({ clock, lang }: { clock: RunClock; lang: Lang }) {
         <span ref={whole} data-testid="hud-timer-whole" />
         <span ref={part} />
       </span>
+      {clock.assisted ? (
+        <span class="zk-hud__timer-mark" data-testid="hud-assisted">
+          {recordText('assistedShort', lang)}
+        </span>
+      ) : null}
     </div>
   );
 }

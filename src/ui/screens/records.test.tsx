@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunRecord } from '../app';
 import { LevelCompleteDialog } from './LevelCompleteDialog';
 import { LevelSelect } from './LevelSelect';
+import { RunTimer } from './RunTimer';
 
 afterEach(cleanup);
 
@@ -90,5 +91,18 @@ describe('the records on the level cards', () => {
     expect(view.queryByTestId('trial-level-1')).not.toBeNull();
     expect(view.queryByTestId('trial-level-2')).toBeNull();
     expect(two.querySelector('[data-testid="card-records"]')).toBeNull();
+  });
+});
+
+describe('the run timer', () => {
+  it('shows a trial to the hundredth, a normal run in whole seconds, and marks an assisted trial', () => {
+    // Guards against a trial timer in whole seconds, a normal one that drops its minutes, or a missing mark.
+    const trial = render(<RunTimer clock={{ trial: true, assisted: true, read: () => 61 }} lang="fa" />);
+    expect(trial.getByTestId('hud-timer').textContent).toContain('1.02');
+    expect(trial.getByTestId('hud-assisted').textContent).toBe('با کمک');
+    cleanup();
+    const run = render(<RunTimer clock={{ trial: false, read: () => 62_500 }} lang="en" />);
+    expect(run.getByTestId('hud-timer').textContent).toContain('1:03');
+    expect(run.queryByTestId('hud-assisted')).toBeNull();
   });
 });
