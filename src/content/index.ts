@@ -1,3 +1,13 @@
+export {
+  GHOST_POSES,
+  GHOST_QUANT,
+  GHOST_STATES,
+  type GhostPose,
+  type GhostTrack,
+  ghostTrack,
+  MAX_GHOST_STEPS,
+  quantise,
+} from './ghostTrack';
 export { BOSS_ARENA, BOSS_LEVEL_ID, BOSS_MAX_HP, SCROLLS_PER_LEVEL } from './levelFacts';
 export { LEVELS } from './levels';
 export {

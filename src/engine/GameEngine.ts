@@ -25,6 +25,7 @@ import { newPlayer } from './player';
 import * as projectileSteps from './projectiles';
 import { resetLevel } from './reset';
 import { reportsUntilEnd } from './runReports';
+import { runResult } from './runResult';
 import { silentSound } from './silentSound';
 import * as trapSteps from './traps';
 import type {
@@ -94,6 +95,9 @@ export class GameEngine {
   prevGrounded = false;
   prevVy = 0;
   trailTimer = 0;
+  /** A time trial's clock (steps since the reset, which pauses do not move) and its ghost's recorder. */
+  runSteps = 0;
+  ghostRecorder: import('./ghostRecorder').GhostRecorder | null = null;
   /** The view, in world pixels, and the physical pixels per world pixel: set by the renderer's measurement. */
   dpr = 1;
   viewW = 1280;
@@ -103,7 +107,7 @@ export class GameEngine {
 
   /** Key events between frames, waiting for the step their moment falls into. */
   private readonly input = new InputQueue();
-  private readonly motion = new MotionBlend();
+  readonly motion = new MotionBlend();
   private readonly frames: FrameLoop;
 
   constructor(
@@ -221,7 +225,9 @@ export class GameEngine {
   private runStep(index: number): void {
     this.input.playDue(index, this);
     this.motion.record(this);
+    this.runSteps++;
     this.update(STEP);
+    if (!this.runEnded) this.ghostRecorder?.record(this.player, this.runSteps);
   }
 
   private drawBlended(blend: number): void {
@@ -335,8 +341,7 @@ export class GameEngine {
     this.runEnded = true;
     this.stop();
     this.sound.playVictory();
-    const time = Math.round((this.env.now() - this.levelStartTime) / 1000);
-    this.callbacks.onLevelComplete({ time, scrolls: this.scrollsCollected, kills: this.killsCount });
+    this.callbacks.onLevelComplete(runResult(this));
   }
 
   triggerGameOver(): void {

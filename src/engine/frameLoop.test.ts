@@ -136,7 +136,9 @@ describe('frame loop', () => {
     render.mockClear();
     t.frame(12_500);
 
-    expect(cb.calls('onLevelComplete')).toEqual([[{ time: 63, scrolls: 0, kills: 0 }]]);
+    expect(cb.calls('onLevelComplete')).toEqual([
+      [expect.objectContaining({ time: 63, scrolls: 0, kills: 0 })],
+    ]);
     expect(engine.isRunning).toBe(false);
     expect(engine.particles[0].x).toBeGreaterThan(0);
     expect(render).toHaveBeenCalledTimes(1);

@@ -23,6 +23,8 @@ export class MotionBlend {
   private readonly heldY: number[] = [];
   private count = 0;
   private lent = 0;
+  /** How far the frame being drawn lies past the last step, towards the next (0 to 1): the ghost is placed by it. */
+  blend = 1;
 
   /** Before each step: where everything stands now. */
   record(e: GameEngine): void {
@@ -36,6 +38,7 @@ export class MotionBlend {
   /** Before drawing: moves everything back towards where it stood before the latest step. */
   lend(e: GameEngine, blend: number): void {
     this.lent = 0;
+    this.blend = blend;
     if (blend >= 1) return;
     this.place(e.player, 0, blend);
     this.place(e.camera, 1, blend);

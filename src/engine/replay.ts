@@ -56,6 +56,8 @@ export interface ReplayOptions {
    * each key arrives that much later by the clock, as a player's would.
    */
   assist?: Partial<RunAssists>;
+  /** Pauses taken during the run: at `at` seconds of play the engine stops for `ms` of clock time. */
+  pauses?: readonly { at: number; ms: number }[];
 }
 
 export interface ReplayResult {
@@ -120,18 +122,32 @@ export function runReplay(options: ReplayOptions): ReplayResult {
   engine.coverBelow = options.coverBelow ?? 0;
   const events = parseScript(options.script);
   const maxFrames = Math.ceil(((options.maxSeconds ?? 300) * hz) / speed);
-  const begin = t.now();
+  const pauses = [...(options.pauses ?? [])].sort((a, b) => a.at - b.at);
+  // Play time runs from here; every pause moves it on by its length.
+  let begin = t.now();
   engine.start();
   let next = 0;
   let frame = 0;
+  const held = new Set<string>();
   while (engine.isRunning && frame < maxFrames) {
     frame++;
+    if (pauses.length > 0 && frame * frameMs >= pauses[0].at * 1000) {
+      const pause = pauses.shift()!;
+      engine.stop();
+      t.advance(pause.ms);
+      begin += pause.ms;
+      engine.start();
+      // A pause lets go of every key; the keys still held come back with the keyboard's repeat.
+      for (const key of held) engine.queueKey(key, true);
+    }
     const frameTime = begin + frame * frameMs;
     // Each event arrives between frames, at its own moment by the clock.
     while (next < events.length && begin + (events[next].at * 1000) / speed <= frameTime) {
       const ev = events[next++];
       t.advance(begin + (ev.at * 1000) / speed - t.now());
       engine.queueKey(ev.key, ev.down);
+      if (ev.down) held.add(ev.key);
+      else held.delete(ev.key);
     }
     t.fireFrame(frameTime);
     options.onFrame?.(engine, frame);

@@ -1,4 +1,5 @@
 import type { GameEngine } from './GameEngine';
+import { GhostRecorder } from './ghostRecorder';
 
 /** The start of a run: the hero at the start, fresh copies of the level's foes and traps, the first reports. */
 export function resetLevel(e: GameEngine): void {
@@ -31,6 +32,11 @@ export function resetLevel(e: GameEngine): void {
   e.camera.y = p.y - e.viewH / 2;
 
   e.levelStartTime = e.env.now();
+  e.runSteps = 0;
+  if (e.visual.recordGhost) {
+    e.ghostRecorder ??= new GhostRecorder();
+    e.ghostRecorder.record(p, 0);
+  }
   e.killsCount = 0;
   let scrolls = 0;
   for (const c of e.level.collectibles) if (c.type === 'scroll' && c.collected) scrolls++;

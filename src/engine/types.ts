@@ -1,5 +1,5 @@
 /** Records of one level run: the hero, the camera, the effects and what the engine reports. */
-import type { MoteKind, Point } from '../content';
+import type { GhostTrack, MoteKind, Point } from '../content';
 import type { GameEngine } from './GameEngine';
 
 export type { MoteKind };
@@ -43,11 +43,21 @@ export interface RunResult {
   time: number;
   scrolls: number;
   kills: number;
+  /** Simulation steps from the reset to the exit (a pause adds none): the time trial's time. */
+  steps?: number;
+  /** Which of the level's scrolls were found, one bit each in the level's order. */
+  scrollMask?: number;
+  /** The run's ghost, when it was recorded and short enough to keep. */
+  ghost?: GhostTrack | null;
 }
 
 export interface VisualOptions {
   shake: boolean;
   reducedParticles: boolean;
+  /** A ghost to draw beside the hero (a time trial's best run). */
+  ghost?: GhostTrack | null;
+  /** Record the run for a ghost (a time trial). */
+  recordGhost?: boolean;
 }
 
 export interface EngineCallbacks {

@@ -3,6 +3,7 @@
  * player can keep their progress or carry it to another device. A file read back goes through the same repairs
  * as the stored records; one that is not this game's, too large or unsafe is refused whole.
  */
+import { type GhostBook, saneGhosts } from './ghostStore';
 import type { MetaStats } from './meta';
 import type { PlayerProfile } from './profile';
 import type { Settings } from './settings';
@@ -19,6 +20,8 @@ export interface ProgressRecords {
   profile: PlayerProfile;
   settings: Settings;
   meta: MetaStats;
+  /** The time trials' ghosts; a file made before them has none, and an import of it keeps the ghosts held. */
+  ghosts?: GhostBook;
 }
 
 export interface ProgressBackup extends ProgressRecords {
@@ -50,6 +53,7 @@ export function backupText(records: ProgressRecords, now: Date): string {
     settings: records.settings,
     meta: records.meta,
   };
+  if (records.ghosts) file.ghosts = records.ghosts;
   return `${JSON.stringify(file, null, 2)}\n`;
 }
 
@@ -78,7 +82,7 @@ export function readBackup(text: string): BackupReading {
   }
   if (unsafe || !isPlainObject(file) || file.format !== BACKUP_FORMAT)
     return { ok: false, problem: 'notOurs' };
-  const { version, profile, settings, meta } = file;
+  const { version, profile, settings, meta, ghosts } = file;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
     return { ok: false, problem: 'notOurs' };
   }
@@ -99,8 +103,12 @@ export function readBackup(text: string): BackupReading {
     return { ok: false, problem: 'notOurs' };
   }
   const store = { getItem: (key: string) => texts.get(key) ?? null, setItem: () => {} };
-  return {
-    ok: true,
-    records: { profile: loadProfile(store), settings: loadSettings(store), meta: loadMeta(store) },
+  const records: ProgressRecords = {
+    profile: loadProfile(store),
+    settings: loadSettings(store),
+    meta: loadMeta(store),
   };
+  // Each ghost is checked as a stored one is: a damaged one is left out, the rest come in.
+  if (ghosts !== undefined) records.ghosts = saneGhosts(ghosts);
+  return { ok: true, records };
 }

@@ -1,3 +1,5 @@
+// The ghost's frames are the content's format; the records store them.
+export { type GhostTrack, ghostTrack, quantise } from '../content';
 export type {
   AchievementExtras,
   AchievementIcon,
@@ -57,6 +59,15 @@ export {
   wearSkin,
   withUnlockedSkins,
 } from './dojo';
+export { decodeGhost, encodeGhost, MAX_GHOST_CHARS } from './ghostCodec';
+export {
+  GHOST_KEY,
+  type GhostBook,
+  ghostsFromText,
+  loadGhosts,
+  mergeGhosts,
+  saveGhosts,
+} from './ghostStore';
 export {
   firstOpenLevelId,
   isLevelUnlocked,
@@ -99,3 +110,14 @@ export {
   type WriteOutcome,
 } from './syncedRecord';
 export { type BrowserTabLink, browserTabLink } from './tabLink';
+export {
+  MEDALS,
+  type Medal,
+  medalFor,
+  medalTargets,
+  ROUTE_STEPS,
+  recordScrolls,
+  recordTrial,
+  trialCentis,
+  trialTimeText,
+} from './trials';

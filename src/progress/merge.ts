@@ -57,5 +57,26 @@ export function mergeMeta(live: MetaStats, incoming: MetaStats): MetaStats {
   if (live.assistedLevels || incoming.assistedLevels) {
     out.assistedLevels = union(incoming.assistedLevels ?? [], live.assistedLevels ?? []);
   }
+  mergeTrials(out, live, incoming);
   return out;
+}
+
+/** Found scrolls of both; each level's faster trial with its own medal. */
+function mergeTrials(out: MetaStats, live: MetaStats, incoming: MetaStats): void {
+  if (live.scrollsFound || incoming.scrollsFound) {
+    out.scrollsFound = { ...incoming.scrollsFound };
+    for (const [key, mask] of Object.entries(live.scrollsFound ?? {}))
+      out.scrollsFound[key] = (out.scrollsFound[key] ?? 0) | mask;
+  }
+  if (!live.trialSteps && !incoming.trialSteps) return;
+  out.trialSteps = { ...incoming.trialSteps };
+  out.trialMedals = { ...incoming.trialMedals };
+  for (const [key, steps] of Object.entries(live.trialSteps ?? {})) {
+    const kept = out.trialSteps[key];
+    if (kept !== undefined && kept <= steps) continue;
+    out.trialSteps[key] = steps;
+    const medal = live.trialMedals?.[key];
+    if (medal) out.trialMedals[key] = medal;
+    else delete out.trialMedals[key];
+  }
 }

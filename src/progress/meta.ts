@@ -14,6 +14,12 @@ export interface MetaStats {
   achievements: string[];
   /** Ids of the levels completed in a run played with an assist; absent reads as none. */
   assistedLevels?: number[];
+  /** Which of each level's scrolls were ever found, one bit each in the level's order; absent reads as none. */
+  scrollsFound?: Record<string, number>;
+  /** Best ranked time trial per level id, in simulation steps; absent reads as none. */
+  trialSteps?: Record<string, number>;
+  /** The medal of that best trial. */
+  trialMedals?: Record<string, 'gold' | 'silver' | 'bronze'>;
 }
 
 export const DEFAULT_META: Readonly<MetaStats> = Object.freeze({
@@ -34,7 +40,10 @@ export function freshMeta(): MetaStats {
 
 /** A copy with its own `bestTimes`, `achievements` and `assistedLevels`, so later changes to the original do not show in it. */
 export function copyMeta(meta: MetaStats): MetaStats {
-  const copy = { ...meta, bestTimes: { ...meta.bestTimes }, achievements: [...meta.achievements] };
+  const copy: MetaStats = { ...meta, bestTimes: { ...meta.bestTimes }, achievements: [...meta.achievements] };
+  if (meta.scrollsFound) copy.scrollsFound = { ...meta.scrollsFound };
+  if (meta.trialSteps) copy.trialSteps = { ...meta.trialSteps };
+  if (meta.trialMedals) copy.trialMedals = { ...meta.trialMedals };
   if (meta.assistedLevels) copy.assistedLevels = [...meta.assistedLevels];
   return copy;
 }

@@ -66,6 +66,20 @@ const isLevelId = (v: unknown): v is number => LEVEL_IDS.includes(v as number);
 const isSkinId = (v: unknown): v is string => SKIN_IDS.includes(v as string);
 const isStars = (v: unknown): v is number => inRange(v, STAR_RANGE);
 const isBestTime = (v: unknown): v is number => isNumber(v) && v > 0 && v <= MAX_RUN_SECONDS;
+/** Three scrolls a level: bits 1, 2 and 4. */
+const isScrollMask = (v: unknown): v is number =>
+  Number.isInteger(v) && (v as number) > 0 && (v as number) < 8;
+const isTrialSteps = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
+const MEDAL_NAMES: readonly unknown[] = ['gold', 'silver', 'bronze'];
+
+/** The medals named right, of levels that have a kept trial. */
+function medalMap(v: unknown, trials: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!isPlainObject(v) || !isPlainObject(trials)) return out;
+  for (const key of LEVEL_KEYS)
+    if (MEDAL_NAMES.includes(v[key]) && key in trials) out[key] = v[key] as string;
+  return out;
+}
 
 /** The profile with every unusable member replaced by its default; `rec` is changed in place and returned. */
 export function saneProfile(rec: Loose): PlayerProfile {
@@ -117,6 +131,8 @@ export function saneSettings(rec: Loose): Settings {
   if ('touchControls' in rec && rec.touchControls !== 'shown' && rec.touchControls !== 'auto')
     rec.touchControls = 'shown';
   if ('assist' in rec) rec.assist = saneAssist(rec.assist);
+  if ('runTimer' in rec && typeof rec.runTimer !== 'boolean') rec.runTimer = false;
+  if ('ghost' in rec && typeof rec.ghost !== 'boolean') rec.ghost = true;
   return rec as unknown as Settings;
 }
 
@@ -145,5 +161,9 @@ export function saneMeta(rec: Loose): MetaStats {
   rec.achievements = listOf(rec.achievements, isKnownAchievement) ?? [];
   // Came with the assists: absent, it stays absent and reads as none.
   if ('assistedLevels' in rec) rec.assistedLevels = listOf(rec.assistedLevels, isLevelId) ?? [];
+  // The trial's records came later: absent, they stay absent; present, only sound entries are kept.
+  if ('scrollsFound' in rec) rec.scrollsFound = levelMap(rec.scrollsFound, isScrollMask) ?? {};
+  if ('trialSteps' in rec) rec.trialSteps = levelMap(rec.trialSteps, isTrialSteps) ?? {};
+  if ('trialMedals' in rec) rec.trialMedals = medalMap(rec.trialMedals, rec.trialSteps);
   return rec as unknown as MetaStats;
 }

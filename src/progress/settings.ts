@@ -23,6 +23,10 @@ export interface Settings {
   touchControls?: TouchControlsMode;
   /** Game speed, forgiving jumps, softer falls, invincibility; absent reads as all off. */
   assist?: AssistSettings;
+  /** The HUD shows the run's clock; absent reads as off. */
+  runTimer?: boolean;
+  /** Time trials show the best run's ghost; absent reads as on. */
+  ghost?: boolean;
 }
 
 export type TouchControlsMode = 'shown' | 'auto';

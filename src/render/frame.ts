@@ -3,6 +3,7 @@ import { renderAmbient } from './ambient';
 import { backgroundIsOpaque, renderParallaxBackground } from './background';
 import { renderEnemies, renderPlayer } from './drawCharacters';
 import { renderParticles, renderProjectiles } from './drawEffects';
+import { renderGhost } from './drawGhost';
 import { renderCollectibles } from './drawPickups';
 import { renderTraps } from './drawTraps';
 import { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
@@ -36,6 +37,7 @@ export function renderFrame(e: GameEngine): void {
   renderExitPortal(e, ctx);
   renderCollectibles(e, ctx);
   renderEnemies(e, ctx);
+  renderGhost(e, ctx);
   renderPlayer(e, ctx);
   renderProjectiles(e, ctx);
   renderParticles(e, ctx);

@@ -2,6 +2,7 @@ export { renderAmbient } from './ambient';
 export { renderParallaxBackground } from './background';
 export { renderEnemies, renderPlayer } from './drawCharacters';
 export { renderParticles, renderProjectiles } from './drawEffects';
+export { renderGhost } from './drawGhost';
 export { renderCollectibles } from './drawPickups';
 export { renderTraps } from './drawTraps';
 export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';

@@ -83,6 +83,20 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
   const maxHp = useComputed(() => app.profile.value.maxHp);
   const shurikensMax = useComputed(() => app.profile.value.shurikensMax);
   const hud = useHudFields(app.hud);
+  const trial = app.trial.value;
+  const timed = trial || app.settings.value.runTimer === true;
+  // Read with the engine's signal, so a rebuilt run shows its own mark.
+  const assisted = trial && app.engine.value !== null && app.session.run?.trial?.assisted === true;
+  // A trial counts its steps; a normal run its clock time since the start, pauses included.
+  const clock = useMemo(() => {
+    if (!timed) return null;
+    const read = () => {
+      const engine = app.engine.peek();
+      if (!engine) return null;
+      return trial ? engine.runSteps : performance.now() - engine.levelStartTime;
+    };
+    return { trial, assisted, read };
+  }, [app, timed, trial, assisted]);
   return (
     <>
       <Hud
@@ -93,8 +107,10 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         isMuted={app.isMuted.value}
         lang={lang}
         onPause={() => app.pause()}
-        onRestart={() => app.send('restart')}
+        onRestart={() => app.send(trial ? 'trialRestart' : 'restart')}
         onToggleMute={() => app.toggleMute()}
+        clock={clock}
+        instantRestart={trial}
       />
       <TouchControls
         onMoveLeft={(down) => app.queueAction('left', down)}
@@ -148,9 +164,11 @@ function Screen({ app }: { app: GameApp }) {
         <LevelSelect
           levels={app.levels}
           stats={app.profile.value}
+          records={app.meta.value}
           lang={lang}
           isUnlocked={(id) => app.isLevelUnlocked(id)}
           onSelectLevel={(id) => app.send('selectLevel', id)}
+          onTimeTrial={(id) => app.send('selectTrial', id)}
           onBack={() => app.backToTitle()}
           bgUrl={TITLE_BG_URL}
         />
@@ -188,6 +206,7 @@ function Screen({ app }: { app: GameApp }) {
           coinsEarned={app.coinsEarned.value}
           fromCheckpoint={app.lastRunFromCheckpoint.value}
           assists={app.lastRunAssists.value}
+          record={app.lastRunRecord.value}
           lang={lang}
           hasNextLevel={app.hasNextLevel.value}
           onNextLevel={() => app.send('nextLevel')}

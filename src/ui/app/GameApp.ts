@@ -9,6 +9,7 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import { LEVELS, type Level, type Point } from '../../content';
 import type { EngineCanvas, InputAction, RunResult, VisualOptions } from '../../engine';
 import {
+  assistsInUse,
   browserStore,
   isLevelUnlocked,
   type Lang,
@@ -30,7 +31,7 @@ import { Overlays } from './overlays';
 import { RecordChanges } from './recordChanges';
 import type { Records } from './records';
 import { wireRecords } from './recordsWiring';
-import { type LastRunAssists, RunReports } from './runReports';
+import { type LastRunAssists, type RunRecord, RunReports } from './runReports';
 import { type HudValues, RunSession } from './runSession';
 import type { FlowEvent } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
@@ -91,6 +92,10 @@ export class GameApp {
   /** The last completed run began at a checkpoint: its time is not the whole level's, and sets no best time. */
   readonly lastRunFromCheckpoint: ReadonlySignal<boolean>;
   readonly lastRunAssists: ReadonlySignal<LastRunAssists>;
+  /** The last completed run against the level's records as they stood before it. */
+  readonly lastRunRecord: ReadonlySignal<RunRecord>;
+  /** The current level is played as a time trial. */
+  readonly trial: ReadonlySignal<boolean>;
   readonly coinsEarned: ReadonlySignal<number>;
 
   // ---- derived values the views show
@@ -144,6 +149,7 @@ export class GameApp {
     this.lastRunResult = this.reports.lastRunResult;
     this.lastRunFromCheckpoint = this.reports.lastRunFromCheckpoint;
     this.lastRunAssists = this.reports.lastRunAssists;
+    this.lastRunRecord = this.reports.lastRunRecord;
     this.coinsEarned = this.reports.coinsEarned;
 
     this.session = new RunSession(
@@ -168,6 +174,7 @@ export class GameApp {
       timers: this.timers,
       levels: this.levels,
       profile: this.profile,
+      trialStart: (id) => this.records.trialStart(id, assistsInUse(this.settings.peek()).length > 0),
     });
     this.changes = new RecordChanges({
       records: this.records,
@@ -177,6 +184,7 @@ export class GameApp {
       returnHome: () => this.send('home'),
     });
     this.screen = this.flow.screen;
+    this.trial = this.flow.trial;
     this.currentLevelId = this.flow.currentLevelId;
 
     const views = viewValues({
@@ -271,6 +279,10 @@ export class GameApp {
    */
   startLevel(id: number): void {
     this.flow.startLevel(id);
+  }
+  /** A time trial of the level: from its start, no checkpoints, timed in steps. */
+  startTrial(id: number): void {
+    this.flow.startTrial(id);
   }
   /** Plays the current level again from the last checkpoint reached in it. */
   restartLevel(): void {

@@ -28,6 +28,14 @@ export interface KeyboardTarget {
   /** Closes the dialog on top, if any; whether one was closed. */
   closeTopOverlay(): boolean;
   closeAllOverlays(): void;
+  /** The time trial, whose restart R and the pad's Select play. */
+  readonly trial?: ReadonlySignal<boolean>;
+  send?(event: 'trialRestart'): boolean;
+}
+
+/** A time trial's instant restart; false when no trial is on. */
+export function quickRestartOf(app: KeyboardTarget): () => boolean {
+  return () => (app.trial?.value ?? false) && (app.send?.('trialRestart') ?? false);
 }
 
 /** Routes of the keyboard translation onto the controller; each reads the controller when a key comes. */
@@ -45,6 +53,7 @@ export function keyboardRoutesFor(app: KeyboardTarget): KeyboardRoutes {
         app.closeAllOverlays();
       });
     },
+    quickRestart: quickRestartOf(app),
   };
 }
 

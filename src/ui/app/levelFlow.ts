@@ -6,7 +6,7 @@ import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import type { Level } from '../../content';
 import { firstOpenLevelId, type PlayerProfile } from '../../progress';
 import type { Records } from './records';
-import type { RunSession } from './runSession';
+import type { RunSession, TrialStart } from './runSession';
 import { type FlowEffect, type FlowEvent, fixedTarget, flowRow } from './screenFlow';
 import type { AppTimers, ScreenId } from './types';
 
@@ -16,6 +16,8 @@ export interface LevelFlowDeps {
   timers: AppTimers;
   levels: readonly Level[];
   profile: ReadonlySignal<PlayerProfile>;
+  /** How a time trial of the level starts: its ghost, and whether assists are on. */
+  trialStart(levelId: number): TrialStart;
 }
 
 export class LevelFlow {
@@ -23,6 +25,9 @@ export class LevelFlow {
   readonly screen: ReadonlySignal<ScreenId> = this._screen;
   private readonly _currentLevelId = signal(1);
   readonly currentLevelId: ReadonlySignal<number> = this._currentLevelId;
+  private readonly _trial = signal(false);
+  /** The current level is played as a time trial. */
+  readonly trial: ReadonlySignal<boolean> = this._trial;
 
   constructor(private readonly deps: LevelFlowDeps) {}
 
@@ -46,9 +51,28 @@ export class LevelFlow {
     this.deps.session.checkpoints.delete(id);
     batch(() => {
       this._currentLevelId.value = id;
+      this._trial.value = false;
       this.setScreen('PLAYING');
     });
     this.scheduleRun();
+  }
+
+  /** A time trial of a level: from its start, no checkpoints, timed in steps. */
+  startTrial(id: number): void {
+    batch(() => {
+      this._currentLevelId.value = id;
+      this._trial.value = true;
+      this.setScreen('PLAYING');
+    });
+    this.scheduleRun();
+  }
+
+  /** The time trial's instant restart: the run rebuilt from the start at once; nothing outside a trial. */
+  restartTrial(): void {
+    if (!this._trial.value) return;
+    this.deps.session.engine.value?.stop();
+    this.setScreen('PLAYING');
+    this.scheduleRun(0);
   }
 
   /** Plays the current level again from the last checkpoint reached in it. */
@@ -60,6 +84,10 @@ export class LevelFlow {
 
   /** Next Level: the following level, or the level select after the last one. */
   advanceLevel(): void {
+    if (this._trial.value) {
+      this.setScreen('LEVEL_SELECT');
+      return;
+    }
     const next = this._currentLevelId.value + 1;
     if (next <= this.deps.levels.length) this.startLevel(next);
     else this.setScreen('LEVEL_SELECT');
@@ -100,16 +128,20 @@ export class LevelFlow {
       restartLevel: () => this.restartLevel(),
       advanceLevel: () => this.advanceLevel(),
       returnHome: () => this.returnHome(),
+      startTrial: () => this.startTrial(levelId ?? this._currentLevelId.value),
+      restartTrial: () => this.restartTrial(),
     };
     effects[effect]();
   }
 
   /** Builds the current level's engine after the start delay; the old engine is out of play meanwhile. */
-  private scheduleRun(): void {
+  private scheduleRun(delay?: number): void {
     this.deps.session.schedule(
       () => this._currentLevelId.value,
       () => this._screen.value !== 'PLAYING',
       () => this.deps.profile.value,
+      () => (this._trial.value ? this.deps.trialStart(this._currentLevelId.value) : null),
+      delay,
     );
   }
 }

@@ -22,6 +22,8 @@ import {
   type RecoverableRecords,
   recordAssistedLevel,
   recordBestTime,
+  recordScrolls,
+  recordTrial,
   SETTINGS_RECORD,
   type Settings,
   SyncedRecord,
@@ -31,7 +33,18 @@ import {
   type WriteOutcome,
   withLevelCleared,
 } from '../../progress';
+import { GHOST_KEY, Ghosts } from './ghosts';
+import type { TrialStart } from './runSession';
 import type { AchievementEvaluator, AchievementExtras, AppTimers } from './types';
+
+/** The stored text of a key; null when there is none or the store cannot be read now. */
+function readStored(store: KeyValueStore | null, key: string): string | null {
+  try {
+    return store?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /** Playtime is counted in ticks of this length while playing. */
 export const PLAYTIME_TICK_MS = 5000;
@@ -43,6 +56,8 @@ export interface ClearedRun {
   deaths: number;
   /** The assists the run was played with; none when absent. */
   assists?: readonly AssistKind[];
+  /** A time trial played without assists: its steps may be the level's best trial. */
+  rankedTrial?: boolean;
 }
 
 export interface RecordsDeps {
@@ -99,6 +114,8 @@ export class Records {
   private readonly _meta: Signal<MetaStats>;
   /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
   readonly meta: ReadonlySignal<MetaStats>;
+  /** The best time trials' ghosts, under their own key. */
+  readonly ghosts: Ghosts;
   /** A profile write waits for its deferred turn. */
   private profileUnsaved = false;
   private readonly writeProfile = () => this.flushProfile();
@@ -155,6 +172,7 @@ export class Records {
     this.settings = this._settings;
     this._meta = signal(copyMeta(this.workingMeta));
     this.meta = this._meta;
+    this.ghosts = new Ghosts(store);
     this.evaluateAchievements = deps.evaluateAchievements;
   }
 
@@ -227,6 +245,8 @@ export class Records {
         if (key === null || key === record.key) record.refresh();
       }
     });
+    // The ghosts keep their own key: each level keeps the faster of this tab's and the stored one.
+    if (key === null || key === GHOST_KEY) this.ghosts.takeOtherTab(readStored(this.deps.store, GHOST_KEY));
   }
 
   /** The page is closing: every waiting change is written now, without waiting for the other tabs. */
@@ -336,6 +356,10 @@ export class Records {
     if (assisted) this.changeMeta((meta) => recordAssistedLevel(meta, levelId));
     else if (!run.fromCheckpoint)
       this.changeMeta((meta) => recordBestTime(meta.bestTimes, levelId, result.time));
+    const mask = result.scrollMask;
+    if (mask) this.changeMeta((meta) => recordScrolls(meta, levelId, mask));
+    const steps = result.steps;
+    if (run.rankedTrial && steps) this.changeMeta((meta) => recordTrial(meta, levelId, steps));
     this.flushMeta();
     this.awardAchievements(assisted ? {} : { lastRunDeaths: run.deaths });
   }
@@ -362,7 +386,19 @@ export class Records {
 
   /** The three records as they stand now (the working statistics included), for a backup file. */
   snapshot(): ProgressRecords {
-    return { profile: this._profile.value, settings: this._settings.value, meta: copyMeta(this.workingMeta) };
+    const meta = copyMeta(this.workingMeta);
+    return {
+      profile: this._profile.value,
+      settings: this._settings.value,
+      meta,
+      ghosts: this.ghosts.snapshot(),
+    };
+  }
+
+  /** How a time trial of the level starts: the best run's ghost unless the player hid it. */
+  trialStart(levelId: number, assisted: boolean): TrialStart {
+    const ghost = this._settings.peek().ghost === false ? null : this.ghosts.trackFor(levelId);
+    return { assisted, ghost };
   }
 
   /**
@@ -375,6 +411,7 @@ export class Records {
       this.profileRecord.replace(next.profile);
       this.settingsRecord.replace(next.settings);
       this.metaRecord.replace(next.meta);
+      this.ghosts.replace(next.ghosts);
       this._profile.value = this.profileRecord.live;
       this._settings.value = this.settingsRecord.live;
       this._meta.value = copyMeta(this.workingMeta);

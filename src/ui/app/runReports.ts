@@ -4,7 +4,7 @@
  */
 import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import type { RunResult } from '../../engine';
-import { type AssistKind, FULL_SPEED } from '../../progress';
+import { type AssistKind, FULL_SPEED, type Medal, medalFor } from '../../progress';
 import type { Records } from './records';
 import type { Run, RunListener } from './runSession';
 import type { FlowEvent } from './screenFlow';
@@ -21,6 +21,29 @@ export interface LastRunAssists {
 }
 
 const UNASSISTED: LastRunAssists = { kinds: [], speed: FULL_SPEED };
+/** How a time trial's run stands against the level's records. */
+interface TrialOutcome {
+  /** The trial's time in simulation steps. */
+  steps: number;
+  /** The best ranked trial before this one, in steps; null for none. */
+  best: number | null;
+  newRecord: boolean;
+  /** The medal the run earned; none for an assisted run. */
+  medal: Medal | null;
+  /** Played with assists: shown, not ranked. */
+  assisted: boolean;
+}
+
+/** How the last completed run stands against the level's records. */
+export interface RunRecord {
+  /** The level's best time before this run, whole seconds; null for none. */
+  best: number | null;
+  /** The run beat that best time. */
+  newRecord: boolean;
+  trial: TrialOutcome | null;
+}
+
+const NO_RECORD: RunRecord = { best: null, newRecord: false, trial: null };
 
 export interface RunReportsDeps {
   records: Records;
@@ -39,6 +62,9 @@ export class RunReports {
   readonly lastRunAssists: ReadonlySignal<LastRunAssists> = this._lastRunAssists;
   private readonly _coinsEarned = signal(0);
   readonly coinsEarned: ReadonlySignal<number> = this._coinsEarned;
+  private readonly _lastRunRecord = signal<RunRecord>(NO_RECORD);
+  /** The last completed run against the records as they stood before it. */
+  readonly lastRunRecord: ReadonlySignal<RunRecord> = this._lastRunRecord;
   private readonly haptics: HapticsUnit;
 
   constructor(private readonly deps: RunReportsDeps) {
@@ -64,14 +90,43 @@ export class RunReports {
   }
 
   private completed(run: Run, result: RunResult): void {
+    const record = this.against(run, result);
+    const ranked = run.trial !== null && !run.trial.assisted;
     batch(() => {
       this._lastRunResult.value = { time: result.time, scrolls: result.scrolls, kills: result.kills };
       this._lastRunFromCheckpoint.value = run.fromCheckpoint;
       this._lastRunAssists.value =
         run.assists.length > 0 ? { kinds: run.assists, speed: run.speed } : UNASSISTED;
       this._coinsEarned.value = Math.max(0, run.profile.coins - run.startCoins);
-      this.deps.records.levelCleared(run.level.id, result, run);
+      this._lastRunRecord.value = record;
+      this.deps.records.levelCleared(run.level.id, result, { ...run, rankedTrial: ranked });
     });
+    if (ranked && result.ghost) this.deps.records.ghosts.offer(run.level.id, result.ghost);
     this.deps.send('levelComplete');
+  }
+
+  /** The run against the records before it is kept. */
+  private against(run: Run, result: RunResult): RunRecord {
+    const meta = this.deps.records.workingMeta;
+    const key = String(run.level.id);
+    const stored = meta.bestTimes[key];
+    const best = stored ? stored : null;
+    // An assisted run sets no best time, so it never says it beat one.
+    const newRecord = !run.fromCheckpoint && run.assists.length === 0 && best !== null && result.time < best;
+    if (!run.trial) return { best, newRecord, trial: null };
+    const steps = result.steps ?? 0;
+    const assisted = run.trial.assisted;
+    const trialBest = meta.trialSteps?.[key] ?? null;
+    return {
+      best,
+      newRecord,
+      trial: {
+        steps,
+        best: trialBest,
+        newRecord: !assisted && trialBest !== null && steps < trialBest,
+        medal: assisted ? null : medalFor(run.level.id, steps),
+        assisted,
+      },
+    };
   }
 }

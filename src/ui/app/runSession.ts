@@ -11,6 +11,7 @@ import {
   assistOf,
   assistsInUse,
   FULL_SPEED,
+  type GhostTrack,
   type PlayerProfile,
 } from '../../progress';
 import type { LoadOnce } from '../load';
@@ -35,6 +36,14 @@ export interface HudValues {
   readonly bossHp: BossHp | null;
 }
 
+/** A time trial: the level from its start, no checkpoints, timed in steps, raced against the best run's ghost. */
+export interface TrialStart {
+  /** Played with assists on: marked, and neither ranked nor kept as a ghost. */
+  readonly assisted: boolean;
+  /** The best trial's ghost to draw, or null. */
+  readonly ghost: GhostTrack | null;
+}
+
 /** One level run: what it started from and what it has reported so far. */
 export interface Run {
   readonly level: Level;
@@ -46,6 +55,8 @@ export interface Run {
   readonly assists: readonly AssistKind[];
   /** The game speed of the run, percent. */
   readonly speed: number;
+  /** The run is a time trial. */
+  readonly trial: TrialStart | null;
   /** Coins at the start, moved by dojo spending during a pause so that earnings stay earnings. */
   startCoins: number;
   deaths: number;
@@ -162,20 +173,25 @@ export class RunSession {
   }
 
   /**
-   * Builds and starts a new engine for the level, from its checkpoint if one was reached. The engine gets its own
-   * copy of the profile to count into; the records take its gains as changes, and hand back what other tabs add.
+   * Builds and starts a new engine for the level, from its checkpoint if one was reached; a time trial always
+   * from the level's start, with its checkpoints taken out. The engine gets its own copy of the profile to count
+   * into; the records take its gains as changes, and hand back what other tabs add.
    */
-  begin(level: Level, current: PlayerProfile): void {
+  begin(level: Level, current: PlayerProfile, trial: TrialStart | null = null): void {
     if (!this.canvas) return;
     const profile: PlayerProfile = { ...current, hp: current.maxHp };
-    const spawn = this.checkpoints.get(level.id) ?? null;
+    const spawn = trial ? null : (this.checkpoints.get(level.id) ?? null);
     const assist = assistOf({ assist: this.deps.assist() });
+    const assists = assistsInUse({ assist });
+    // A trial played with any assist is marked and not ranked.
+    const runTrial = trial && { ...trial, assisted: trial.assisted || assists.length > 0 };
     const run: Run = {
       level,
       profile,
       fromCheckpoint: spawn !== null,
-      assists: assistsInUse({ assist }),
+      assists,
       speed: assist.speed,
+      trial: runTrial,
       startCoins: profile.coins,
       deaths: 0,
       lastReportedCoins: profile.coins,
@@ -185,13 +201,14 @@ export class RunSession {
     this.current = run;
     this._hud.value = freshHud(profile, level.id);
     const callbacks = this.callbacksFor(run);
+    const visual = this.deps.visualOptions();
     const engine = this.deps.createEngine(
       this.canvas,
-      level,
+      trial ? { ...level, checkpoints: [] } : level,
       profile,
       callbacks,
       spawn,
-      this.deps.visualOptions(),
+      runTrial ? { ...visual, ghost: runTrial.ghost, recordGhost: !runTrial.assisted } : visual,
       engineAssists(assist),
     );
     engine.coverBelow = this.cover;
@@ -210,7 +227,13 @@ export class RunSession {
    * Builds the level's engine after the start delay; the old engine is out of play meanwhile. `paused` says,
    * when the run is built, that the player paused within the delay: the run then waits at its first frame.
    */
-  schedule(levelId: () => number, paused: () => boolean, profile: () => PlayerProfile): void {
+  schedule(
+    levelId: () => number,
+    paused: () => boolean,
+    profile: () => PlayerProfile,
+    trial: () => TrialStart | null = () => null,
+    at = START_DELAY_MS,
+  ): void {
     this.cancelPending();
     this.end();
     const ticket = {};
@@ -219,11 +242,16 @@ export class RunSession {
       if (ticket !== this.ticket) return;
       const level = this.deps.levelById(levelId());
       if (!level) return;
-      this.begin(level, profile());
+      this.begin(level, profile(), trial());
       if (paused()) this._engine.value?.stop();
     };
     // The engine's file is asked for now, once for this run, and awaited after the delay.
     const code = this.deps.engineCode && !this.deps.engineCode.value.value ? this.deps.engineCode() : null;
+    // An instant restart with the engine here already rebuilds the run at once, on the same screen.
+    if (at === 0 && !code) {
+      build();
+      return;
+    }
     code?.catch(() => {
       // the loading veil now offers Retry
     });
@@ -231,7 +259,7 @@ export class RunSession {
       this.pendingStart = null;
       if (code) code.then(build, () => {});
       else build();
-    }, START_DELAY_MS);
+    }, at);
   }
 
   cancelPending(): void {
@@ -299,7 +327,8 @@ export class RunSession {
         if (live()) this.patchHud({ bossHp: { current, max } });
       },
       onCheckpoint: (point) => {
-        if (live()) this.checkpoints.set(run.level.id, { x: point.x, y: point.y });
+        // A trial keeps no checkpoint: the next campaign run of the level starts where the player left it.
+        if (live() && !run.trial) this.checkpoints.set(run.level.id, { x: point.x, y: point.y });
       },
       onJump: () => {
         if (live()) listener.jumped();

@@ -12,8 +12,8 @@ afterEach(() => {
 
 type Kit = ReturnType<typeof makeApp>;
 
-/** Brings a fresh controller to the screen, on level 2 when a level is involved. */
-function reach(screen: ScreenId): Kit {
+/** Brings a fresh controller to the screen, on level 2 when a level is involved (as a time trial if asked). */
+function reach(screen: ScreenId, trial = false): Kit {
   const kit = makeApp();
   const { app } = kit;
   if (screen === 'TITLE_MENU') return kit;
@@ -21,7 +21,10 @@ function reach(screen: ScreenId): Kit {
     app.openLevelSelect();
     return kit;
   }
-  app.startLevel(2);
+  if (trial) {
+    app.openLevelSelect();
+    app.send('selectTrial', 2);
+  } else app.startLevel(2);
   vi.advanceTimersByTime(50);
   if (screen === 'PAUSED') app.pause();
   if (screen === 'ROUND_SUMMARY') kit.last().callbacks.onLevelComplete({ time: 40, scrolls: 1, kills: 0 });
@@ -34,11 +37,13 @@ function reach(screen: ScreenId): Kit {
 type Outcome = 'level 1' | 'level 2' | 'level 3' | 'stopped' | 'started' | 'no run' | 'nothing';
 
 // Written out from the game's screens, not read from the table it checks: every screen's events, where each
-// leads and what it does to the run. A pair not listed changes nothing. `reach` plays level 2; a chosen level is 3.
+// leads and what it does to the run. A pair not listed changes nothing. `reach` plays level 2 (as a time trial for
+// the trial's restart); a chosen level is 3.
 const EXPECTED: Readonly<Record<ScreenId, Partial<Record<FlowEvent, readonly [ScreenId, Outcome]>>>> = {
   TITLE_MENU: { play: ['PLAYING', 'level 1'], openLevelSelect: ['LEVEL_SELECT', 'nothing'] },
   LEVEL_SELECT: {
     selectLevel: ['PLAYING', 'level 3'],
+    selectTrial: ['PLAYING', 'level 3'],
     back: ['TITLE_MENU', 'nothing'],
     home: ['TITLE_MENU', 'no run'],
   },
@@ -46,17 +51,28 @@ const EXPECTED: Readonly<Record<ScreenId, Partial<Record<FlowEvent, readonly [Sc
     pause: ['PAUSED', 'stopped'],
     hidden: ['PAUSED', 'stopped'],
     restart: ['PLAYING', 'level 2'],
+    trialRestart: ['PLAYING', 'level 2'],
     levelComplete: ['ROUND_SUMMARY', 'nothing'],
     gameOver: ['GAME_OVER', 'nothing'],
     home: ['TITLE_MENU', 'no run'],
   },
-  PAUSED: { resume: ['PLAYING', 'started'], restart: ['PLAYING', 'level 2'], home: ['TITLE_MENU', 'no run'] },
+  PAUSED: {
+    resume: ['PLAYING', 'started'],
+    restart: ['PLAYING', 'level 2'],
+    trialRestart: ['PLAYING', 'level 2'],
+    home: ['TITLE_MENU', 'no run'],
+  },
   ROUND_SUMMARY: {
     nextLevel: ['PLAYING', 'level 3'],
     restart: ['PLAYING', 'level 2'],
+    trialRestart: ['PLAYING', 'level 2'],
     home: ['TITLE_MENU', 'no run'],
   },
-  GAME_OVER: { restart: ['PLAYING', 'level 2'], home: ['TITLE_MENU', 'no run'] },
+  GAME_OVER: {
+    restart: ['PLAYING', 'level 2'],
+    trialRestart: ['PLAYING', 'level 2'],
+    home: ['TITLE_MENU', 'no run'],
+  },
 };
 const EVENTS: Readonly<Record<FlowEvent, true>> = {
   play: true,
@@ -71,6 +87,8 @@ const EVENTS: Readonly<Record<FlowEvent, true>> = {
   resume: true,
   home: true,
   nextLevel: true,
+  selectTrial: true,
+  trialRestart: true,
 };
 const CASES = SCREEN_IDS.flatMap((screen) =>
   (Object.keys(EVENTS) as FlowEvent[]).map(
@@ -82,7 +100,7 @@ describe('the screen flow', () => {
   it.each(CASES)('%s, %s', (screen, event, expected) => {
     // Guards against an event that leads to the wrong screen, skips its effect on the run, or moves the game
     // from a screen where it means nothing (a pause on the menu, Next Level during play).
-    const kit = reach(screen);
+    const kit = reach(screen, event === 'trialRestart');
     const { app, engines } = kit;
     const before = engines.length;
     const old = engines.at(-1);

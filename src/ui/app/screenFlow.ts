@@ -17,7 +17,9 @@ export type FlowEvent =
   | 'gameOver'
   | 'resume'
   | 'home'
-  | 'nextLevel';
+  | 'nextLevel'
+  | 'selectTrial'
+  | 'trialRestart';
 
 /**
  * The controller's part of a change. The level operations (`playFirstOpenLevel`, `startLevel`, `restartLevel`,
@@ -31,7 +33,9 @@ export type FlowEffect =
   | 'startEngine'
   | 'restartLevel'
   | 'advanceLevel'
-  | 'returnHome';
+  | 'returnHome'
+  | 'startTrial'
+  | 'restartTrial';
 
 export interface FlowRow {
   readonly from: ScreenId;
@@ -72,6 +76,12 @@ export const SCREEN_FLOW: readonly FlowRow[] = [
   row('ROUND_SUMMARY', 'home', 'TITLE_MENU', 'returnHome'),
   row('GAME_OVER', 'restart', 'PLAYING', 'restartLevel'),
   row('GAME_OVER', 'home', 'TITLE_MENU', 'returnHome'),
+  row('LEVEL_SELECT', 'selectTrial', 'PLAYING', 'startTrial'),
+  // The instant restart of a time trial (R, the pad's Select): the run is rebuilt on the playing screen.
+  row('PLAYING', 'trialRestart', 'PLAYING', 'restartTrial'),
+  row('PAUSED', 'trialRestart', 'PLAYING', 'restartTrial'),
+  row('ROUND_SUMMARY', 'trialRestart', 'PLAYING', 'restartTrial'),
+  row('GAME_OVER', 'trialRestart', 'PLAYING', 'restartTrial'),
 ];
 
 /** The row for this screen and event, if the event changes anything there. */
@@ -86,6 +96,8 @@ const SETS_OWN_SCREEN: ReadonlySet<FlowEffect> = new Set([
   'restartLevel',
   'advanceLevel',
   'returnHome',
+  'startTrial',
+  'restartTrial',
 ]);
 
 /** The screen the dispatcher sets before the effect runs, or null when the effect sets it. */

@@ -27,6 +27,8 @@ const NO_ENGINE_ASSISTS: RunAssists = {
 export class FakeEngine implements AppEngine {
   calls: string[] = [];
   coverBelow = 0;
+  runSteps = 0;
+  levelStartTime = 0;
   constructor(
     readonly canvas: EngineCanvas,
     readonly level: Level,

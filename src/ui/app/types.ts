@@ -41,7 +41,14 @@ export interface BossHp {
 /** What the controller asks of the engine of a level run. */
 export type AppEngine = Pick<
   GameEngine,
-  'start' | 'stop' | 'queueKey' | 'queueAction' | 'handleResize' | 'coverBelow'
+  | 'start'
+  | 'stop'
+  | 'queueKey'
+  | 'queueAction'
+  | 'handleResize'
+  | 'coverBelow'
+  | 'runSteps'
+  | 'levelStartTime'
 >;
 
 /**

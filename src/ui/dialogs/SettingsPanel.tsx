@@ -10,6 +10,7 @@ import { AssistRows } from './AssistRows';
 import { BackupRows, type BackupRowsProps } from './BackupRows';
 import { ControlsRows } from './ControlsRows';
 import { Panel } from './Panel';
+import { RecordRows } from './RecordRows';
 import { RecoverRow, type RecoverRowProps } from './RecoverRow';
 import { ToggleRow, VolumeSliderRow } from './rows';
 
@@ -94,6 +95,7 @@ export function SettingsPanel({
         onChange={(v) => onChange({ reducedParticles: v })}
         testId="settings-particles"
       />
+      <RecordRows settings={settings} lang={lang} onChange={onChange} />
       <div class="zk-row zk-row--lang">
         <span class="zk-row__icon">
           <Languages size={18} class="zk-ic zk-ic--amber" />

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ACHIEVEMENTS } from '../../progress';
 import { INLINE_TEXTS, inlineText, LANGUAGE_NAMES } from './inline';
 import { MOVE_TEXTS } from './moves';
+import { RECORD_TEXTS } from './records';
 import { STRINGS, stringsFor } from './strings';
 
 const ZWNJ = '\u200c';
@@ -37,6 +38,7 @@ describe('string tables', () => {
       ...texts(STRINGS.fa),
       ...Object.entries(INLINE_TEXTS).map(([k, t]): [string, string] => [k, t.fa]),
       ...Object.entries(MOVE_TEXTS).map(([k, t]): [string, string] => [k, t.fa]),
+      ...Object.entries(RECORD_TEXTS).map(([k, t]): [string, string] => [k, t.fa]),
     ];
     for (const [key, text] of fa) {
       expect(ARABIC_SCRIPT.test(text), key).toBe(true);

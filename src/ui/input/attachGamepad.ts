@@ -24,6 +24,7 @@ export function padRoutesFor(app: GameApp): PadRoutes {
     startGame: () => app.send('play'),
     toast: (title, desc) => app.pushToast(title, desc),
     texts: () => stringsFor(app.lang.peek()),
+    quickRestart: () => app.keyboardRoutes.quickRestart?.() ?? false,
   };
 }
 

@@ -166,6 +166,33 @@ describe('the pad during play', () => {
     expect(engine.calls).toEqual(['stop', 'start', 'stop', 'start']);
   });
 
+  it('Select restarts a time trial at once, on its result too, and does nothing in a campaign run', () => {
+    // Guards against Select doing nothing in a trial, reaching the hero, or throwing away a campaign run.
+    const r = rig();
+    const pad = new FakePad();
+    r.connect(pad);
+    r.startRun();
+    const campaign = r.engines.length;
+    pad.hold(PAD.back);
+    r.frame();
+    expect(r.engines.length).toBe(campaign);
+    pad.hold(PAD.back, false);
+    r.frame();
+    r.app.startTrial(1);
+    vi.advanceTimersByTime(50);
+    const built = r.engines.length;
+    pad.hold(PAD.back);
+    r.frame();
+    expect(r.engines.length).toBe(built + 1);
+    expect(r.last().calls).toEqual(['start']);
+    pad.hold(PAD.back, false);
+    r.frame();
+    r.last().callbacks.onLevelComplete({ time: 9, scrolls: 0, kills: 0, steps: 500 });
+    pad.hold(PAD.back);
+    r.frame();
+    expect([r.app.screen.value, r.engines.length]).toEqual(['PLAYING', built + 2]);
+  });
+
   it('a pad lost mid-level pauses it and says so; a pad connected shows its name', () => {
     // Guards against the hero running on unattended when the pad's battery dies.
     const r = rig();

@@ -41,6 +41,7 @@ export const PAD = {
   y: 3,
   lb: 4,
   rb: 5,
+  back: 8,
   start: 9,
   up: 12,
   down: 13,

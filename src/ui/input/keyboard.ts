@@ -20,6 +20,8 @@ export interface KeyboardRoutes {
   onPause(): void;
   /** Escape while paused: closes the top dialog over the pause, else resumes. */
   onResume(): void;
+  /** R: a time trial's instant restart; false when no trial is on. */
+  quickRestart?(): boolean;
 }
 
 /** The parts of a key event the translation reads. */
@@ -76,9 +78,16 @@ interface KeyPlay {
 }
 const NOTHING: KeyPlay = { name: null, action: null };
 
+/** The time trial's restart key, unless the player bound it to an action. */
+const RESTART_KEY = 'r';
+
 export function handleKeyDown(routes: KeyboardRoutes, event: KeyEventLike): void {
   const bindings = keyBindings.peek();
   const { name, action } = playOf(event, bindings);
+  if (keyName(event) === RESTART_KEY && action === null && routes.quickRestart?.()) {
+    event.preventDefault();
+    return;
+  }
   const engine = name === null && action === null ? null : routes.playing();
   if (!engine) {
     // Outside play only the exact Escape key counts, and only to resume; P never resumes.

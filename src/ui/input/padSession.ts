@@ -30,6 +30,8 @@ export interface PadRoutes {
   toast(title: string, desc: string): void;
   /** The texts of the toasts, in the interface language. */
   texts(): { padConnected: string; padLost: string };
+  /** Select (Back): a time trial's instant restart; false when no trial is on. */
+  quickRestart?(): boolean;
 }
 
 export interface PadHost {
@@ -76,6 +78,11 @@ export function attachPads(routes: PadRoutes, host: PadHost): PadSession {
   const poll = (now: number) => {
     const frame = reader.read();
     if (frame.active) noteDevice('pad');
+    // Select restarts a time trial on any of its screens, before anything else reads the press.
+    if (frame.pressed[PAD.back] && routes.quickRestart?.()) {
+      play.forget();
+      return;
+    }
     const engine = routes.screen() === 'PLAYING' ? routes.playing() : null;
     if (engine) {
       play.apply(frame, engine, routes.pause);

@@ -8,8 +8,9 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type Lang, MAX_HEARTS } from '../../progress';
 import type { BossHp } from '../app';
-import { type AccessTexts, a11yText, hintText, inlineText, stringsFor } from '../i18n';
+import { type AccessTexts, a11yText, hintText, inlineText, recordText, stringsFor } from '../i18n';
 import { Coins, Heart, Pause, RestartIcon, ScrollIcon, Sparkles, Volume2, VolumeX } from './icons';
+import { type RunClock, RunTimer } from './RunTimer';
 
 export interface HudProps {
   hp: ReadonlySignal<number>;
@@ -30,6 +31,10 @@ export interface HudProps {
   onPause: () => void;
   onRestart: () => void;
   onToggleMute: () => void;
+  /** The run's clock, shown when given (the "Run timer" setting, and every time trial). */
+  clock?: RunClock | null;
+  /** A time trial: the restart button rebuilds the run at the first tap. */
+  instantRestart?: boolean;
 }
 
 const SCROLLS_PER_LEVEL = 3;
@@ -194,7 +199,8 @@ export function Hud(p: HudProps) {
     diamonds: useComputed(() => a.value('diamonds', p.diamonds.value)),
     scrolls: useComputed(() => a.count('scrolls', p.scrolls.value, SCROLLS_PER_LEVEL)),
   };
-  const restart = useConfirmedRestart(p.onRestart);
+  const confirmed = useConfirmedRestart(p.onRestart);
+  const restart = p.instantRestart ? { armed: false, press: p.onRestart } : confirmed;
   const dashClass = useComputed(() =>
     p.dashCooldownPct.value >= 1
       ? 'zk-meter__fill zk-meter__fill--ready'
@@ -255,7 +261,7 @@ export function Hud(p: HudProps) {
           </div>
           {/* Restart stands apart from pause, with mute between them, and asks for a second tap. */}
           <HudButton
-            title={t.restart}
+            title={p.instantRestart ? recordText('trialRestart', p.lang) : t.restart}
             onClick={restart.press}
             on={restart.armed}
             testId="hud-restart"
@@ -277,6 +283,7 @@ export function Hud(p: HudProps) {
         </div>
       </div>
       <BossBar boss={p.bossHp} lang={p.lang} />
+      {p.clock ? <RunTimer clock={p.clock} lang={p.lang} /> : null}
       <div class="zk-hud__hint" role="status" data-testid="hud-restart-hint">
         {restart.armed ? a.word('restartConfirm') : ''}
       </div>

@@ -1,26 +1,81 @@
-/** The level list: each level's lock state and stars, and a button that starts it. */
+/**
+ * The level list: each level's lock state, stars, the scrolls found and its records (best time, best time trial
+ * and its medal), a button that starts it and, once it is cleared, one that starts its time trial.
+ */
 import { useEffect } from 'preact/hooks';
 import { BOSS_LEVEL_ID, type Level } from '../../content';
-import type { Lang, PlayerProfile } from '../../progress';
-import { a11yText, inlineText, stringsFor } from '../i18n';
+import type { Lang, Medal, MetaStats, PlayerProfile } from '../../progress';
+import { a11yText, inlineText, NumberFormat, recordText, stringsFor } from '../i18n';
 import { topModal } from '../modal';
 import { Button } from './Button';
-import { ArrowLeft, Lock, Play, ScrollIcon, Star } from './icons';
+import { ArrowLeft, Clock, Lock, Play, ScrollIcon, Star, TimerIcon } from './icons';
+import { MedalBadge, trialTime } from './recordBits';
 
 export interface LevelSelectProps {
   levels: readonly Pick<Level, 'id' | 'titleFa' | 'titleEn' | 'subtitleFa' | 'subtitleEn'>[];
   stats: Pick<PlayerProfile, 'levelsCompleted' | 'levelStars'>;
+  /** The statistics' records of each level; without them the cards show none. */
+  records?: Pick<MetaStats, 'bestTimes' | 'scrollsFound' | 'trialSteps' | 'trialMedals'>;
   lang: Lang;
   /** The level's lock state, by the records' rule. */
   isUnlocked: (id: number) => boolean;
   onSelectLevel: (id: number) => void;
+  /** Starts the level's time trial; without it the cards offer none. */
+  onTimeTrial?: (id: number) => void;
   onBack: () => void;
   bgUrl?: string;
 }
 
-/** The boss waits in the citadel. */
-const SCROLLS_PER_LEVEL = 3;
 const STAR_SLOTS = [1, 2, 3];
+/** The level's three scrolls, as bits of the found record. */
+const SCROLL_BITS = [1, 2, 4];
+
+/** Which of the level's scrolls were ever found: one mark each, lit when found. */
+function ScrollMarks({ mask, lang }: { mask: number; lang: Lang }) {
+  const found = SCROLL_BITS.filter((bit) => (mask & bit) !== 0).length;
+  const a = a11yText(lang);
+  return (
+    <span
+      class="zk-card__scrolls"
+      role="img"
+      data-found={mask}
+      aria-label={a.count('scrolls', found, SCROLL_BITS.length)}
+    >
+      {SCROLL_BITS.map((bit) => (
+        <ScrollIcon
+          key={bit}
+          size={14}
+          class={(mask & bit) !== 0 ? 'zk-card__scroll zk-card__scroll--found' : 'zk-card__scroll'}
+        />
+      ))}
+    </span>
+  );
+}
+
+/** The level's best time and best time trial with its medal; nothing before the first clear. */
+function CardRecords(p: { best?: number; trial?: number; medal?: Medal; lang: Lang }) {
+  if (!p.best && !p.trial) return null;
+  return (
+    <div class="zk-card__records" data-testid="card-records">
+      {p.best ? (
+        <span class="zk-card__record" data-testid="card-best">
+          <Clock size={13} />
+          <span>{recordText('bestTime', p.lang)}</span>
+          <span class="zk-card__figure">{NumberFormat.time(p.best, p.lang)}</span>
+        </span>
+      ) : null}
+      {p.trial ? (
+        <span class="zk-card__record" data-testid="card-trial">
+          <MedalBadge medal={p.medal ?? null} lang={p.lang} size={14} />
+          <span>{recordText('trialRecord', p.lang)}</span>
+          <span class="zk-card__figure" dir="ltr">
+            {trialTime(p.trial, p.lang)}
+          </span>
+        </span>
+      ) : null}
+    </div>
+  );
+}
 
 export function LevelSelect(p: LevelSelectProps) {
   const t = stringsFor(p.lang);
@@ -62,6 +117,9 @@ export function LevelSelect(p: LevelSelectProps) {
               const stars = p.stats.levelStars[String(level.id)] ?? 0;
               const title = fa ? level.titleFa : level.titleEn;
               const label = completed ? t.continue : t.play;
+              const key = String(level.id);
+              const r = p.records;
+              const trialLabel = recordText('timeTrial', p.lang);
               return (
                 <article
                   key={level.id}
@@ -85,13 +143,19 @@ export function LevelSelect(p: LevelSelectProps) {
                   <h3 class="zk-card__title">{title}</h3>
                   <div class="zk-card__info">
                     <span>
-                      <ScrollIcon size={14} />
-                      <span class="zk-num">{SCROLLS_PER_LEVEL}</span> {inlineText('levelScrolls', p.lang)}
+                      <ScrollMarks mask={r?.scrollsFound?.[key] ?? 0} lang={p.lang} />
+                      <span class="zk-num">{SCROLL_BITS.length}</span> {inlineText('levelScrolls', p.lang)}
                     </span>
                     {level.id === BOSS_LEVEL_ID ? (
                       <span class="zk-card__boss">{inlineText('levelBoss', p.lang)}</span>
                     ) : null}
                   </div>
+                  <CardRecords
+                    best={r?.bestTimes[key]}
+                    trial={r?.trialSteps?.[key]}
+                    medal={r?.trialMedals?.[key]}
+                    lang={p.lang}
+                  />
                   <div class="zk-card__foot">
                     {unlocked ? (
                       <Button
@@ -104,7 +168,20 @@ export function LevelSelect(p: LevelSelectProps) {
                         <Play size={16} />
                         <span class="zk-label">{label}</span>
                       </Button>
-                    ) : (
+                    ) : null}
+                    {unlocked && completed && p.onTimeTrial ? (
+                      <Button
+                        class="zk-card__trial"
+                        sound="slash"
+                        onClick={() => p.onTimeTrial?.(level.id)}
+                        testId={`trial-level-${level.id}`}
+                        label={a.withContext(trialLabel, title)}
+                      >
+                        <TimerIcon size={16} />
+                        <span class="zk-label">{trialLabel}</span>
+                      </Button>
+                    ) : null}
+                    {unlocked ? null : (
                       <div class="zk-card__lock">
                         <Lock size={16} />
                         <span>{inlineText('levelLocked', p.lang)}</span>
