@@ -47,16 +47,20 @@ const WAIT_MS = 20_000;
 const RUN_PX = 60;
 const RISE_PX = 10;
 
+/** How long a look at the page waits for its next frame before it looks anyway, ms. */
+const LOOK_FALLBACK_MS = 250;
+
 const APP = 'window.__zankuro.app';
 const SNAP = 'window.__zankuro.snapshot()';
 
 /**
  * Waits until `expression` holds in the page, looking once a frame (each look waits for the page's next
- * animation frame, so the views have caught up with the state it reads).
+ * animation frame, so the views have caught up with the state it reads; the first answer wins).
  */
 async function until(page: EnginePage, expression: string, what: string, timeout = WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeout;
-  const look = `new Promise((done) => requestAnimationFrame(() => { try { done(!!(${expression})); } catch (e) { done(false); } }))`;
+  // A page whose frames the engine holds back (a window it thinks hidden) is looked at on a timer instead.
+  const look = `new Promise((done) => { const f = () => { try { done(!!(${expression})); } catch (e) { done(false); } }; requestAnimationFrame(f); setTimeout(f, ${LOOK_FALLBACK_MS}); })`;
   while (!(await page.evaluate<boolean>(look))) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${expression}`);
   }

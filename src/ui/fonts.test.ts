@@ -26,7 +26,10 @@ describe('shipped font weights', () => {
     const missing: string[] = [];
     for (const family of ['plus-jakarta-sans', 'vazirmatn']) {
       const offered = (w: number) => existsSync(`node_modules/@fontsource/${family}/${w}.css`);
-      const imports = (w: number) => shipped.includes(`'@fontsource/${family}/${w}.css'`);
+      const imports = (w: number) =>
+        shipped.includes(`'@fontsource/${family}/${w}.css'`) ||
+        (shipped.includes(`'@fontsource/${family}/latin-${w}.css'`) &&
+          shipped.includes(`'@fontsource/${family}/latin-ext-${w}.css'`));
       const boldest = [900, 800, 700].find(offered) ?? 400;
       for (const w of asked) {
         const want = offered(w) ? w : boldest;
