@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
+import { KEPT_ENGLISH, latinAllowed } from '../src/ui/i18n/glossary';
 import { DESKTOP, onApp, openGame, PHONE, settingsText, shot, useBrowser, waitForRun } from './browser';
 
 const SHOTS = '/tmp/shots/access';
@@ -103,6 +104,41 @@ async function axeViolations(page: Page): Promise<string[]> {
   return found
     .filter((v) => v.impact !== 'minor')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * The names and hover hints of the page that are English where the page is Persian: what a screen reader would
+ * read in English inside `lang="fa"`. Key names and the labels kept in English in both languages are allowed.
+ */
+async function englishNames(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() => {
+    const out: string[] = [];
+    const named = document.querySelectorAll(
+      'button, a, input, select, [role], [aria-label], [title], img[alt]',
+    );
+    for (const el of named) {
+      // Hidden and inert parts are not read; a language's own name is marked with its language.
+      if (el.closest('[inert], [hidden], [aria-hidden="true"], [lang="en"]')) continue;
+      const labelled = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''));
+      const own = el.matches('button, a, [role="button"], [role="tab"]') ? (el.textContent ?? '') : '';
+      const texts = [
+        el.getAttribute('aria-label'),
+        el.getAttribute('title'),
+        el.getAttribute('alt'),
+        own,
+        ...labelled,
+      ];
+      for (const t of texts) if (t?.trim()) out.push(t.trim());
+    }
+    return out;
+  });
+  const english = (name: string) =>
+    (KEPT_ENGLISH.reduce((t, kept) => t.replace(kept, ''), name).match(/[A-Za-z][A-Za-z0-9]*/g) ?? []).filter(
+      (w) => !latinAllowed(w),
+    );
+  return [...new Set(names.filter((n) => english(n).length > 0))].map((n) => `English name: ${n}`);
 }
 
 interface TextItem {
@@ -234,7 +270,8 @@ describe('every screen and dialog', () => {
     ['fa', 'desktop'],
     ['en', 'desktop'],
   ] as const)('%s on a %s: no axe violation, every text readable', async (lang, device) => {
-    // Guards against a screen a screen reader cannot use, or a text too faint or too small to read.
+    // Guards against a screen a screen reader cannot use, a text too faint or too small to read, or English
+    // names read aloud inside the Persian page.
     const phone = device === 'phone';
     const { context, page, errors } = await openPlayer(lang, phone);
     const found: Record<string, string[]> = {};
@@ -244,6 +281,7 @@ describe('every screen and dialog', () => {
       await settle(page);
       await shot(page, SHOTS, `${lang}-${device}-${state.name}`);
       const problems = [...(await axeViolations(page)), ...(await contrastFailures(page, phone))];
+      if (lang === 'fa') problems.push(...(await englishNames(page)));
       if (problems.length > 0) found[state.name] = problems;
     }
     await context.close();

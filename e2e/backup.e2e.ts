@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BACKUP_MAX_BYTES, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
+import { STRINGS } from '../src/ui/i18n';
 import { DESKTOP, openGame, PHONE, settingsText, shot, storedJson, useBrowser, VETERAN } from './browser';
 
 const SHOTS = '/tmp/shots-backup';
@@ -134,7 +135,7 @@ describe('the settings dialog on a desktop', () => {
     const { context, page } = await openGame(browser(), { viewport: DESKTOP });
     await openSettings(page);
     await shot(page, SHOTS, 'settings-fa-desktop');
-    expect(await page.getByTestId('backup-export').innerText()).toBe('خروجی گرفتن از پیشرفت');
+    expect(await page.getByTestId('backup-export').innerText()).toBe(STRINGS.fa.exportProgress);
     await context.close();
   });
 });

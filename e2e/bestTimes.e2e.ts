@@ -22,7 +22,7 @@ const browser = useBrowser();
 describe('honest records', () => {
   it.each([
     ['en', DESKTOP, 'Time from Checkpoint:', 'sets no best time'],
-    ['fa', PHONE, 'زمان از نقطه‌ی ذخیره:', 'رکورد زمان نمی‌سازد'],
+    ['fa', PHONE, 'زمان از نقطه‌ی ذخیره:', 'بهترین زمان ثبت نمی‌شود'],
   ])(
     'a win from a checkpoint says so in its dialog (%s) and leaves the best time alone',
     async (lang, viewport, label, note) => {

@@ -134,7 +134,7 @@ describe('playing with a gamepad', () => {
     expect(await onApp(page, '(a) => a.engine.value.player.jumpCount')).toBe(0);
     // With the pad the last thing used, the on-screen buttons name its buttons, not keys.
     expect(await page.getByTestId('tb-jump').locator('.zk-tb__cap').textContent()).toBe('A');
-    expect(await page.getByTestId('tb-dash').getAttribute('aria-label')).toBe('B: Dash');
+    expect(await page.getByTestId('tb-dash').getAttribute('aria-label')).toBe('B: یورش');
 
     // Every drop of health is counted in the page, to hold the rumbles against.
     await onApp(

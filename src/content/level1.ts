@@ -6,7 +6,7 @@ export const LEVEL_1: Level = {
   id: 1,
   titleFa: 'جنگل بامبوی نجواگر',
   titleEn: 'The Whispering Bamboo Forest',
-  subtitleFa: 'پردهٔ یکم: راه شینوبی',
+  subtitleFa: 'پرده‌ی یکم: راه شینوبی',
   subtitleEn: 'Act I: The Shinobi Path',
   theme: 'bamboo',
   worldWidth: 3200,

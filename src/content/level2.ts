@@ -10,7 +10,7 @@ export const LEVEL_2: Level = {
   id: 2,
   titleFa: 'سیاه‌چال تیغ‌ها',
   titleEn: 'The Dungeon of Blades',
-  subtitleFa: 'پردهٔ دوم: آزمون پولاد',
+  subtitleFa: 'پرده‌ی دوم: آزمون پولاد',
   subtitleEn: 'Act II: Trial of Steel',
   theme: 'dungeon',
   worldWidth: 3600,

@@ -11,7 +11,7 @@ export const LEVEL_3: Level = {
   id: 3,
   titleFa: 'دژ ماه خونین و آکومو',
   titleEn: 'Blood Moon Citadel & Akumu',
-  subtitleFa: 'پردهٔ سوم: نبرد سرنوشت',
+  subtitleFa: 'پرده‌ی سوم: نبرد سرنوشت',
   subtitleEn: 'Act III: Battle of Destiny',
   theme: 'citadel',
   worldWidth: 3200,

@@ -9,7 +9,7 @@ export const LEVEL_4: Level = {
   id: 4,
   titleFa: 'معبد سپیده‌دم',
   titleEn: 'The Dawn Temple',
-  subtitleFa: 'پردهٔ چهارم: طلوع سایه‌ها',
+  subtitleFa: 'پرده‌ی چهارم: طلوع سایه‌ها',
   subtitleEn: 'Act IV: Dawn of Shadows',
   theme: 'dawn',
   worldWidth: 3400,

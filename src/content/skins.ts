@@ -18,7 +18,7 @@ export const SKIN_ORDER: readonly SkinId[] = [
 export const SKINS: Record<string, Skin> = {
   kazeri: {
     id: 'kazeri',
-    nameFa: 'کازری اصیل',
+    nameFa: 'زانکوروی اصلی',
     nameEn: 'Original Kazeri',
     eye: '#38bdf8',
     scarf: '#dc2626',
@@ -51,7 +51,7 @@ export const SKINS: Record<string, Skin> = {
   },
   golden: {
     id: 'golden',
-    nameFa: 'شینوبی زرین',
+    nameFa: 'شینوبی طلایی',
     nameEn: 'Golden Shinobi',
     eye: '#fbbf24',
     scarf: '#d97706',
@@ -121,7 +121,7 @@ export const SKIN_DESCRIPTIONS_EN: Readonly<Record<SkinId, string>> = {
 };
 
 export const SKIN_DESCRIPTIONS_FA: Readonly<Record<SkinId, string>> = {
-  kazeri: 'سایهٔ افسانه‌ای شب، با نگاهی فیروزه‌ای که در تاریکی می‌درخشد',
+  kazeri: 'سایه‌ی افسانه‌ای شب، با نگاهی فیروزه‌ای که در تاریکی می‌درخشد',
   crimson: 'شکارچی خاموشی که زیر نور ماه خونین، سرخ‌پوش می‌تازد',
   ghost: 'روح رونینی کینه‌جو که میان دو جهان سرگردان است',
   golden: 'استاد دیرین قبیله که اخگرهای خورشید بر او دست کشیده‌اند',

@@ -115,6 +115,7 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
         onDisguise={() => app.triggerDisguise()}
         dashReady={app.dashReady}
         shurikensLeft={hud.shurikens}
+        lang={lang}
         onCover={(share) => app.setControlsCover(share)}
       />
     </>

@@ -14,7 +14,15 @@ import {
 } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import type { BindAction, KeyBindings } from '../../progress';
-import { type AccessKey, a11yText, type InlineKey, inlineText, stringsFor } from '../i18n';
+import {
+  type AccessKey,
+  a11yText,
+  type HintKey,
+  hintText,
+  type InlineKey,
+  inlineText,
+  stringsFor,
+} from '../i18n';
 import { type InputDevice, inputDevice, keyBindings } from '../input/controlState';
 import { promptFor } from '../input/prompts';
 import { Panel } from './Panel';
@@ -28,22 +36,27 @@ export interface HowToPlayPanelProps {
 
 type What = { inline: InlineKey } | { access: AccessKey };
 
-/** Key captions (the same in both languages), their colour and what the keys do: every key the game reads. */
-const CONTROLS: readonly { actions: BindAction[]; click?: string; colour: string; what: What }[] = [
+/** The keys of each action (key names are the same in both languages), their colour and what they do. */
+const CONTROLS: readonly { actions: BindAction[]; click?: HintKey; colour: string; what: What }[] = [
   { actions: ['left', 'right'], colour: 'white', what: { inline: 'howMove' } },
   { actions: ['jump'], colour: 'white', what: { inline: 'howJump' } },
   { actions: ['crouch'], colour: 'white', what: { access: 'howCrouch' } },
-  { actions: ['slash'], click: 'Left Click', colour: 'red', what: { inline: 'howSlash' } },
-  { actions: ['shuriken'], click: 'Right Click', colour: 'cyan', what: { inline: 'howShuriken' } },
+  { actions: ['slash'], click: 'leftClick', colour: 'red', what: { inline: 'howSlash' } },
+  { actions: ['shuriken'], click: 'rightClick', colour: 'cyan', what: { inline: 'howShuriken' } },
   { actions: ['dash'], colour: 'sky', what: { inline: 'howDash' } },
   { actions: ['disguise'], colour: 'green', what: { inline: 'howDisguise' } },
   { actions: ['pause'], colour: 'white', what: { access: 'howPause' } },
 ];
 
 /** A row's keys on this device: the pad's buttons, or the bound keys with the mouse click that does it too. */
-function controlKeys(c: (typeof CONTROLS)[number], device: InputDevice, bindings?: KeyBindings): string {
+function controlKeys(
+  c: (typeof CONTROLS)[number],
+  device: InputDevice,
+  lang: string,
+  bindings?: KeyBindings,
+): string {
   const keys = c.actions.map((action) => promptFor(device, bindings, action)).join(' / ');
-  return device === 'keyboard' && c.click ? `${keys} / ${c.click}` : keys;
+  return device === 'keyboard' && c.click ? `${keys} / ${hintText(c.click, lang)}` : keys;
 }
 
 type Icon = typeof ArrowUp;
@@ -90,7 +103,7 @@ export function HowToPlayPanel({ lang, onClose, escapable }: HowToPlayPanelProps
             {CONTROLS.map((c) => (
               <div class="zk-control" key={c.actions[0]}>
                 <kbd class={`zk-key zk-key--${c.colour}`} dir="ltr">
-                  {controlKeys(c, device, bindings)}
+                  {controlKeys(c, device, lang, bindings)}
                 </kbd>
                 <span class="zk-control__what">{say(c.what)}</span>
               </div>

@@ -21,7 +21,7 @@ import {
   unlockedList,
   upgradePrice,
 } from '../../progress';
-import { a11yText, NumberFormat, type StringKey, type StringTable, stringsFor } from '../i18n';
+import { a11yText, hintText, NumberFormat, type StringKey, type StringTable, stringsFor } from '../i18n';
 import { useModal } from '../screens';
 import { SkinCard } from './SkinCard';
 import { UpgradeCard } from './UpgradeCard';
@@ -61,14 +61,6 @@ const UPGRADE_TEXTS: Record<UpgradeKind, [StringKey, StringKey]> = {
   health: ['healthUpgrade', 'healthDesc'],
 };
 
-/** The first tab's name, an inline text of the dojo. */
-const SKILLS_TAB = { en: 'Skills & Ninjutsu', fa: 'مهارت‌ها و نینجوتسو' };
-/** The words of a skin's unlock text. */
-const UNLOCK_WORDS = {
-  en: { coins: 'Coins', or: 'or', scrolls: 'Scrolls' },
-  fa: { coins: 'سکه', or: 'یا', scrolls: 'طومار' },
-};
-
 /** The stat caption of an upgrade card, the same in both languages. */
 export function statLabel(kind: UpgradeKind, p: PlayerProfile): string {
   switch (kind) {
@@ -89,9 +81,9 @@ export function statLabel(kind: UpgradeKind, p: PlayerProfile): string {
 export function unlockText(id: SkinId, lang: string): string | undefined {
   const skin = SKINS[id];
   if (!skin || skin.minCoins <= 0) return undefined;
-  const w = lang === 'fa' ? UNLOCK_WORDS.fa : UNLOCK_WORDS.en;
   const d = (n: number) => NumberFormat.d(n, lang);
-  return `${d(skin.minCoins)} ${w.coins} ${w.or} ${d(skin.minScrolls)} ${w.scrolls}`;
+  const w = (key: 'unlockCoins' | 'unlockOr' | 'unlockScrolls') => hintText(key, lang);
+  return `${d(skin.minCoins)} ${w('unlockCoins')} ${w('unlockOr')} ${d(skin.minScrolls)} ${w('unlockScrolls')}`;
 }
 
 function skinName(t: StringTable, id: string): string {
@@ -208,7 +200,7 @@ export function DojoPanel({
           </button>
         </div>
         <div class="zk-dojo__tabs" role="tablist" aria-labelledby={ids.title} onKeyDown={onTabKey}>
-          {tabButton('skills', <Swords size={16} />, fa ? SKILLS_TAB.fa : SKILLS_TAB.en)}
+          {tabButton('skills', <Swords size={16} />, hintText('dojoSkillsTab', lang))}
           {tabButton('skins', <Shirt size={16} />, t.skinsTitle)}
         </div>
       </div>

@@ -15,7 +15,10 @@ export interface AccessTexts {
   stars(n: number, max: number): string;
   /** "Play Campaign: The Whispering Bamboo Forest": the visible label first, then what it acts on. */
   withContext(visible: string, context: string): string;
-  /** "80 Upgrade: Katana Mastery for 80 coins" (the visible price and label first). */
+  /**
+   * "80 Upgrade: Katana Mastery for 80 coins": the visible price and label first, and the price again in the
+   * digits the button shows (the dojo's prices keep Western digits in both languages).
+   */
   upgrade(visible: string, title: string, price: number): string;
 }
 
@@ -28,6 +31,6 @@ export function a11yText(lang: string): AccessTexts {
     value: (key, n) => `${w[key]} ${d(n)}`,
     stars: (n, max) => `${d(n)} ${w.of} ${d(max)} ${w.stars}`,
     withContext: (visible, context) => `${visible}: ${context}`,
-    upgrade: (visible, title, price) => `${visible}: ${title} ${w.priceFor} ${d(price)} ${w.coinsUnit}`,
+    upgrade: (visible, title, price) => `${visible}: ${title}${w.priceFor} ${price} ${w.coinsUnit}`,
   };
 }

@@ -13,13 +13,14 @@ describe('NumberFormat', () => {
     ['time', 3600, '60:00', '۶۰:۰۰'],
     ['time', -12, '0:00', '۰:۰۰'],
     ['time', Number.NaN, '0:00', '۰:۰۰'],
-    ['duration', 0, '0m 0s', '۰د ۰ث'],
-    ['duration', 65, '1m 5s', '۱د ۵ث'],
-    ['duration', 3600, '1h 0m', '۱سا ۰د'],
-    ['duration', 3725, '1h 2m', '۱سا ۲د'],
-    ['duration', 90061, '25h 1m', '۲۵سا ۱د'],
+    ['duration', 0, '0m 0s', '۰\u00a0دقیقه و ۰\u00a0ثانیه'],
+    ['duration', 65, '1m 5s', '۱\u00a0دقیقه و ۵\u00a0ثانیه'],
+    ['duration', 3600, '1h 0m', '۱\u00a0ساعت و ۰\u00a0دقیقه'],
+    ['duration', 3725, '1h 2m', '۱\u00a0ساعت و ۲\u00a0دقیقه'],
+    ['duration', 90061, '25h 1m', '۲۵\u00a0ساعت و ۱\u00a0دقیقه'],
   ] as const)('%s of %s', (op, value, en, fa) => {
-    // Guards against rounding, separators, padding and units that differ from the game's displays.
+    // Guards against rounding, separators, padding and units that differ from the game's displays (Persian
+    // spells its units out: a unit letter is no Persian abbreviation).
     const format = NumberFormat[op] as (v: number | string, lang: string) => string;
     expect(format(value, 'en')).toBe(en);
     expect(format(value, 'fa')).toBe(fa);

@@ -7,9 +7,10 @@ export const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const SECONDS_PER_MINUTE = 60;
 const SECONDS_PER_HOUR = 3600;
 
+/** English writes the units as letters (1h 2m); Persian writes them as words joined by «و» (۱ ساعت و ۲ دقیقه). */
 const UNITS = {
-  fa: { h: 'سا', m: 'د', s: 'ث' },
-  en: { h: 'h', m: 'm', s: 's' },
+  fa: { h: '\u00a0ساعت', m: '\u00a0دقیقه', s: '\u00a0ثانیه', join: ' و ' },
+  en: { h: 'h', m: 'm', s: 's', join: ' ' },
 } as const;
 
 /** The decimal text of the value with every Western digit replaced by its Persian digit. */
@@ -45,6 +46,6 @@ export const NumberFormat = {
     const m = Math.floor((n % SECONDS_PER_HOUR) / SECONDS_PER_MINUTE);
     const s = n % SECONDS_PER_MINUTE;
     const d = (v: number) => NumberFormat.d(v, lang);
-    return h > 0 ? `${d(h)}${u.h} ${d(m)}${u.m}` : `${d(m)}${u.m} ${d(s)}${u.s}`;
+    return h > 0 ? `${d(h)}${u.h}${u.join}${d(m)}${u.m}` : `${d(m)}${u.m}${u.join}${d(s)}${u.s}`;
   },
 };

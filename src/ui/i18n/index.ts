@@ -1,5 +1,6 @@
 export { type AccessTexts, a11yText } from './a11y';
 export { NumberFormat, PERSIAN_DIGITS, toPersianDigits } from './format';
+export { HINT_TEXTS, type HintKey, hintText } from './hints';
 export { INLINE_TEXTS, type InlineKey, inlineText, LANGUAGE_NAMES } from './inline';
 export {
   ACCESS_STRINGS,

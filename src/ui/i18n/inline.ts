@@ -47,7 +47,7 @@ export const INLINE_TEXTS = {
     en: 'Check your connection and try again.',
     fa: 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.',
   },
-  loadRetry: { en: 'Retry', fa: 'تلاش دوباره' },
+  loadRetry: { en: 'Retry', fa: 'دوباره تلاش کن' },
   loadHome: { en: 'Back to title', fa: 'بازگشت به منوی اصلی' },
   loadClose: { en: 'Close', fa: 'بستن' },
 } as const;

@@ -42,7 +42,7 @@ describe('string tables', () => {
       expect(WESTERN_DIGITS.test(text), key).toBe(false);
       expect(text, key).not.toMatch(/\u200c\s|\s\u200c|^\u200c|\u200c$/);
     }
-    expect(STRINGS.fa.characters).toBe(`شخصیت${ZWNJ}ها`);
+    expect(STRINGS.fa.achievementsUnlocked).toBe(`به${ZWNJ}دست${ZWNJ}آمده`);
     expect(STRINGS.fa.reducedParticlesDesc).toContain(`می${ZWNJ}کند`);
     expect(STRINGS.fa.achievements.treasure.desc).toContain('۱۵۰');
   });

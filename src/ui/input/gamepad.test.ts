@@ -169,7 +169,7 @@ describe('the pad during play', () => {
     r.frame();
     r.lose(pad);
     expect(r.app.screen.value).toBe('PAUSED');
-    expect(r.app.toasts.value[1].title).toBe('دسته‌ی بازی جدا شد');
+    expect(r.app.toasts.value[1].title).toBe('اتصال دسته‌ی بازی قطع شد');
     expect(r.session.running()).toBe(false);
   });
 

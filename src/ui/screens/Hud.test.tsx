@@ -152,7 +152,7 @@ describe('buttons', () => {
       'Diamonds 1',
       'Scrolls 1 of 3',
     ]);
-    expect(names(view)[0]).toBe('سلامتی ۲ از ۳');
+    expect(names(view)[0]).toBe('قلب‌ها ۲ از ۳');
     expect(view.container.querySelector('[data-testid="hud-coins"]')!.textContent).toBe('50');
   });
 

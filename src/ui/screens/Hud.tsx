@@ -8,7 +8,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type Lang, MAX_HEARTS } from '../../progress';
 import type { BossHp } from '../app';
-import { type AccessTexts, a11yText, inlineText, stringsFor } from '../i18n';
+import { type AccessTexts, a11yText, hintText, inlineText, stringsFor } from '../i18n';
 import { Coins, Heart, Pause, RestartIcon, ScrollIcon, Sparkles, Volume2, VolumeX } from './icons';
 
 export interface HudProps {
@@ -209,7 +209,7 @@ export function Hud(p: HudProps) {
           <span class="zk-hud__div" />
           <span
             class="zk-hud__item"
-            title="Shurikens"
+            title={hintText('hudShurikens', p.lang)}
             data-testid="hud-shurikens"
             role="img"
             aria-label={names.shurikens}
@@ -221,7 +221,7 @@ export function Hud(p: HudProps) {
             <RechargeBar pct={p.shurikenRechargePct} />
           </span>
           <span class="zk-hud__div" />
-          <span class="zk-hud__item" title="Phantom Dash" role="img" aria-label={names.dash}>
+          <span class="zk-hud__item" title={hintText('hudDash', p.lang)} role="img" aria-label={names.dash}>
             <span class="zk-dash-caption">DASH</span>
             <span class="zk-meter" data-testid="hud-dash">
               <span class={dashClass} ref={dashFill} />
@@ -264,7 +264,7 @@ export function Hud(p: HudProps) {
             <RestartIcon size={18} />
           </HudButton>
           <HudButton
-            title={p.isMuted ? 'Unmute' : 'Mute'}
+            title={hintText(p.isMuted ? 'unmute' : 'mute', p.lang)}
             on={p.isMuted}
             onClick={p.onToggleMute}
             testId="hud-mute"

@@ -1,7 +1,7 @@
 /** The first screen: title, start button, the menu grid, coins and diamonds, language and mute. */
 import type { FunctionComponent } from 'preact';
 import type { Lang, PlayerProfile } from '../../progress';
-import { a11yText, LANGUAGE_NAMES, NumberFormat, stringsFor } from '../i18n';
+import { a11yText, hintText, LANGUAGE_NAMES, NumberFormat, stringsFor } from '../i18n';
 import { Button } from './Button';
 import {
   BookOpen,
@@ -113,8 +113,8 @@ export function TitleMenu(p: TitleMenuProps) {
             <Button
               class={p.isMuted ? 'zk-btn--icon zk-btn--on' : 'zk-btn--icon'}
               onClick={p.onToggleMute}
-              title={p.isMuted ? 'Unmute' : 'Mute'}
-              label={p.isMuted ? 'Unmute' : 'Mute'}
+              title={hintText(p.isMuted ? 'unmute' : 'mute', p.lang)}
+              label={hintText(p.isMuted ? 'unmute' : 'mute', p.lang)}
               testId="title-mute"
             >
               {p.isMuted ? <VolumeX size={17} /> : <Volume2 size={17} />}

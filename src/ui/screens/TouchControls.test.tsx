@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TouchControls } from './TouchControls';
 
-function setup(shurikens = 3, dashReady = true) {
+function setup(shurikens = 3, dashReady = true, lang: 'fa' | 'en' = 'en') {
   const calls: string[] = [];
   const hold = (name: string) => (down: boolean) => calls.push(`${name}:${down}`);
   const tap = (name: string) => () => calls.push(name);
@@ -22,6 +22,7 @@ function setup(shurikens = 3, dashReady = true) {
       onDisguise={tap('disguise')}
       dashReady={ready}
       shurikensLeft={shurikensLeft}
+      lang={lang}
     />,
   );
   return { calls, shurikensLeft, ready, get: (id: string) => view.getByTestId(id) as HTMLButtonElement };
@@ -110,5 +111,17 @@ describe('layout', () => {
     document.documentElement.dir = 'rtl';
     const { get } = setup();
     expect(get('tb-left').closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+  });
+});
+
+describe('names', () => {
+  it.each([
+    ['en', 'Jump / Somersault'],
+    ['fa', 'پرش / پشتک'],
+  ] as const)('name the buttons in the page language (%s)', (lang, jump) => {
+    // Guards against a screen reader reading English button names inside a Persian page.
+    const { get } = setup(3, true, lang);
+    expect(get('tb-jump').getAttribute('aria-label')).toContain(jump);
+    expect(get('tb-jump').title).toContain(jump);
   });
 });

@@ -13,7 +13,8 @@ import type {
   TargetedTouchEvent,
 } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { BindAction } from '../../progress';
+import type { BindAction, Lang } from '../../progress';
+import { type HintKey, hintText } from '../i18n';
 import { inputDevice, keyBindings, touchControlsMode } from '../input/controlState';
 import { promptFor } from '../input/prompts';
 import { ArrowDown, ArrowLeft, ArrowRight, ArrowUp, DisguiseIcon, Sparkles, SwordIcon, Zap } from './icons';
@@ -29,6 +30,8 @@ export interface TouchControlsProps {
   onDisguise: () => void;
   dashReady: ReadonlySignal<boolean>;
   shurikensLeft: ReadonlySignal<number>;
+  /** The buttons' names and hints are read in the page's language. */
+  lang: Lang;
   /** Told the share of the window's height the controls lie over at its bottom (0 while they are away). */
   onCover?: (share: number) => void;
 }
@@ -212,6 +215,7 @@ export function TouchControls(p: TouchControlsProps) {
   const device = inputDevice.value;
   const bindings = keyBindings.value;
   const cap = (action: BindAction) => promptFor(device, bindings, action);
+  const hint = (key: HintKey, action: BindAction) => hinted(hintText(key, p.lang), cap(action));
   // Set aside while keys or a pad play, if the player asked so: the buttons keep their place and their state.
   const away = touchControlsMode.value === 'auto' && device !== 'touch';
   const strip = useRef<HTMLDivElement>(null);
@@ -228,7 +232,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="move"
           icon={ArrowLeft}
           caption={cap('left')}
-          hint={hinted('Move Left', cap('left'))}
+          hint={hint('touchLeft', 'left')}
           testId="tb-left"
           onPress={p.onMoveLeft}
         />
@@ -236,7 +240,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="crouch"
           icon={ArrowDown}
           caption={cap('crouch')}
-          hint={hinted('Crouch / Slide', cap('crouch'))}
+          hint={hint('touchCrouch', 'crouch')}
           testId="tb-crouch"
           onPress={p.onCrouch}
         />
@@ -244,7 +248,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="move"
           icon={ArrowRight}
           caption={cap('right')}
-          hint={hinted('Move Right', cap('right'))}
+          hint={hint('touchRight', 'right')}
           testId="tb-right"
           onPress={p.onMoveRight}
         />
@@ -254,7 +258,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="disguise"
           icon={DisguiseIcon}
           caption={cap('disguise')}
-          hint={hinted('Disguise', cap('disguise'))}
+          hint={hint('touchDisguise', 'disguise')}
           testId="tb-disguise"
           onTap={p.onDisguise}
         />
@@ -262,7 +266,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="shuriken"
           icon={Sparkles}
           caption={cap('shuriken')}
-          hint={hinted('Shuriken', cap('shuriken'))}
+          hint={hint('touchShuriken', 'shuriken')}
           testId="tb-shuriken"
           onTap={p.onShuriken}
           disabled={shurikenDisabled}
@@ -271,7 +275,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="dash"
           icon={Zap}
           caption={cap('dash')}
-          hint={hinted('Dash', cap('dash'))}
+          hint={hint('touchDash', 'dash')}
           testId="tb-dash"
           onTap={p.onDash}
           disabled={dashDisabled}
@@ -280,7 +284,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="slash"
           icon={SwordIcon}
           caption={cap('slash')}
-          hint={hinted('Katana Slash', cap('slash'))}
+          hint={hint('touchSlash', 'slash')}
           testId="tb-slash"
           onTap={p.onSlash}
         />
@@ -288,7 +292,7 @@ export function TouchControls(p: TouchControlsProps) {
           kind="jump"
           icon={ArrowUp}
           caption={cap('jump')}
-          hint={hinted('Jump / Somersault', cap('jump'))}
+          hint={hint('touchJump', 'jump')}
           testId="tb-jump"
           onTap={p.onJump}
         />

@@ -113,12 +113,13 @@ describe('title menu', () => {
   });
 
   it('shows Persian digits on the chips, names the other language and hints the mute state', () => {
-    // Guards against Western digits in the Persian wallet and a language button naming the current language.
+    // Guards against Western digits in the Persian wallet, a language button naming the current language, and an
+    // English mute hint inside the Persian page.
     const { view } = title('fa', true);
     expect(view.getByTestId('title-coins').textContent).toBe('۳۰۵');
     expect(view.getByTestId('title-diamonds').textContent).toBe('۱۲');
     expect(view.getByTestId('lang-toggle').textContent).toBe('English');
-    expect(view.getByTestId('title-mute').getAttribute('title')).toBe('Unmute');
+    expect(view.getByTestId('title-mute').getAttribute('title')).toBe('وصل صدا');
     expect(view.getByTestId('title-menu').getAttribute('dir')).toBe('rtl');
     cleanup();
     const en = title('en').view;
