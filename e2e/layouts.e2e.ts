@@ -140,8 +140,15 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     await page.getByTestId('gameover-dialog').waitFor();
     await shot(page, SHOTS, `gameover-${lang}-${win.name}`);
     const defeat = await measure(page, { root: '.zk-dialog', content: '.zk-dialog' });
+    // The victory dialog, after a won run.
+    await onApp(page, '(a) => a.startLevel(1)');
+    await waitForRun(page, 1);
+    await onApp(page, '(a) => a.engine.value.triggerVictory()');
+    await page.getByTestId('complete-dialog').waitFor();
+    await shot(page, SHOTS, `complete-${lang}-${win.name}`);
+    const victory = await measure(page, { root: '.zk-dialog', content: '.zk-dialog' });
     await context.close();
-    const all = { ...seen, ...dialogs, defeat };
+    const all = { ...seen, ...dialogs, defeat, victory };
     const outside = Object.entries(all).flatMap(([name, m]) => m.outside.map((what) => `${name}: ${what}`));
     expect(outside).toEqual([]);
     if (win.width >= LARGE_WIDTH) {
