@@ -87,16 +87,19 @@ function measure(page: Page, screen: { root: string; content: string }): Promise
     const zoomOf = (el: Element) => (el as Element & { currentCSSZoom?: number }).currentCSSZoom ?? 1;
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
+      // Nothing unseen counts: empty boxes and the texts only screen readers get.
+      if (r.width === 0 || r.height === 0 || el.closest('.zk-sr')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.opacity === '0') continue;
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       if (ownText) minType = Math.min(minType, Number.parseFloat(style.fontSize) * zoomOf(el));
       const scrolled = el.closest('.zk-panel__body, .zk-dojo__body, .zk-levels__scroll');
       const below = !scrolled && r.bottom > H + 1;
-      if ((ownText || el.matches('button')) && (r.left < -1 || r.right > W + 1 || below)) {
-        outside.push(el.dataset.testid ?? `${el.tagName.toLowerCase()}.${el.className}`);
-      }
+      const name = el.dataset.testid ?? `${el.tagName.toLowerCase()}.${el.className}`;
+      if ((ownText || el.matches('button')) && (r.left < -1 || r.right > W + 1 || below)) outside.push(name);
+      // A text cut short by its box (an ellipsis) is cut off too.
+      if (ownText && style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1)
+        outside.push(`cut ${name}`);
     }
     return { cover: box.width / W, minType, outside };
   }, screen);
@@ -137,20 +140,21 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     await page.getByTestId('gameover-dialog').waitFor();
     await shot(page, SHOTS, `gameover-${lang}-${win.name}`);
     const defeat = await measure(page, { root: '.zk-dialog', content: '.zk-dialog' });
+    // The victory dialog, after a won run.
+    await onApp(page, '(a) => a.startLevel(1)');
+    await waitForRun(page, 1);
+    await onApp(page, '(a) => a.engine.value.triggerVictory()');
+    await page.getByTestId('complete-dialog').waitFor();
+    await shot(page, SHOTS, `complete-${lang}-${win.name}`);
+    const victory = await measure(page, { root: '.zk-dialog', content: '.zk-dialog' });
     await context.close();
-    for (const [name, m] of Object.entries({ ...dialogs, defeat })) {
-      expect(m.outside, `${name} at ${win.name}`).toEqual([]);
-      if (win.width >= LARGE_WIDTH) {
+    const all = { ...seen, ...dialogs, defeat, victory };
+    const outside = Object.entries(all).flatMap(([name, m]) => m.outside.map((what) => `${name}: ${what}`));
+    expect(outside).toEqual([]);
+    if (win.width >= LARGE_WIDTH) {
+      for (const [name, m] of Object.entries(all)) {
         expect(m.cover, `${name} cover`).toBeGreaterThanOrEqual(LARGE_MIN_COVER);
         expect(m.minType, `${name} type`).toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
-      }
-    }
-    for (const s of SCREENS) {
-      const m = seen[s.name];
-      expect(m.outside, `${s.name} at ${win.name}`).toEqual([]);
-      if (win.width >= LARGE_WIDTH) {
-        expect(m.cover, `${s.name} cover`).toBeGreaterThanOrEqual(LARGE_MIN_COVER);
-        expect(m.minType, `${s.name} type`).toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
       }
     }
     expect(errors).toEqual([]);

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SKIN_ORDER } from '../../content';
 import { freshProfile, type PlayerProfile, purchaseUpgrade, upgradeStats, wearSkin } from '../../progress';
+import { loadStage } from '../stage/loadStage';
 import { DojoPanel } from './DojoPanel';
 
 afterEach(() => {
@@ -97,5 +99,21 @@ describe('DojoPanel skins tab', () => {
     fireEvent.click(view.getByTestId('dojo-x'));
     fireEvent.click(view.getByTestId('dojo-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DojoPanel heroes', () => {
+  it('draws the hero in every outfit, and the worn one on the header', async () => {
+    // Guards against cards that stay coloured circles, or a header showing another outfit than the one worn.
+    const { view } = open({
+      skin: 'crimson',
+      unlockedSkins: ['kazeri', 'crimson'],
+    } as Partial<PlayerProfile>);
+    await loadStage();
+    fireEvent.click(view.getByTestId('dojo-tab-skins'));
+    await waitFor(() => expect(view.getByTestId('dojo-worn-hero')).toBeTruthy());
+    const heroes = [...view.container.querySelectorAll<HTMLCanvasElement>('.zk-skin__hero')];
+    expect(view.getByTestId('dojo-worn-hero').dataset.skin).toBe('crimson');
+    expect(heroes.map((c) => c.dataset.skin)).toEqual([...SKIN_ORDER]);
   });
 });
