@@ -52,12 +52,38 @@ function dropDeep(record: Record<string, unknown>): void {
 
 /**
  * A record just read from storage, made safe to keep: unknown members nested too deep are dropped, and when its
- * text passes the limit, a copy without its largest unknown members is given instead.
+ * text passes the limit, a copy without its largest unknown members is given instead. Given the text it was
+ * parsed from, a shallow, small one skips both walks (a record's text is never shorter than it was read).
  */
-export function boundedRecord<T extends object>(record: T): T {
-  dropDeep(record as Record<string, unknown>);
+export function boundedRecord<T extends object>(record: T, text?: string): T {
+  if (text === undefined || textDepth(text) >= MAX_DEPTH) dropDeep(record as Record<string, unknown>);
+  if (text !== undefined && text.length <= RECORD_LIMIT) return record;
   const length = JSON.stringify(record).length;
   return length <= RECORD_LIMIT ? record : (shed(record, length) as T);
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_BRACE = 123;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACE = 125;
+const CLOSE_BRACKET = 93;
+
+/** The deepest nesting of a JSON text, in one pass over its characters. */
+function textDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inText = false;
+    } else if (c === QUOTE) inText = true;
+    else if (c === OPEN_BRACE || c === OPEN_BRACKET) deepest = Math.max(deepest, ++depth);
+    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+  }
+  return deepest;
 }
 
 function shed(record: object, textLength: number): object {

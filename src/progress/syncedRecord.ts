@@ -13,7 +13,7 @@ import { type KeyValueStore, parseRecord, setAsideKey } from './storage';
 export interface RecordKind<T extends object> {
   readonly key: string;
   fresh(): T;
-  /** The stored members over the defaults, repaired as at a load; `stored` is the caller's to change. */
+  /** The stored members over the defaults, repaired as at a load, as a new object (`stored` stays as it is). */
   load(stored: Record<string, unknown>): T;
 }
 
@@ -69,15 +69,23 @@ type Reading =
   | { kind: 'failed' }
   | { kind: 'absent' }
   | { kind: 'bad'; text: string }
-  | { kind: 'ok'; stored: Record<string, unknown>; generation: number };
+  /** The very text last read or written: nothing changed it since. */
+  | { kind: 'same' }
+  | { kind: 'ok'; text: string; stored: Record<string, unknown>; generation: number };
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 const copy = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T;
 
 export class SyncedRecord<T extends object> {
   readonly kind: RecordKind<T>;
-  /** The stored record as last read or written; null while it has never been read. */
+  /** The stored record has been read (or found absent) at least once. */
+  private readOnce = false;
+  /** The stored record as last read or written, once parsed (see `baseRecord`). */
   private base: T | null = null;
+  /** The stored text the base stands for; null when it stands for no text (a fresh record). */
+  private baseText: string | null = null;
+  /** The last reading found no stored record, and nothing was written since. */
+  private storedAbsent = false;
   private generation = 0;
   private queue: Pending<T>[] = [];
   private _live: T;
@@ -107,7 +115,7 @@ export class SyncedRecord<T extends object> {
 
   /** The stored record has been read (at launch or since); until then nothing is written. */
   get isRead(): boolean {
-    return this.base !== null;
+    return this.readOnce;
   }
 
   /** Changes of this tab not yet stored. */
@@ -117,7 +125,7 @@ export class SyncedRecord<T extends object> {
 
   /** The last write was refused, or held back unread, and its changes still wait. */
   get stalled(): boolean {
-    return this.base === null || (this.lastRefused && (this.queue.length > 0 || this.writeAlways));
+    return !this.readOnce || (this.lastRefused && (this.queue.length > 0 || this.writeAlways));
   }
 
   /** Applies a change to the live record now; it reaches the store at the next `flush`. */
@@ -142,7 +150,7 @@ export class SyncedRecord<T extends object> {
     this.writeAlways ||= always;
     // A flush already waiting for its turn takes this change along.
     if (this.waiting) return this.waiting;
-    if (!this.writeAlways && this.queue.length === 0 && this.base !== null) return Promise.resolve('saved');
+    if (!this.writeAlways && this.queue.length === 0 && this.readOnce) return Promise.resolve('saved');
     let outcome: WriteOutcome = 'saved';
     let ran = false;
     const run = () => {
@@ -181,8 +189,8 @@ export class SyncedRecord<T extends object> {
   /** Takes the stored record in again (another writer changed it, or reads may work again). */
   refresh(): void {
     const reading = this.read();
-    if (reading.kind === 'failed') return;
-    if (this.base === null) {
+    if (reading.kind === 'failed' || reading.kind === 'same') return;
+    if (!this.readOnce) {
       // The first good read after a refused one: the stored progress comes first, this tab's changes over it.
       this.takeIn(reading, { launch: true });
       this.publish(false);
@@ -195,9 +203,8 @@ export class SyncedRecord<T extends object> {
       return;
     }
     const replaced = reading.generation > this.generation;
-    const before = JSON.stringify(this._live);
     const damaged = this.takeIn(reading, { launch: false });
-    this.publishIfMoved(before, replaced);
+    this.publish(replaced);
     if (damaged) this.flush(true);
   }
 
@@ -209,13 +216,16 @@ export class SyncedRecord<T extends object> {
     } catch {
       return { kind: 'failed' };
     }
-    if (text == null) return { kind: 'absent' };
+    // Still absent, or the very text last read or written: nothing else wrote since.
+    if (text == null) return this.readOnce && this.storedAbsent ? { kind: 'same' } : { kind: 'absent' };
+    if (this.readOnce && text === this.baseText) return { kind: 'same' };
     const stored = parseRecord(text);
     if (!stored) return { kind: 'bad', text };
     const generation = stored[GENERATION_MEMBER];
     delete stored[GENERATION_MEMBER];
     return {
       kind: 'ok',
+      text,
       stored,
       generation:
         typeof generation === 'number' && Number.isInteger(generation) && generation > 0 ? generation : 0,
@@ -228,23 +238,51 @@ export class SyncedRecord<T extends object> {
    * Returns whether the stored record was damaged.
    */
   private takeIn(reading: Reading, { launch }: { launch: boolean }): boolean {
+    if (reading.kind === 'same' || reading.kind === 'failed') return false;
+    this.storedAbsent = reading.kind === 'absent';
     let damaged = false;
     if (reading.kind === 'bad') this.setAside(reading.text);
     if (reading.kind === 'ok') {
-      const loaded = this.kind.load({ ...reading.stored });
-      if (!launch && this.base && reading.generation <= this.generation) {
-        damaged = this.mendFrom(this.base, reading.stored, loaded);
+      const loaded = this.kind.load(reading.stored);
+      if (!launch && this.readOnce && reading.generation <= this.generation) {
+        damaged = this.mendFrom(this.baseRecord(), reading.stored, loaded);
       }
       if (reading.generation > this.generation) {
         this.generation = reading.generation;
         this.queue = this.queue.filter((p) => p.generation >= reading.generation);
       }
+      this.readOnce = true;
+      if (!damaged) {
+        // The live record is made from the loaded one itself, which then is no longer the stored record: it is
+        // parsed again from its text should a later reading need it.
+        this.base = null;
+        this.baseText = reading.text;
+        this._live = this.adopt(this.applyQueue(loaded, false));
+        return false;
+      }
+      // A mended record is not what is stored: the next read must not take the stored text as this one.
       this.base = loaded;
-    } else if (this.base === null) {
+      this.baseText = null;
+    } else if (!this.readOnce) {
       this.base = { ...this.kind.fresh(), ...(reading.kind === 'absent' ? this.options.firstLaunch : {}) };
+      this.baseText = null;
+    } else {
+      // Removed or unreadable: the last good copy stands, and is written back.
+      this.base = this.baseRecord();
+      this.baseText = null;
     }
+    this.readOnce = true;
     this._live = this.adopt(this.applyQueue(this.base));
     return damaged;
+  }
+
+  /** The last good stored record, parsed from its text when the last write left only that. */
+  private baseRecord(): T {
+    if (this.base) return this.base;
+    const stored = this.baseText === null ? null : parseRecord(this.baseText);
+    if (stored) delete stored[GENERATION_MEMBER];
+    this.base = stored ? this.kind.load(stored) : this.kind.fresh();
+    return this.base;
   }
 
   /**
@@ -258,6 +296,8 @@ export class SyncedRecord<T extends object> {
     const fresh = this.kind.fresh() as Record<string, unknown>;
     let damaged = false;
     for (const key of Object.keys(from)) {
+      // A member the repair kept as stored (every one the game does not know) is sound.
+      if (key in stored && out[key] === stored[key]) continue;
       const lost = key in fresh && !(key in stored);
       const unusable =
         key in stored &&
@@ -271,8 +311,8 @@ export class SyncedRecord<T extends object> {
     return damaged;
   }
 
-  private applyQueue(base: T): T {
-    let record = copy(base);
+  private applyQueue(base: T, keepBase = true): T {
+    let record = keepBase ? copy(base) : base;
     for (const pending of this.queue) record = pending.change(record);
     return record;
   }
@@ -296,12 +336,13 @@ export class SyncedRecord<T extends object> {
       // Never read, or reads stopped working: what is stored is unknown, so nothing is written over it.
       return this.ended('unread');
     }
-    const before = JSON.stringify(this._live);
-    const wasRead = this.base !== null;
+    // Nothing else wrote since this tab's last read or write: the live record is already the stored one with
+    // this tab's changes, and only its text is made.
+    const same = reading.kind === 'same';
     const replaced = reading.kind === 'ok' && reading.generation > this.generation;
-    this.takeIn(reading, { launch: !wasRead });
-    if (this.queue.length === 0 && !always && reading.kind === 'ok' && !replaced) {
-      this.publishIfMoved(before, replaced);
+    this.takeIn(reading, { launch: !this.readOnce });
+    if (this.queue.length === 0 && !always && (same || reading.kind === 'ok') && !replaced) {
+      if (!same) this.publish(replaced);
       return this.ended('saved');
     }
     const generation = this.queue.some((p) => p.replaces) ? this.generation + 1 : this.generation;
@@ -311,14 +352,17 @@ export class SyncedRecord<T extends object> {
       if (!this.options.store) throw new Error('no store');
       this.options.store.setItem(this.kind.key, text);
     } catch {
-      this.publishIfMoved(before, replaced);
+      if (!same) this.publish(replaced);
       return this.ended('refused');
     }
     this.generation = generation;
-    this.base = copy(next);
+    // The base is what was written, parsed again only if a later reading needs it.
+    this.base = null;
+    this.baseText = text;
+    this.storedAbsent = false;
     this.queue = [];
     this.link.announce(this.kind.key);
-    this.publishIfMoved(before, replaced);
+    if (!same) this.publish(replaced);
     return this.ended('saved');
   }
 
@@ -326,9 +370,5 @@ export class SyncedRecord<T extends object> {
     this.lastRefused = outcome !== 'saved';
     this.options.onOutcome?.(outcome);
     return outcome;
-  }
-
-  private publishIfMoved(before: string, replaced: boolean): void {
-    if (replaced || before !== JSON.stringify(this._live)) this.publish(replaced);
   }
 }

@@ -198,7 +198,8 @@ export class Records {
 
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): Promise<WriteOutcome> {
-    const done = this.metaRecord.flush();
+    // Written at every flush, changed or not, as the statistics always were.
+    const done = this.metaRecord.flush(true);
     this._meta.value = copyMeta(this.workingMeta);
     return done;
   }
