@@ -118,11 +118,6 @@ export class SyncedRecord<T extends object> {
     return this.readOnce;
   }
 
-  /** Changes of this tab not yet stored. */
-  get unsaved(): number {
-    return this.queue.length;
-  }
-
   /** The last write was refused, or held back unread, and its changes still wait. */
   get stalled(): boolean {
     return !this.readOnce || (this.lastRefused && (this.queue.length > 0 || this.writeAlways));

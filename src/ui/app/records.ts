@@ -190,12 +190,6 @@ export class Records {
     return this.settingsRecord.flush();
   }
 
-  /** A whole new settings record: only the members it changed are applied. */
-  replaceSettings(next: Settings): Promise<WriteOutcome> {
-    this._settings.value = this.settingsRecord.change(setMembers(this._settings.value, next));
-    return this.settingsRecord.flush();
-  }
-
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): Promise<WriteOutcome> {
     // Written at every flush, changed or not, as the statistics always were.
