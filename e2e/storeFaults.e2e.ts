@@ -258,6 +258,42 @@ describe('tabs whose events come late', () => {
     expect([...errors, ...more]).toEqual([]);
   });
 
+  it('four tabs writing a few milliseconds apart add up exactly', async () => {
+    // Guards against a tab handed a record a moment older than another tab's write, and writing over it.
+    const { context, page: a, errors } = await openGame(browser(), { muteMusic: true });
+    const { pages, errors: more } = await moreTabs(context, 3);
+    const tabs = [a, ...pages];
+    const WRITES = 150;
+    await Promise.all(
+      tabs.map((tab) =>
+        onApp(
+          tab,
+          `(a, n) => new Promise((done) => {
+            let i = 0;
+            const step = () => {
+              a.records.collected({ coins: 1, diamonds: 0, scrolls: 0 });
+              a.records.countJump();
+              a.flushProfile();
+              if (i++ % 10 === 0) a.flushMeta();
+              if (i < n) setTimeout(step, Math.random() * 3);
+              else done(a.flushMeta());
+            };
+            step();
+          })`,
+          WRITES,
+        ),
+      ),
+    );
+    const total = 50 + tabs.length * WRITES;
+    for (const tab of tabs) await waitForApp(tab, '(a, n) => a.profile.value.coins === n', { arg: total });
+    const profile = await storedJson(a, SAVE_KEY);
+    const meta = await storedJson(a, META_KEY);
+    await context.close();
+    expect(profile.coins).toBe(total);
+    expect(meta).toMatchObject({ totalJumps: tabs.length * WRITES, lifetimeCoins: tabs.length * WRITES });
+    expect([...errors, ...more]).toEqual([]);
+  });
+
   it('"Replace progress" in one tab is the progress of every open tab', async () => {
     // Guards against the second tab merging its levels, stars and katana back over an imported backup.
     const {

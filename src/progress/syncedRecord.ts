@@ -6,7 +6,9 @@
  * (an imported backup) raises the record's generation, and a change made before it is dropped rather than
  * mixed into the new progress.
  */
+import { mendFrom } from './mend';
 import { boundedText } from './recordSize';
+import { noStamps, type Stamps, stamped, stampWrite, takeStamps } from './recordStamps';
 import { type KeyValueStore, parseRecord, setAsideKey } from './storage';
 
 /** How the game reads one record: its key, its fresh-install value, and its repair of a stored object. */
@@ -40,9 +42,6 @@ const LONE_TAB: TabLink = {
   announce: () => {},
 };
 
-/** The member that carries a record's generation; absent means 0 (no replacement yet). */
-const GENERATION_MEMBER = 'saveGeneration';
-
 export interface SyncedRecordOptions<T extends object> {
   kind: RecordKind<T>;
   store: KeyValueStore | null;
@@ -63,6 +62,13 @@ interface Pending<T> {
   generation: number;
   /** The change replaces the whole record (and opens a new generation). */
   replaces: boolean;
+  /**
+   * The stamp of this tab's first write that held the change, once written: every later write of this tab holds
+   * it too, so a record holding this tab's write of that stamp or a later one holds the change.
+   */
+  writtenAt?: number;
+  /** The stamp of this tab's last write that held the change, to stop watching for it in time. */
+  lastWrittenAt?: number;
 }
 
 type Reading =
@@ -71,9 +77,17 @@ type Reading =
   | { kind: 'bad'; text: string }
   /** The very text last read or written: nothing changed it since. */
   | { kind: 'same' }
-  | { kind: 'ok'; text: string; stored: Record<string, unknown>; generation: number };
+  | { kind: 'ok'; text: string; stored: Record<string, unknown>; stamps: Stamps; generation: number };
 
-const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+/**
+ * How long a change this tab wrote is watched for: a browser hands a tab a record a moment older than the one
+ * another tab just wrote, and a write built on it would drop the change. Seen missing from a record read within
+ * this time, it is queued and written again.
+ */
+const WATCH_MS = 5000;
+
+const newTabId = () => Math.random().toString(36).slice(2, 10);
+
 const copy = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T;
 
 export class SyncedRecord<T extends object> {
@@ -94,6 +108,15 @@ export class SyncedRecord<T extends object> {
   private lastRefused = false;
   private readonly link: TabLink;
   private readonly adopt: (next: T) => T;
+  /** This tab, as the records' write stamps name it. */
+  private readonly tab = newTabId();
+  private lastStamp = 0;
+  /** The stamps of the stored record the base stands for. */
+  private baseStamps: Stamps = noStamps();
+  /** Changes this tab wrote lately, watched for in every record read (see `WATCH_MS`). */
+  private watched: Pending<T>[] = [];
+  /** A reading found writes of this tab written over: they wait in the queue again. */
+  private lostFound = false;
 
   constructor(private readonly options: SyncedRecordOptions<T>) {
     this.kind = options.kind;
@@ -198,9 +221,10 @@ export class SyncedRecord<T extends object> {
       return;
     }
     const replaced = reading.generation > this.generation;
+    this.lostFound = false;
     const damaged = this.takeIn(reading, { launch: false });
     this.publish(replaced);
-    if (damaged) this.flush(true);
+    if (damaged || this.lostFound) this.flush(damaged);
   }
 
   private read(): Reading {
@@ -216,15 +240,8 @@ export class SyncedRecord<T extends object> {
     if (this.readOnce && text === this.baseText) return { kind: 'same' };
     const stored = parseRecord(text);
     if (!stored) return { kind: 'bad', text };
-    const generation = stored[GENERATION_MEMBER];
-    delete stored[GENERATION_MEMBER];
-    return {
-      kind: 'ok',
-      text,
-      stored,
-      generation:
-        typeof generation === 'number' && Number.isInteger(generation) && generation > 0 ? generation : 0,
-    };
+    const stamps = takeStamps(stored);
+    return { kind: 'ok', text, stored, stamps, generation: stamps.generation };
   }
 
   /**
@@ -240,8 +257,10 @@ export class SyncedRecord<T extends object> {
     if (reading.kind === 'ok') {
       const loaded = this.kind.load(reading.stored);
       if (!launch && this.readOnce && reading.generation <= this.generation) {
-        damaged = this.mendFrom(this.baseRecord(), reading.stored, loaded);
+        damaged = mendFrom(this.kind.fresh(), this.baseRecord(), reading.stored, loaded);
       }
+      this.requeueLost(reading.stamps);
+      this.baseStamps = reading.stamps;
       if (reading.generation > this.generation) {
         this.generation = reading.generation;
         this.queue = this.queue.filter((p) => p.generation >= reading.generation);
@@ -271,39 +290,34 @@ export class SyncedRecord<T extends object> {
     return damaged;
   }
 
+  /**
+   * Changes this tab wrote lately that the record read does not hold (another tab wrote over them, from a record
+   * read a moment too early) go back to the front of the queue, to be written again.
+   */
+  private requeueLost(stamps: Stamps): void {
+    const held = stamps.writes[this.tab] ?? 0;
+    const notHeld = (p: Pending<T>) => p.writtenAt === undefined || p.writtenAt > held;
+    const since = Date.now() - WATCH_MS;
+    // A change queued again earlier that this record holds after all leaves the queue, never to be applied
+    // twice, and is watched for again: a later record may still be built on an older one.
+    const heldAfterAll = this.queue.filter((p) => !notHeld(p));
+    if (heldAfterAll.length > 0) this.queue = this.queue.filter(notHeld);
+    const lost = this.watched.filter(notHeld);
+    this.watched = [...this.watched, ...heldAfterAll].filter(
+      (p) => !notHeld(p) && (p.lastWrittenAt ?? 0) > since,
+    );
+    if (lost.length === 0) return;
+    this.queue = [...lost, ...this.queue];
+    this.lostFound = true;
+  }
+
   /** The last good stored record, parsed from its text when the last write left only that. */
   private baseRecord(): T {
     if (this.base) return this.base;
     const stored = this.baseText === null ? null : parseRecord(this.baseText);
-    if (stored) delete stored[GENERATION_MEMBER];
+    if (stored) takeStamps(stored);
     this.base = stored ? this.kind.load(stored) : this.kind.fresh();
     return this.base;
-  }
-
-  /**
-   * Takes from the last good copy each member the stored record lacks (of those every record has) or holds in a
-   * form the repair could only replace by its default; a member the repair merely held to its bound or filled in
-   * stays as repaired, and members the game does not know stay as stored. Returns whether any was taken.
-   */
-  private mendFrom(good: T, stored: Record<string, unknown>, loaded: T): boolean {
-    const from = good as Record<string, unknown>;
-    const out = loaded as Record<string, unknown>;
-    const fresh = this.kind.fresh() as Record<string, unknown>;
-    let damaged = false;
-    for (const key of Object.keys(from)) {
-      // A member the repair kept as stored (every one the game does not know) is sound.
-      if (key in stored && out[key] === stored[key]) continue;
-      const lost = key in fresh && !(key in stored);
-      const unusable =
-        key in stored &&
-        !sameJson(out[key], stored[key]) &&
-        sameJson(out[key], fresh[key]) &&
-        !sameJson(from[key], out[key]);
-      if (!lost && !unusable) continue;
-      out[key] = from[key];
-      damaged = true;
-    }
-    return damaged;
   }
 
   private applyQueue(base: T, keepBase = true): T {
@@ -342,7 +356,9 @@ export class SyncedRecord<T extends object> {
     }
     const generation = this.queue.some((p) => p.replaces) ? this.generation + 1 : this.generation;
     const next = this._live;
-    const text = boundedText(generation > 0 ? { ...next, [GENERATION_MEMBER]: generation } : next);
+    const stamp = Math.max(Date.now(), this.lastStamp + 1);
+    const stamps = stampWrite(this.baseStamps, generation, this.tab, stamp);
+    const text = boundedText(stamped(next, stamps));
     try {
       if (!this.options.store) throw new Error('no store');
       this.options.store.setItem(this.kind.key, text);
@@ -351,10 +367,19 @@ export class SyncedRecord<T extends object> {
       return this.ended('refused');
     }
     this.generation = generation;
+    this.lastStamp = stamp;
+    this.baseStamps = stamps;
     // The base is what was written, parsed again only if a later reading needs it.
     this.base = null;
     this.baseText = text;
     this.storedAbsent = false;
+    const since = stamp - WATCH_MS;
+    this.watched = this.watched.filter((p) => (p.lastWrittenAt ?? 0) > since);
+    for (const pending of this.queue) {
+      pending.writtenAt ??= stamp;
+      pending.lastWrittenAt = stamp;
+      this.watched.push(pending);
+    }
     this.queue = [];
     this.link.announce(this.kind.key);
     if (!same) this.publish(replaced);

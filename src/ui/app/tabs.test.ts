@@ -139,9 +139,9 @@ describe('two tabs playing at once', () => {
     tabA.app.records.heard(null);
     tabB.app.records.heard(null);
     for (const tab of [tabA, tabB]) {
-      expect(tab.app.profile.value).toEqual(store.json(SAVE_KEY));
-      expect(tab.app.workingMeta).toEqual(store.json(META_KEY));
-      expect(tab.app.settings.value).toMatchObject(store.json(SETTINGS_KEY) as object);
+      expect(tab.app.profile.value).toEqual(store.record(SAVE_KEY));
+      expect(tab.app.workingMeta).toEqual(store.record(META_KEY));
+      expect(tab.app.settings.value).toMatchObject(store.record(SETTINGS_KEY) as object);
     }
   });
 
