@@ -7,6 +7,8 @@ import { MemoryStore } from '../src/progress/testStore';
 
 /** Characters of one record's text at most. */
 const LIMIT = 64 * 1024;
+/** Characters the write stamps of a few tabs take. */
+const STAMPS_ROOM = 200;
 
 function statsAt(size: 'played' | 'limit') {
   const meta: Record<string, unknown> = {
@@ -17,8 +19,9 @@ function statsAt(size: 'played' | 'limit') {
     achievements: ['first_win', 'flawless', 'speedrun', 'treasure', 'bird', 'scholar', 'slayer', 'wealthy'],
   };
   if (size === 'limit') {
-    // Many small members, the costliest shape to read and write for their size.
-    for (let i = 0; JSON.stringify(meta).length < LIMIT - 40; i++)
+    // Many small members, the costliest shape to read and write for their size; room is left for the tabs'
+    // write stamps.
+    for (let i = 0; JSON.stringify(meta).length < LIMIT - STAMPS_ROOM; i++)
       meta[`carried${i}`] = { t: i * 1.5, n: 'x' };
   }
   const store = new MemoryStore([[META_RECORD.key, JSON.stringify(meta)]]);

@@ -247,14 +247,21 @@ describe('tabs whose events come late', () => {
         );
       }),
     );
+    // A write another tab wrote over from a record read a moment early is made again once its tab hears of it:
+    // the store comes to hold every tab's changes, and every tab shows them.
     await expect.poll(() => storedJson(a, META_KEY)).toMatchObject({ totalJumps: 30, lifetimeCoins: 15 });
+    await expect.poll(() => storedJson(a, SAVE_KEY)).toMatchObject({ coins: 65 });
+    await expect
+      .poll(() => storedJson(a, SETTINGS_KEY))
+      .toMatchObject({ musicVolume: 0.2, sfxVolume: 0.3, shake: false });
+    for (const tab of tabs) await waitForApp(tab, '(a) => a.profile.value.coins === 65');
+    // Nothing undoes it afterwards.
+    await a.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     const profile = await storedJson(a, SAVE_KEY);
-    const settings = await storedJson(a, SETTINGS_KEY);
-    for (const tab of tabs)
-      await waitForApp(tab, '(a) => a.profile.value.coins === 65 && a.meta.value.totalJumps >= 0');
+    const meta = await storedJson(a, META_KEY);
     await context.close();
     expect(profile).toMatchObject({ coins: 65 });
-    expect(settings).toMatchObject({ musicVolume: 0.2, sfxVolume: 0.3, shake: false });
+    expect(meta).toMatchObject({ totalJumps: 30, lifetimeCoins: 15 });
     expect([...errors, ...more]).toEqual([]);
   });
 

@@ -100,7 +100,6 @@ export {
   type RecordKind,
   SyncedRecord,
   type SyncedRecordOptions,
-  type TabLink,
   type WriteOutcome,
 } from './syncedRecord';
-export { type BrowserTabLink, browserTabLink } from './tabLink';
+export { type BrowserTabLink, browserTabLink, type TabLink } from './tabLink';

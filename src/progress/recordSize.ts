@@ -18,8 +18,15 @@ const KNOWN_UPGRADES = new Set(Object.keys(DEFAULT_PROFILE.upgrades));
 
 /** The record's JSON text, without as many of its unknown members as it takes to fit the limit. */
 export function boundedText(record: object): string {
+  return boundedWrite(record).text;
+}
+
+/** The record's text within the limit, and the copy it was made from when members had to be shed (else null). */
+export function boundedWrite(record: object): { text: string; shed: Record<string, unknown> | null } {
   const text = JSON.stringify(record);
-  return text.length <= RECORD_LIMIT ? text : JSON.stringify(shed(record, text.length));
+  if (text.length <= RECORD_LIMIT) return { text, shed: null };
+  const kept = shed(record, text.length) as Record<string, unknown>;
+  return { text: JSON.stringify(kept), shed: kept };
 }
 
 /** Levels of nesting an unknown member may have; deeper ones could overflow the stack of a later write. */
@@ -111,4 +118,18 @@ function shed(record: object, textLength: number): object {
     length -= size;
   }
   return rec;
+}
+
+/** The record without the members the shed copy lost (its own, and those of a nested record it kept). */
+export function withoutShed<T extends object>(record: T, kept: Record<string, unknown>): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (!(key in kept)) continue;
+    const inner = kept[key];
+    out[key] =
+      inner !== value && typeof inner === 'object' && inner !== null && !Array.isArray(inner)
+        ? { ...inner }
+        : value;
+  }
+  return out as T;
 }

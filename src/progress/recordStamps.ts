@@ -59,6 +59,15 @@ export function stamped(record: object, stamps: Stamps): object {
   return out;
 }
 
+/** The record's text with its stamps added, from its own text (no copy of a large record is made for them). */
+export function stampedText(recordText: string, stamps: Stamps): string {
+  const own = recordText.slice(1, -1);
+  const parts = [own];
+  if (stamps.generation > 0) parts.push(`${JSON.stringify(GENERATION_MEMBER)}:${stamps.generation}`);
+  parts.push(`${JSON.stringify(WRITES_MEMBER)}:${JSON.stringify(stamps.writes)}`);
+  return `{${parts.filter((p) => p.length > 0).join(',')}}`;
+}
+
 export function noStamps(): Stamps {
   return { ...NO_STAMPS, writes: {} };
 }

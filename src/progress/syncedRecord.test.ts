@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { freshMeta, type MetaStats } from './meta';
 import { META_RECORD, SETTINGS_RECORD } from './recordKinds';
 import type { Settings } from './settings';
-import { SyncedRecord, type TabLink } from './syncedRecord';
+import { SyncedRecord } from './syncedRecord';
+import type { TabLink } from './tabLink';
 import { MemoryStore } from './testStore';
 
 /** One lock for every tab, granted in turn a task later, as the browser's Web Locks are. */
@@ -64,5 +65,53 @@ describe('a record kept in step with the store', () => {
     });
     a?.refresh();
     expect(a?.live).toMatchObject({ ghostShown: false, musicVolume: 0.1 });
+  });
+});
+
+/** One tab's view of a shared store that, when told, hands out the text it held a moment ago. */
+class LaggingView {
+  private held: string | null = null;
+  constructor(private readonly store: MemoryStore) {}
+  /** Reads from now on return the text stored now, until `catchUp`. */
+  lag(key: string): void {
+    this.held = this.store.getItem(key);
+  }
+  catchUp(): void {
+    this.held = null;
+  }
+  getItem(key: string): string | null {
+    return this.held ?? this.store.getItem(key);
+  }
+  setItem(key: string, value: string): void {
+    this.held = null;
+    this.store.setItem(key, value);
+  }
+}
+
+describe('a tab handed a record a moment old', () => {
+  it('writes over another tab, which finds its change missing and makes it again, once', async () => {
+    // Guards against coins lost when a browser's copy of the store lags behind another tab's write, and against
+    // a change made again into a record that held it already.
+    const store = new MemoryStore([[META_RECORD.key, JSON.stringify({ ...freshMeta(), totalJumps: 10 })]]);
+    const slow = new LaggingView(store);
+    const a = new SyncedRecord({ kind: META_RECORD, store });
+    const b = new SyncedRecord({ kind: META_RECORD, store: slow });
+    slow.lag(META_RECORD.key);
+    a.change(jumps(5));
+    await a.flush();
+    // B reads the record from before A's write and writes over it.
+    b.change(jumps(100));
+    await b.flush();
+    expect(store.json(META_RECORD.key)).toMatchObject({ totalJumps: 110 });
+    a.refresh();
+    await a.flush();
+    expect(store.json(META_RECORD.key)).toMatchObject({ totalJumps: 115 });
+    // Reading it again, and an older copy after that, changes nothing more.
+    a.refresh();
+    b.refresh();
+    await Promise.all([a.flush(), b.flush()]);
+    expect(store.json(META_RECORD.key)).toMatchObject({ totalJumps: 115 });
+    expect(a.live.totalJumps).toBe(115);
+    expect(b.live.totalJumps).toBe(115);
   });
 });

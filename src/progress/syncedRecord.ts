@@ -7,9 +7,10 @@
  * mixed into the new progress.
  */
 import { mendFrom } from './mend';
-import { boundedText } from './recordSize';
-import { noStamps, type Stamps, stamped, stampWrite, takeStamps } from './recordStamps';
+import { boundedWrite, RECORD_LIMIT, withoutShed } from './recordSize';
+import { noStamps, type Stamps, stamped, stampedText, stampWrite, takeStamps } from './recordStamps';
 import { type KeyValueStore, parseRecord, setAsideKey } from './storage';
+import { LONE_TAB, type TabLink } from './tabLink';
 
 /** How the game reads one record: its key, its fresh-install value, and its repair of a stored object. */
 export interface RecordKind<T extends object> {
@@ -24,23 +25,6 @@ export type Change<T> = (record: T) => T;
 
 /** How a write ended: stored; refused by the store; or held back because the stored record could not be read. */
 export type WriteOutcome = 'saved' | 'refused' | 'unread';
-
-/** The tabs of the game on this device, as one record sees them. */
-export interface TabLink {
-  /** Runs `task` while no other tab runs one (at once where the browser offers no locks). */
-  exclusive(task: () => void): Promise<void>;
-  /** Tells the other tabs that the record under `key` was written. */
-  announce(key: string): void;
-}
-
-/** A link for a single tab: every task at once, nobody to tell. */
-const LONE_TAB: TabLink = {
-  exclusive: (task) => {
-    task();
-    return Promise.resolve();
-  },
-  announce: () => {},
-};
 
 export interface SyncedRecordOptions<T extends object> {
   kind: RecordKind<T>;
@@ -85,6 +69,8 @@ type Reading =
  * this time, it is queued and written again.
  */
 const WATCH_MS = 5000;
+/** Changes watched at most. */
+const MAX_WATCHED = 512;
 
 const newTabId = () => Math.random().toString(36).slice(2, 10);
 
@@ -156,6 +142,8 @@ export class SyncedRecord<T extends object> {
   /** Replaces the whole record, in this tab now and in the store (and so in every tab) at the next `flush`. */
   replace(record: T): void {
     const whole = copy(record);
+    // Stamps a backup may carry belong to the writes of another time.
+    takeStamps(whole as Record<string, unknown>);
     this.queue.push({ change: () => copy(whole), generation: this.generation, replaces: true });
     this._live = this.adopt(copy(whole));
   }
@@ -358,7 +346,13 @@ export class SyncedRecord<T extends object> {
     const next = this._live;
     const stamp = Math.max(Date.now(), this.lastStamp + 1);
     const stamps = stampWrite(this.baseStamps, generation, this.tab, stamp);
-    const text = boundedText(stamped(next, stamps));
+    let text = stampedText(JSON.stringify(next), stamps);
+    if (text.length > RECORD_LIMIT) {
+      const bounded = boundedWrite(stamped(next, stamps));
+      text = bounded.text;
+      // Members shed to keep the record within its size go from the live record too, or every write sheds again.
+      if (bounded.shed) this._live = this.adopt(withoutShed(next, bounded.shed));
+    }
     try {
       if (!this.options.store) throw new Error('no store');
       this.options.store.setItem(this.kind.key, text);
@@ -374,7 +368,11 @@ export class SyncedRecord<T extends object> {
     this.baseText = text;
     this.storedAbsent = false;
     const since = stamp - WATCH_MS;
-    this.watched = this.watched.filter((p) => (p.lastWrittenAt ?? 0) > since);
+    if (this.watched.length > 0 && (this.watched[0]?.lastWrittenAt ?? 0) <= since) {
+      this.watched = this.watched.filter((p) => (p.lastWrittenAt ?? 0) > since);
+    }
+    // A burst of writes watches its latest changes only.
+    if (this.watched.length > MAX_WATCHED) this.watched = this.watched.slice(-MAX_WATCHED / 2);
     for (const pending of this.queue) {
       pending.writtenAt ??= stamp;
       pending.lastWrittenAt = stamp;
