@@ -4,7 +4,9 @@
  * applied to the latest stored record (read, apply, write, with the other tabs held off meanwhile), so changes
  * made in two tabs add up. A record that could not be read is never written until it has been; a replacement
  * (an imported backup) raises the record's generation, and a change made before it is dropped rather than
- * mixed into the new progress.
+ * mixed into the new progress. Each write stamps the record with this tab's write (see `recordStamps.ts`): a
+ * tab whose write another tab wrote over, from a record the browser handed it a moment too early, finds its
+ * change missing from the next record it reads and writes it again, once.
  */
 import { mendFrom } from './mend';
 import { boundedWrite, RECORD_LIMIT, withoutShed } from './recordSize';
