@@ -188,3 +188,24 @@ describe('two tabs playing at once', () => {
     expect(engine.stats.katanaDamage).toBe(24);
   });
 });
+
+describe('a record of its own key opened by another part of the game', () => {
+  it('is kept in step across tabs like the three, and read again at another writer write', async () => {
+    // Guards against a new record (a ghost's runs) written as a snapshot over another tab's.
+    const kind = {
+      key: 'zankuro_test_runs_v1',
+      fresh: () => ({ runs: [] as number[] }),
+      load: (stored: Record<string, unknown>) => ({
+        runs: Array.isArray(stored.runs) ? stored.runs.filter((n): n is number => typeof n === 'number') : [],
+      }),
+    };
+    const store = new MemoryStore();
+    const [a, b] = [makeApp({ storage: store }), makeApp({ storage: store })].map((kit) =>
+      kit.app.records.openRecord(kind),
+    );
+    a?.change((r) => ({ runs: [...r.runs, 61] }));
+    b?.change((r) => ({ runs: [...r.runs, 58] }));
+    await Promise.all([a?.flush(), b?.flush()]);
+    expect(store.json(kind.key)).toMatchObject({ runs: [61, 58] });
+  });
+});
