@@ -22,7 +22,14 @@ const browser = useBrowser();
 
 const META = { bestTimes: { '1': 51 }, totalJumps: 321, achievements: ['first_win'] };
 
-const storedRecords = async (page: Page) => Promise.all(KEYS.map((key) => storedJson(page, key)));
+/** The stored records without the stamps each write adds (the record's generation, the tabs' writes). */
+const storedRecords = async (page: Page) =>
+  (await storedStamped(page)).map((r) => {
+    if (!r) return r;
+    const { saveGeneration: _g, saveWrites: _w, ...own } = r;
+    return own;
+  });
+const storedStamped = (page: Page) => Promise.all(KEYS.map((key) => storedJson(page, key)));
 
 async function openSettings(page: Page) {
   await page.getByTestId('open-settings').click();
@@ -71,11 +78,9 @@ describe('progress backup through the settings dialog', () => {
     expect(await storedRecords(fresh.page)).toEqual(before);
     await fresh.page.getByTestId('backup-replace').click();
     await fresh.page.getByTestId('backup-note').waitFor();
-    // Stored as a new generation, which no other open tab's older changes mix into.
-    const replaced = { saveGeneration: 1 };
-    expect(await storedRecords(fresh.page)).toEqual(
-      [exported.profile, exported.settings, exported.meta].map((r) => ({ ...r, ...replaced })),
-    );
+    // Stored as a new generation, which no other open tab's older changes mix into, with the write's stamp.
+    expect((await storedStamped(fresh.page)).map((r) => r.saveGeneration)).toEqual([1, 1, 1]);
+    expect(await storedRecords(fresh.page)).toEqual([exported.profile, exported.settings, exported.meta]);
     // The imported settings speak English; the menu behind shows the imported coins.
     expect(await fresh.page.getByTestId('backup-note').innerText()).toBe('Progress imported.');
     await fresh.page.getByTestId('settings-close').click();

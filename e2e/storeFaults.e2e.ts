@@ -247,14 +247,57 @@ describe('tabs whose events come late', () => {
         );
       }),
     );
+    // A write another tab wrote over from a record read a moment early is made again once its tab hears of it:
+    // the store comes to hold every tab's changes, and every tab shows them.
     await expect.poll(() => storedJson(a, META_KEY)).toMatchObject({ totalJumps: 30, lifetimeCoins: 15 });
+    await expect.poll(() => storedJson(a, SAVE_KEY)).toMatchObject({ coins: 65 });
+    await expect
+      .poll(() => storedJson(a, SETTINGS_KEY))
+      .toMatchObject({ musicVolume: 0.2, sfxVolume: 0.3, shake: false });
+    for (const tab of tabs) await waitForApp(tab, '(a) => a.profile.value.coins === 65');
+    // Nothing undoes it afterwards.
+    await a.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     const profile = await storedJson(a, SAVE_KEY);
-    const settings = await storedJson(a, SETTINGS_KEY);
-    for (const tab of tabs)
-      await waitForApp(tab, '(a) => a.profile.value.coins === 65 && a.meta.value.totalJumps >= 0');
+    const meta = await storedJson(a, META_KEY);
     await context.close();
     expect(profile).toMatchObject({ coins: 65 });
-    expect(settings).toMatchObject({ musicVolume: 0.2, sfxVolume: 0.3, shake: false });
+    expect(meta).toMatchObject({ totalJumps: 30, lifetimeCoins: 15 });
+    expect([...errors, ...more]).toEqual([]);
+  });
+
+  it('four tabs writing a few milliseconds apart add up exactly', async () => {
+    // Guards against a tab handed a record a moment older than another tab's write, and writing over it.
+    const { context, page: a, errors } = await openGame(browser(), { muteMusic: true });
+    const { pages, errors: more } = await moreTabs(context, 3);
+    const tabs = [a, ...pages];
+    const WRITES = 150;
+    await Promise.all(
+      tabs.map((tab) =>
+        onApp(
+          tab,
+          `(a, n) => new Promise((done) => {
+            let i = 0;
+            const step = () => {
+              a.records.collected({ coins: 1, diamonds: 0, scrolls: 0 });
+              a.records.countJump();
+              a.flushProfile();
+              if (i++ % 10 === 0) a.flushMeta();
+              if (i < n) setTimeout(step, Math.random() * 3);
+              else done(a.flushMeta());
+            };
+            step();
+          })`,
+          WRITES,
+        ),
+      ),
+    );
+    const total = 50 + tabs.length * WRITES;
+    for (const tab of tabs) await waitForApp(tab, '(a, n) => a.profile.value.coins === n', { arg: total });
+    const profile = await storedJson(a, SAVE_KEY);
+    const meta = await storedJson(a, META_KEY);
+    await context.close();
+    expect(profile.coins).toBe(total);
+    expect(meta).toMatchObject({ totalJumps: tabs.length * WRITES, lifetimeCoins: tabs.length * WRITES });
     expect([...errors, ...more]).toEqual([]);
   });
 

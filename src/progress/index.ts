@@ -106,10 +106,9 @@ export {
   type RecordKind,
   SyncedRecord,
   type SyncedRecordOptions,
-  type TabLink,
   type WriteOutcome,
 } from './syncedRecord';
-export { type BrowserTabLink, browserTabLink } from './tabLink';
+export { type BrowserTabLink, browserTabLink, type TabLink } from './tabLink';
 export {
   MEDALS,
   type Medal,

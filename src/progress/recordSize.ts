@@ -18,8 +18,15 @@ const KNOWN_UPGRADES = new Set(Object.keys(DEFAULT_PROFILE.upgrades));
 
 /** The record's JSON text, without as many of its unknown members as it takes to fit the limit. */
 export function boundedText(record: object): string {
+  return boundedWrite(record).text;
+}
+
+/** The record's text within the limit, and the copy it was made from when members had to be shed (else null). */
+export function boundedWrite(record: object): { text: string; shed: Record<string, unknown> | null } {
   const text = JSON.stringify(record);
-  return text.length <= RECORD_LIMIT ? text : JSON.stringify(shed(record, text.length));
+  if (text.length <= RECORD_LIMIT) return { text, shed: null };
+  const kept = shed(record, text.length) as Record<string, unknown>;
+  return { text: JSON.stringify(kept), shed: kept };
 }
 
 /** Levels of nesting an unknown member may have; deeper ones could overflow the stack of a later write. */
@@ -52,12 +59,38 @@ function dropDeep(record: Record<string, unknown>): void {
 
 /**
  * A record just read from storage, made safe to keep: unknown members nested too deep are dropped, and when its
- * text passes the limit, a copy without its largest unknown members is given instead.
+ * text passes the limit, a copy without its largest unknown members is given instead. Given the text it was
+ * parsed from, a shallow, small one skips both walks (a record's text is never shorter than it was read).
  */
-export function boundedRecord<T extends object>(record: T): T {
-  dropDeep(record as Record<string, unknown>);
+export function boundedRecord<T extends object>(record: T, text?: string): T {
+  if (text === undefined || textDepth(text) >= MAX_DEPTH) dropDeep(record as Record<string, unknown>);
+  if (text !== undefined && text.length <= RECORD_LIMIT) return record;
   const length = JSON.stringify(record).length;
   return length <= RECORD_LIMIT ? record : (shed(record, length) as T);
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_BRACE = 123;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACE = 125;
+const CLOSE_BRACKET = 93;
+
+/** The deepest nesting of a JSON text, in one pass over its characters. */
+function textDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inText = false;
+    } else if (c === QUOTE) inText = true;
+    else if (c === OPEN_BRACE || c === OPEN_BRACKET) deepest = Math.max(deepest, ++depth);
+    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+  }
+  return deepest;
 }
 
 function shed(record: object, textLength: number): object {
@@ -85,4 +118,18 @@ function shed(record: object, textLength: number): object {
     length -= size;
   }
   return rec;
+}
+
+/** The record without the members the shed copy lost (its own, and those of a nested record it kept). */
+export function withoutShed<T extends object>(record: T, kept: Record<string, unknown>): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (!(key in kept)) continue;
+    const inner = kept[key];
+    out[key] =
+      inner !== value && typeof inner === 'object' && inner !== null && !Array.isArray(inner)
+        ? { ...inner }
+        : value;
+  }
+  return out as T;
 }

@@ -6,6 +6,7 @@
 import type { ProgressRecords } from './backup';
 import { META_RECORD, PROFILE_RECORD, SETTINGS_RECORD } from './recordKinds';
 import { boundedRecord } from './recordSize';
+import { takeStamps } from './recordStamps';
 import { isPlainObject } from './saneRecords';
 import { type KeyValueStore, readSetAside } from './storage';
 import type { RecordKind } from './syncedRecord';
@@ -100,6 +101,8 @@ export function keptAside(store: KeyValueStore | null): RecoverableRecords | nul
   for (const [part, kind] of KINDS) {
     const stored = readableAside(readSetAside(kind.key, store));
     if (!stored) continue;
+    // The stamps of the tabs' writes then say nothing of the record now.
+    takeStamps(stored);
     const loaded = kind.load({ ...stored }) as Record<string, unknown>;
     const fresh = kind.fresh() as Record<string, unknown>;
     const members: Record<string, unknown> = {};

@@ -51,7 +51,7 @@ const BYTE_ORDER_MARK = /^\uFEFF/;
 export function parseRecord(text: string): Record<string, unknown> | null {
   try {
     const parsed: unknown = JSON.parse(text.replace(BYTE_ORDER_MARK, '').trim());
-    return isPlainObject(parsed) ? boundedRecord(parsed) : null;
+    return isPlainObject(parsed) ? boundedRecord(parsed, text) : null;
   } catch {
     return null;
   }

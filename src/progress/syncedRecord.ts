@@ -4,16 +4,21 @@
  * applied to the latest stored record (read, apply, write, with the other tabs held off meanwhile), so changes
  * made in two tabs add up. A record that could not be read is never written until it has been; a replacement
  * (an imported backup) raises the record's generation, and a change made before it is dropped rather than
- * mixed into the new progress.
+ * mixed into the new progress. Each write stamps the record with this tab's write (see `recordStamps.ts`): a
+ * tab whose write another tab wrote over, from a record the browser handed it a moment too early, finds its
+ * change missing from the next record it reads and writes it again, once.
  */
-import { boundedText } from './recordSize';
+import { mendFrom } from './mend';
+import { boundedWrite, RECORD_LIMIT, withoutShed } from './recordSize';
+import { noStamps, type Stamps, stamped, stampedText, stampWrite, takeStamps } from './recordStamps';
 import { type KeyValueStore, parseRecord, setAsideKey } from './storage';
+import { LONE_TAB, type TabLink } from './tabLink';
 
 /** How the game reads one record: its key, its fresh-install value, and its repair of a stored object. */
 export interface RecordKind<T extends object> {
   readonly key: string;
   fresh(): T;
-  /** The stored members over the defaults, repaired as at a load; `stored` is the caller's to change. */
+  /** The stored members over the defaults, repaired as at a load, as a new object (`stored` stays as it is). */
   load(stored: Record<string, unknown>): T;
 }
 
@@ -22,26 +27,6 @@ export type Change<T> = (record: T) => T;
 
 /** How a write ended: stored; refused by the store; or held back because the stored record could not be read. */
 export type WriteOutcome = 'saved' | 'refused' | 'unread';
-
-/** The tabs of the game on this device, as one record sees them. */
-export interface TabLink {
-  /** Runs `task` while no other tab runs one (at once where the browser offers no locks). */
-  exclusive(task: () => void): Promise<void>;
-  /** Tells the other tabs that the record under `key` was written. */
-  announce(key: string): void;
-}
-
-/** A link for a single tab: every task at once, nobody to tell. */
-const LONE_TAB: TabLink = {
-  exclusive: (task) => {
-    task();
-    return Promise.resolve();
-  },
-  announce: () => {},
-};
-
-/** The member that carries a record's generation; absent means 0 (no replacement yet). */
-const GENERATION_MEMBER = 'saveGeneration';
 
 export interface SyncedRecordOptions<T extends object> {
   kind: RecordKind<T>;
@@ -63,21 +48,46 @@ interface Pending<T> {
   generation: number;
   /** The change replaces the whole record (and opens a new generation). */
   replaces: boolean;
+  /**
+   * The stamp of this tab's first write that held the change, once written: every later write of this tab holds
+   * it too, so a record holding this tab's write of that stamp or a later one holds the change.
+   */
+  writtenAt?: number;
+  /** The stamp of this tab's last write that held the change, to stop watching for it in time. */
+  lastWrittenAt?: number;
 }
 
 type Reading =
   | { kind: 'failed' }
   | { kind: 'absent' }
   | { kind: 'bad'; text: string }
-  | { kind: 'ok'; stored: Record<string, unknown>; generation: number };
+  /** The very text last read or written: nothing changed it since. */
+  | { kind: 'same' }
+  | { kind: 'ok'; text: string; stored: Record<string, unknown>; stamps: Stamps; generation: number };
 
-const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+/**
+ * How long a change this tab wrote is watched for: a browser hands a tab a record a moment older than the one
+ * another tab just wrote, and a write built on it would drop the change. Seen missing from a record read within
+ * this time, it is queued and written again.
+ */
+const WATCH_MS = 5000;
+/** Changes watched at most. */
+const MAX_WATCHED = 512;
+
+const newTabId = () => Math.random().toString(36).slice(2, 10);
+
 const copy = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T;
 
 export class SyncedRecord<T extends object> {
   readonly kind: RecordKind<T>;
-  /** The stored record as last read or written; null while it has never been read. */
+  /** The stored record has been read (or found absent) at least once. */
+  private readOnce = false;
+  /** The stored record as last read or written, once parsed (see `baseRecord`). */
   private base: T | null = null;
+  /** The stored text the base stands for; null when it stands for no text (a fresh record). */
+  private baseText: string | null = null;
+  /** The last reading found no stored record, and nothing was written since. */
+  private storedAbsent = false;
   private generation = 0;
   private queue: Pending<T>[] = [];
   private _live: T;
@@ -86,6 +96,15 @@ export class SyncedRecord<T extends object> {
   private lastRefused = false;
   private readonly link: TabLink;
   private readonly adopt: (next: T) => T;
+  /** This tab, as the records' write stamps name it. */
+  private readonly tab = newTabId();
+  private lastStamp = 0;
+  /** The stamps of the stored record the base stands for. */
+  private baseStamps: Stamps = noStamps();
+  /** Changes this tab wrote lately, watched for in every record read (see `WATCH_MS`). */
+  private watched: Pending<T>[] = [];
+  /** A reading found writes of this tab written over: they wait in the queue again. */
+  private lostFound = false;
 
   constructor(private readonly options: SyncedRecordOptions<T>) {
     this.kind = options.kind;
@@ -107,17 +126,12 @@ export class SyncedRecord<T extends object> {
 
   /** The stored record has been read (at launch or since); until then nothing is written. */
   get isRead(): boolean {
-    return this.base !== null;
-  }
-
-  /** Changes of this tab not yet stored. */
-  get unsaved(): number {
-    return this.queue.length;
+    return this.readOnce;
   }
 
   /** The last write was refused, or held back unread, and its changes still wait. */
   get stalled(): boolean {
-    return this.base === null || (this.lastRefused && (this.queue.length > 0 || this.writeAlways));
+    return !this.readOnce || (this.lastRefused && (this.queue.length > 0 || this.writeAlways));
   }
 
   /** Applies a change to the live record now; it reaches the store at the next `flush`. */
@@ -130,6 +144,8 @@ export class SyncedRecord<T extends object> {
   /** Replaces the whole record, in this tab now and in the store (and so in every tab) at the next `flush`. */
   replace(record: T): void {
     const whole = copy(record);
+    // Stamps a backup may carry belong to the writes of another time.
+    takeStamps(whole as Record<string, unknown>);
     this.queue.push({ change: () => copy(whole), generation: this.generation, replaces: true });
     this._live = this.adopt(copy(whole));
   }
@@ -142,7 +158,7 @@ export class SyncedRecord<T extends object> {
     this.writeAlways ||= always;
     // A flush already waiting for its turn takes this change along.
     if (this.waiting) return this.waiting;
-    if (!this.writeAlways && this.queue.length === 0 && this.base !== null) return Promise.resolve('saved');
+    if (!this.writeAlways && this.queue.length === 0 && this.readOnce) return Promise.resolve('saved');
     let outcome: WriteOutcome = 'saved';
     let ran = false;
     const run = () => {
@@ -181,8 +197,8 @@ export class SyncedRecord<T extends object> {
   /** Takes the stored record in again (another writer changed it, or reads may work again). */
   refresh(): void {
     const reading = this.read();
-    if (reading.kind === 'failed') return;
-    if (this.base === null) {
+    if (reading.kind === 'failed' || reading.kind === 'same') return;
+    if (!this.readOnce) {
       // The first good read after a refused one: the stored progress comes first, this tab's changes over it.
       this.takeIn(reading, { launch: true });
       this.publish(false);
@@ -195,10 +211,10 @@ export class SyncedRecord<T extends object> {
       return;
     }
     const replaced = reading.generation > this.generation;
-    const before = JSON.stringify(this._live);
+    this.lostFound = false;
     const damaged = this.takeIn(reading, { launch: false });
-    this.publishIfMoved(before, replaced);
-    if (damaged) this.flush(true);
+    this.publish(replaced);
+    if (damaged || this.lostFound) this.flush(damaged);
   }
 
   private read(): Reading {
@@ -209,17 +225,13 @@ export class SyncedRecord<T extends object> {
     } catch {
       return { kind: 'failed' };
     }
-    if (text == null) return { kind: 'absent' };
+    // Still absent, or the very text last read or written: nothing else wrote since.
+    if (text == null) return this.readOnce && this.storedAbsent ? { kind: 'same' } : { kind: 'absent' };
+    if (this.readOnce && text === this.baseText) return { kind: 'same' };
     const stored = parseRecord(text);
     if (!stored) return { kind: 'bad', text };
-    const generation = stored[GENERATION_MEMBER];
-    delete stored[GENERATION_MEMBER];
-    return {
-      kind: 'ok',
-      stored,
-      generation:
-        typeof generation === 'number' && Number.isInteger(generation) && generation > 0 ? generation : 0,
-    };
+    const stamps = takeStamps(stored);
+    return { kind: 'ok', text, stored, stamps, generation: stamps.generation };
   }
 
   /**
@@ -228,51 +240,78 @@ export class SyncedRecord<T extends object> {
    * Returns whether the stored record was damaged.
    */
   private takeIn(reading: Reading, { launch }: { launch: boolean }): boolean {
+    if (reading.kind === 'same' || reading.kind === 'failed') return false;
+    this.storedAbsent = reading.kind === 'absent';
     let damaged = false;
     if (reading.kind === 'bad') this.setAside(reading.text);
     if (reading.kind === 'ok') {
-      const loaded = this.kind.load({ ...reading.stored });
-      if (!launch && this.base && reading.generation <= this.generation) {
-        damaged = this.mendFrom(this.base, reading.stored, loaded);
+      const loaded = this.kind.load(reading.stored);
+      if (!launch && this.readOnce && reading.generation <= this.generation) {
+        damaged = mendFrom(this.kind.fresh(), this.baseRecord(), reading.stored, loaded);
       }
+      this.requeueLost(reading.stamps);
+      this.baseStamps = reading.stamps;
       if (reading.generation > this.generation) {
         this.generation = reading.generation;
         this.queue = this.queue.filter((p) => p.generation >= reading.generation);
       }
+      this.readOnce = true;
+      if (!damaged) {
+        // The live record is made from the loaded one itself, which then is no longer the stored record: it is
+        // parsed again from its text should a later reading need it.
+        this.base = null;
+        this.baseText = reading.text;
+        this._live = this.adopt(this.applyQueue(loaded, false));
+        return false;
+      }
+      // A mended record is not what is stored: the next read must not take the stored text as this one.
       this.base = loaded;
-    } else if (this.base === null) {
+      this.baseText = null;
+    } else if (!this.readOnce) {
       this.base = { ...this.kind.fresh(), ...(reading.kind === 'absent' ? this.options.firstLaunch : {}) };
+      this.baseText = null;
+    } else {
+      // Removed or unreadable: the last good copy stands, and is written back.
+      this.base = this.baseRecord();
+      this.baseText = null;
     }
+    this.readOnce = true;
     this._live = this.adopt(this.applyQueue(this.base));
     return damaged;
   }
 
   /**
-   * Takes from the last good copy each member the stored record lacks (of those every record has) or holds in a
-   * form the repair could only replace by its default; a member the repair merely held to its bound or filled in
-   * stays as repaired, and members the game does not know stay as stored. Returns whether any was taken.
+   * Changes this tab wrote lately that the record read does not hold (another tab wrote over them, from a record
+   * read a moment too early) go back to the front of the queue, to be written again.
    */
-  private mendFrom(good: T, stored: Record<string, unknown>, loaded: T): boolean {
-    const from = good as Record<string, unknown>;
-    const out = loaded as Record<string, unknown>;
-    const fresh = this.kind.fresh() as Record<string, unknown>;
-    let damaged = false;
-    for (const key of Object.keys(from)) {
-      const lost = key in fresh && !(key in stored);
-      const unusable =
-        key in stored &&
-        !sameJson(out[key], stored[key]) &&
-        sameJson(out[key], fresh[key]) &&
-        !sameJson(from[key], out[key]);
-      if (!lost && !unusable) continue;
-      out[key] = from[key];
-      damaged = true;
-    }
-    return damaged;
+  private requeueLost(stamps: Stamps): void {
+    const held = stamps.writes[this.tab] ?? 0;
+    const notHeld = (p: Pending<T>) => p.writtenAt === undefined || p.writtenAt > held;
+    const since = Date.now() - WATCH_MS;
+    // A change queued again earlier that this record holds after all leaves the queue, never to be applied
+    // twice, and is watched for again: a later record may still be built on an older one.
+    const heldAfterAll = this.queue.filter((p) => !notHeld(p));
+    if (heldAfterAll.length > 0) this.queue = this.queue.filter(notHeld);
+    const lost = this.watched.filter(notHeld);
+    this.watched = [...this.watched, ...heldAfterAll].filter(
+      (p) => !notHeld(p) && (p.lastWrittenAt ?? 0) > since,
+    );
+    if (lost.length === 0) return;
+    this.queue = [...lost, ...this.queue];
+    this.lostFound = true;
   }
 
-  private applyQueue(base: T): T {
-    let record = copy(base);
+  /** The last good stored record, parsed from its text when the last write left only that. */
+  private baseRecord(): T {
+    if (this.base) return this.base;
+    const stored = this.baseText === null ? null : parseRecord(this.baseText);
+    if (stored) takeStamps(stored);
+    this.base = stored ? this.kind.load(stored) : this.kind.fresh();
+    return this.base;
+  }
+
+  private applyQueue(base: T, keepBase = true): T {
+    let record = keepBase ? copy(base) : base;
     for (const pending of this.queue) record = pending.change(record);
     return record;
   }
@@ -296,29 +335,54 @@ export class SyncedRecord<T extends object> {
       // Never read, or reads stopped working: what is stored is unknown, so nothing is written over it.
       return this.ended('unread');
     }
-    const before = JSON.stringify(this._live);
-    const wasRead = this.base !== null;
+    // Nothing else wrote since this tab's last read or write: the live record is already the stored one with
+    // this tab's changes, and only its text is made.
+    const same = reading.kind === 'same';
     const replaced = reading.kind === 'ok' && reading.generation > this.generation;
-    this.takeIn(reading, { launch: !wasRead });
-    if (this.queue.length === 0 && !always && reading.kind === 'ok' && !replaced) {
-      this.publishIfMoved(before, replaced);
+    this.takeIn(reading, { launch: !this.readOnce });
+    if (this.queue.length === 0 && !always && (same || reading.kind === 'ok') && !replaced) {
+      if (!same) this.publish(replaced);
       return this.ended('saved');
     }
     const generation = this.queue.some((p) => p.replaces) ? this.generation + 1 : this.generation;
     const next = this._live;
-    const text = boundedText(generation > 0 ? { ...next, [GENERATION_MEMBER]: generation } : next);
+    const stamp = Math.max(Date.now(), this.lastStamp + 1);
+    const stamps = stampWrite(this.baseStamps, generation, this.tab, stamp);
+    let text = stampedText(JSON.stringify(next), stamps);
+    if (text.length > RECORD_LIMIT) {
+      const bounded = boundedWrite(stamped(next, stamps));
+      text = bounded.text;
+      // Members shed to keep the record within its size go from the live record too, or every write sheds again.
+      if (bounded.shed) this._live = this.adopt(withoutShed(next, bounded.shed));
+    }
     try {
       if (!this.options.store) throw new Error('no store');
       this.options.store.setItem(this.kind.key, text);
     } catch {
-      this.publishIfMoved(before, replaced);
+      if (!same) this.publish(replaced);
       return this.ended('refused');
     }
     this.generation = generation;
-    this.base = copy(next);
+    this.lastStamp = stamp;
+    this.baseStamps = stamps;
+    // The base is what was written, parsed again only if a later reading needs it.
+    this.base = null;
+    this.baseText = text;
+    this.storedAbsent = false;
+    const since = stamp - WATCH_MS;
+    if (this.watched.length > 0 && (this.watched[0]?.lastWrittenAt ?? 0) <= since) {
+      this.watched = this.watched.filter((p) => (p.lastWrittenAt ?? 0) > since);
+    }
+    // A burst of writes watches its latest changes only.
+    if (this.watched.length > MAX_WATCHED) this.watched = this.watched.slice(-MAX_WATCHED / 2);
+    for (const pending of this.queue) {
+      pending.writtenAt ??= stamp;
+      pending.lastWrittenAt = stamp;
+      this.watched.push(pending);
+    }
     this.queue = [];
     this.link.announce(this.kind.key);
-    this.publishIfMoved(before, replaced);
+    if (!same) this.publish(replaced);
     return this.ended('saved');
   }
 
@@ -326,9 +390,5 @@ export class SyncedRecord<T extends object> {
     this.lastRefused = outcome !== 'saved';
     this.options.onOutcome?.(outcome);
     return outcome;
-  }
-
-  private publishIfMoved(before: string, replaced: boolean): void {
-    if (replaced || before !== JSON.stringify(this._live)) this.publish(replaced);
   }
 }

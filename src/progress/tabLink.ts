@@ -4,7 +4,23 @@
  * without waiting for the storage event (which a busy or throttled tab hears late). A browser without either
  * falls back to writing at once and to the storage event alone.
  */
-import type { TabLink } from './syncedRecord';
+
+/** The tabs of the game on this device, as one record sees them. */
+export interface TabLink {
+  /** Runs `task` while no other tab runs one (at once where the browser offers no locks). */
+  exclusive(task: () => void): Promise<void>;
+  /** Tells the other tabs that the record under `key` was written. */
+  announce(key: string): void;
+}
+
+/** A link for a single tab: every task at once, nobody to tell. */
+export const LONE_TAB: TabLink = {
+  exclusive: (task) => {
+    task();
+    return Promise.resolve();
+  },
+  announce: () => {},
+};
 
 /** The lock every write of the progress holds. */
 const PROGRESS_LOCK = 'zankuro-progress';

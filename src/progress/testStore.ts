@@ -27,6 +27,14 @@ export class MemoryStore implements KeyValueStore {
     this.data.delete(key);
   }
 
+  /** The record under a key without the stamps the tabs' writes add to it, or undefined. */
+  record(key: string): Record<string, unknown> | undefined {
+    const parsed = this.json(key) as Record<string, unknown> | undefined;
+    if (parsed === undefined) return undefined;
+    const { saveGeneration: _g, saveWrites: _w, ...own } = parsed;
+    return own;
+  }
+
   /** The parsed record under a key, or undefined. */
   json(key: string): unknown {
     const text = this.data.get(key);

@@ -33,9 +33,10 @@ describe('replacing progress from a backup', () => {
     app.replaceRecords(structuredClone(IMPORTED));
     // A new generation: no tab's older change mixes into the imported progress.
     const replaced = { saveGeneration: 1 };
-    expect(store.json(SAVE_KEY)).toEqual({ ...IMPORTED.profile, ...replaced });
-    expect(store.json(SETTINGS_KEY)).toEqual({ ...IMPORTED.settings, ...replaced });
-    expect(store.json(META_KEY)).toEqual({ ...IMPORTED.meta, ...replaced });
+    for (const key of [SAVE_KEY, SETTINGS_KEY, META_KEY]) expect(store.json(key)).toMatchObject(replaced);
+    expect(store.record(SAVE_KEY)).toEqual(IMPORTED.profile);
+    expect(store.record(SETTINGS_KEY)).toEqual(IMPORTED.settings);
+    expect(store.record(META_KEY)).toEqual(IMPORTED.meta);
     expect(app.hud.value.coins).toBe(777);
     expect(app.lang.value).toBe('en');
     expect(app.meta.value).toEqual(IMPORTED.meta);

@@ -6,10 +6,13 @@
 import { batch, effect, type ReadonlySignal, untracked } from '@preact/signals';
 import {
   type Change,
+  META_KEY,
   type PlayerProfile,
   type ProgressRecords,
   purchaseUpgrade,
   type RecoverableRecords,
+  SAVE_KEY,
+  SETTINGS_KEY,
   type Settings,
   starTotal,
   type UpgradeKind,
@@ -18,7 +21,7 @@ import {
   withUnlockedSkins,
 } from '../../progress';
 import type { AudioDirector } from './audioDirector';
-import type { Records } from './records';
+import { type Records, withMembers, worstOf } from './records';
 import type { RunSession } from './runSession';
 import type { SfxUnit } from './types';
 
@@ -85,10 +88,31 @@ export class RecordChanges {
 
   /** Takes back earlier progress kept aside as unreadable: its members replace the current ones. */
   recover(found: RecoverableRecords): Promise<WriteOutcome> {
-    const done = this.deps.records.recover(found);
-    this.carry(this.deps.records.profile.value);
+    const { records } = this.deps;
+    const writes: [string, Promise<WriteOutcome>][] = [];
+    batch(() => {
+      if (found.profile) {
+        records.changeProfile(withMembers(found.profile));
+        writes.push([SAVE_KEY, records.flushProfile()]);
+      }
+      if (found.settings)
+        writes.push([SETTINGS_KEY, records.changeSettings(found.settings as Partial<Settings>)]);
+      if (found.meta) {
+        const members = found.meta;
+        records.changeMeta((meta) => Object.assign(meta, members));
+        writes.push([META_KEY, records.flushMeta()]);
+      }
+    });
+    this.carry(records.profile.value);
     this.deps.audio.applyVolumes();
-    return done;
+    // Once stored, the copy kept aside goes, so it is not offered again.
+    const stored = writes.map(([key, done]) =>
+      done.then((outcome) => {
+        if (outcome === 'saved') records.forgetAside(key);
+        return outcome;
+      }),
+    );
+    return Promise.all(stored).then(worstOf);
   }
 
   /** Another tab replaced all progress: a run built on the old progress ends here too. */

@@ -19,6 +19,7 @@ import {
   type PlayerProfile,
   PROFILE_RECORD,
   type ProgressRecords,
+  type RecordKind,
   type RecoverableRecords,
   recordAssistedLevel,
   recordBestTime,
@@ -80,13 +81,13 @@ export interface RecordsDeps {
 }
 
 /** A change that sets the members given. */
-const withMembers =
+export const withMembers =
   <T extends object>(members: Record<string, unknown>): Change<T> =>
   (record) =>
     ({ ...record, ...members }) as T;
 
 /** The three outcomes of one write of all records, as the worst of them. */
-function worst(outcomes: readonly WriteOutcome[]): WriteOutcome {
+export function worstOf(outcomes: readonly WriteOutcome[]): WriteOutcome {
   if (outcomes.includes('unread')) return 'unread';
   return outcomes.includes('refused') ? 'refused' : 'saved';
 }
@@ -120,6 +121,8 @@ export class Records {
   private profileUnsaved = false;
   private readonly writeProfile = () => this.flushProfile();
   private playtime: { timers: AppTimers; handle: unknown } | null = null;
+  /** Records opened by other parts of the game (see `openRecord`). */
+  private readonly more: SyncedRecord<object>[] = [];
   evaluateAchievements: AchievementEvaluator;
 
   constructor(private readonly deps: RecordsDeps) {
@@ -218,20 +221,40 @@ export class Records {
     return this.settingsRecord.flush();
   }
 
-  /** A whole new settings record: only the members it changed are applied. */
-  replaceSettings(next: Settings): Promise<WriteOutcome> {
-    this._settings.value = this.settingsRecord.change(setMembers(this._settings.value, next));
-    return this.settingsRecord.flush();
-  }
-
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): Promise<WriteOutcome> {
-    const done = this.metaRecord.flush();
+    // Written at every flush, changed or not, as the statistics always were.
+    const done = this.metaRecord.flush(true);
     this._meta.value = copyMeta(this.workingMeta);
     return done;
   }
 
-  private changeMeta(change: (meta: MetaStats) => void): void {
+  /**
+   * A record of its own key (a ghost's runs, say) kept in step like these three: the same store and tabs, the
+   * same notices, read again at every other writer's write.
+   */
+  openRecord<T extends object>(
+    kind: RecordKind<T>,
+    onLive?: (record: T, replaced: boolean) => void,
+  ): SyncedRecord<T> {
+    const record = new SyncedRecord({
+      kind,
+      store: this.deps.store,
+      link: this.deps.link,
+      onOutcome: (outcome) => this.deps.onOutcome?.(outcome),
+      onLive,
+    });
+    this.more.push(record as unknown as SyncedRecord<object>);
+    return record;
+  }
+
+  private all(): SyncedRecord<object>[] {
+    const own = [this.profileRecord, this.settingsRecord, this.metaRecord];
+    return [...(own as unknown as SyncedRecord<object>[]), ...this.more];
+  }
+
+  /** Changes the working statistics (a time trial's records, say) as a change the next flush writes. */
+  changeMeta(change: (meta: MetaStats) => void): void {
     this.metaRecord.change((meta) => {
       change(meta);
       return meta;
@@ -241,7 +264,7 @@ export class Records {
   /** Another writer may have changed a record (null: any of them); each is read again and taken in. */
   heard(key: string | null): void {
     batch(() => {
-      for (const record of [this.profileRecord, this.settingsRecord, this.metaRecord]) {
+      for (const record of this.all()) {
         if (key === null || key === record.key) record.refresh();
       }
     });
@@ -251,13 +274,13 @@ export class Records {
 
   /** The page is closing: every waiting change is written now, without waiting for the other tabs. */
   flushAlone(): void {
-    for (const record of [this.profileRecord, this.settingsRecord, this.metaRecord]) record.flushAlone();
+    for (const record of this.all()) record.flushAlone();
   }
 
   /** Tries again what the store refused or could not read: reads first, then the waiting changes. */
   retry(): void {
     this.heard(null);
-    for (const record of [this.profileRecord, this.settingsRecord, this.metaRecord]) record.flush();
+    for (const record of this.all()) record.flush();
   }
 
   /** Earlier progress kept aside as unreadable that can be read again; null when there is none. */
@@ -265,45 +288,13 @@ export class Records {
     return keptAside(this.deps.store);
   }
 
-  /**
-   * Takes back the earlier progress kept aside (see `keptAside`): its members replace those of the records now,
-   * in every tab; once stored, the copy kept aside goes.
-   */
-  recover(found: RecoverableRecords): Promise<WriteOutcome> {
-    const writes: Promise<WriteOutcome>[] = [];
-    batch(() => {
-      for (const [part, record] of this.parts()) {
-        const members = found[part];
-        if (!members) continue;
-        if (part === 'profile') this.changeProfile(withMembers(members));
-        else if (part === 'settings') this._settings.value = this.settingsRecord.change(withMembers(members));
-        else this.metaRecord.change(withMembers(members));
-        writes.push(
-          record.flush().then((outcome) => {
-            if (outcome === 'saved') this.forgetAside(record.key);
-            return outcome;
-          }),
-        );
-      }
-      this._meta.value = copyMeta(this.workingMeta);
-    });
-    return Promise.all(writes).then(worst);
-  }
-
-  private forgetAside(key: string): void {
+  /** The copy kept aside of the record under `key` goes (it was taken back). */
+  forgetAside(key: string): void {
     try {
       this.deps.store?.removeItem?.(setAsideKey(key));
     } catch {
       // Left in place, it is offered again; recovering it twice changes nothing more.
     }
-  }
-
-  private parts(): [keyof ProgressRecords, SyncedRecord<object>][] {
-    return [
-      ['profile', this.profileRecord as unknown as SyncedRecord<object>],
-      ['settings', this.settingsRecord as unknown as SyncedRecord<object>],
-      ['meta', this.metaRecord as unknown as SyncedRecord<object>],
-    ];
   }
 
   /** Coins, diamonds and scrolls found since the last report. */
@@ -420,7 +411,7 @@ export class Records {
       this.profileRecord.flush(),
       this.settingsRecord.flush(),
       this.metaRecord.flush(),
-    ]).then(worst);
+    ]).then(worstOf);
   }
 
   /** Counts playtime in whole ticks from now on; a stretch shorter than a tick adds nothing. */

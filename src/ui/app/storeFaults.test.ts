@@ -9,9 +9,10 @@ import {
   setAsideKey,
 } from '../../progress';
 import { MemoryStore } from '../../progress/testStore';
-import { saveText } from '../i18n';
+import { saveText, stringsFor } from '../i18n';
+import { GameApp } from './GameApp';
 import { SAVE_RETRY_MS } from './saveNotices';
-import { makeApp } from './testKit';
+import { makeApp, TEST_LEVELS } from './testKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -104,6 +105,18 @@ describe('a store that refuses writes', () => {
     expect(outcome).toBe('refused');
     expect(store.json(SAVE_KEY)).toMatchObject({ coins: 345 });
     expect(kit.app.profile.value.coins).toBe(9);
+  });
+});
+
+describe('a browser without any store', () => {
+  it('plays on from memory and says progress cannot be saved', () => {
+    // Guards against a private mode without storage losing progress silently, or the game failing to start.
+    const app = new GameApp({ storage: null, levels: TEST_LEVELS });
+    app.start(null);
+    app.updateSettings({ lang: 'en' });
+    expect(app.toasts.value.map((t) => t.title)).toEqual([stringsFor('fa').storageRefused]);
+    expect(app.profile.value.coins).toBe(50);
+    app.dispose();
   });
 });
 

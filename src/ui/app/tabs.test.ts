@@ -10,6 +10,7 @@ import {
   SETTINGS_KEY,
 } from '../../progress';
 import { MemoryStore } from '../../progress/testStore';
+import type { Records } from './records';
 import { makeApp } from './testKit';
 
 beforeEach(() => {
@@ -142,9 +143,9 @@ describe('two tabs playing at once', () => {
     tabA.app.heardStorage(null);
     tabB.app.heardStorage(null);
     for (const tab of [tabA, tabB]) {
-      expect(tab.app.profile.value).toEqual(store.json(SAVE_KEY));
-      expect(tab.app.workingMeta).toEqual(store.json(META_KEY));
-      expect(tab.app.settings.value).toMatchObject(store.json(SETTINGS_KEY) as object);
+      expect(tab.app.profile.value).toEqual(store.record(SAVE_KEY));
+      expect(tab.app.workingMeta).toEqual(store.record(META_KEY));
+      expect(tab.app.settings.value).toMatchObject(store.record(SETTINGS_KEY) as object);
     }
   });
 
@@ -189,5 +190,29 @@ describe('two tabs playing at once', () => {
     engine.collect(5);
     expect(store.json(SAVE_KEY)).toMatchObject({ coins: 130, upgrades: { katana: 2 } });
     expect(engine.stats.katanaDamage).toBe(24);
+  });
+});
+
+describe('a record of its own key opened by another part of the game', () => {
+  it('is kept in step across tabs like the three, and read again at another writer write', async () => {
+    // Guards against a new record (a ghost's runs) written as a snapshot over another tab's.
+    const kind = {
+      key: 'zankuro_test_runs_v1',
+      fresh: () => ({ runs: [] as number[] }),
+      load: (stored: Record<string, unknown>) => ({
+        runs: Array.isArray(stored.runs) ? stored.runs.filter((n): n is number => typeof n === 'number') : [],
+      }),
+    };
+    const store = new MemoryStore();
+    // The controller keeps its records to itself; the test reaches them as another part of the game would.
+    const recordsOf = (kit: ReturnType<typeof makeApp>) =>
+      (kit.app as unknown as { records: Records }).records;
+    const [a, b] = [makeApp({ storage: store }), makeApp({ storage: store })].map((kit) =>
+      recordsOf(kit).openRecord(kind),
+    );
+    a?.change((r) => ({ runs: [...r.runs, 61] }));
+    b?.change((r) => ({ runs: [...r.runs, 58] }));
+    await Promise.all([a?.flush(), b?.flush()]);
+    expect(store.json(kind.key)).toMatchObject({ runs: [61, 58] });
   });
 });
