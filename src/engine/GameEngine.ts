@@ -16,7 +16,7 @@ import { applyKey } from './controls';
 import * as enemySteps from './enemies';
 import { FrameLoop, type FrameStats, STEP } from './frameLoop';
 import { InputQueue } from './inputQueue';
-import { MotionBlend } from './motionBlend';
+import { MotionBlend, type MotionHistory } from './motionBlend';
 import * as movement from './movement';
 import * as particles from './particles';
 import * as pickups from './pickups';
@@ -103,7 +103,7 @@ export class GameEngine {
 
   /** Key events between frames, waiting for the step their moment falls into. */
   private readonly input = new InputQueue();
-  private readonly motion = new MotionBlend();
+  private readonly blend = new MotionBlend();
   private readonly frames: FrameLoop;
 
   constructor(
@@ -121,7 +121,7 @@ export class GameEngine {
     this.looks = env.looks ?? env.random;
     this.frames = new FrameLoop(env, {
       step: (index) => this.runStep(index),
-      draw: (blend) => this.drawBlended(blend),
+      draw: (blend) => this.renderer?.draw(this, blend),
       running: () => this.isRunning,
       frameStart: (time) => {
         this.lastTime = time;
@@ -162,7 +162,7 @@ export class GameEngine {
     this.isRunning = true;
     this.keys = {};
     this.input.clear();
-    this.motion.reset();
+    this.blend.reset();
     this.lastTime = this.env.now();
     this.frames.start();
   }
@@ -210,17 +210,13 @@ export class GameEngine {
 
   private runStep(index: number): void {
     this.input.playDue(index, this);
-    this.motion.record(this);
+    this.blend.record(this);
     this.update(STEP);
   }
 
-  private drawBlended(blend: number): void {
-    this.motion.lend(this, blend);
-    try {
-      this.render();
-    } finally {
-      this.motion.giveBack(this);
-    }
+  /** The positions from before the latest step, which the drawing places moving things between. */
+  get motion(): MotionHistory {
+    return this.blend;
   }
 
   /** One simulation step of dt seconds, in the fixed order the game's rules depend on. */
@@ -385,11 +381,12 @@ export class GameEngine {
     if (!this.level) return;
     snapCamera(this);
     // The camera has snapped: the next frame draws it where it is rather than gliding from before.
-    this.motion.reset();
+    this.blend.reset();
     if (!this.isRunning) this.render();
   }
 
+  /** Draws the run as the latest step left it. */
   render(): void {
-    this.renderer?.draw(this);
+    this.renderer?.draw(this, 1);
   }
 }

@@ -76,7 +76,7 @@ export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
 export { DEFAULT_PROFILE, freshProfile } from './profile';
 export { TellingStore } from './refusals';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
-export type { Lang, Settings, TouchControlsMode } from './settings';
+export type { Lang, Settings, SharpnessRecord, TouchControlsMode } from './settings';
 export { DEFAULT_SETTINGS } from './settings';
 export type { KeyValueStore } from './storage';
 export {

@@ -6,12 +6,14 @@ import { renderParticles, renderProjectiles } from './drawEffects';
 import { renderCollectibles } from './drawPickups';
 import { renderTraps } from './drawTraps';
 import { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
+import { makeFrameView } from './frameView';
 import { makeSharpnessWatch } from './sharpness';
 import { measureView } from './viewport';
 
 /**
  * One whole frame: the unshaken background in screen space, then the world layers back to front at the
- * camera's whole-pixel offset, jittered by the shake when the player allows it.
+ * camera's whole-pixel offset, jittered by the shake when the player allows it. `e` is what the frame shows: the
+ * renderer hands in its own view of the run (`frameView.ts`), a test the engine itself.
  */
 export function renderFrame(e: GameEngine): void {
   const ctx = e.ctx;
@@ -43,17 +45,35 @@ export function renderFrame(e: GameEngine): void {
   ctx.restore();
 }
 
+/** What the renderer tells its host about the pixel ratio, and where it starts. */
+export interface CanvasRendererOptions {
+  /** The pixel ratio the session's first frame may use at most (see `launchRatio`); the sharpest by default. */
+  startRatio?: number;
+  /**
+   * The watch gave up a notch: the host measures the view again once the frame is shown (the drawing never
+   * resizes what it draws on) and may remember the ratio for the next launch.
+   */
+  onRatioLowered?: (ratio: number) => void;
+  /** The ratio has held through half a minute of this session's play: the next launch may try a sharper one. */
+  onRatioKept?: (ratio: number) => void;
+}
+
 /**
  * The game's drawing as the engine is handed it: measure the window, draw a frame. One renderer serves a whole
  * session, so a device found too slow for the sharpest picture starts every later level at the ratio it keeps.
  */
-export function makeCanvasRenderer(): EngineRenderer {
-  const sharpness = makeSharpnessWatch();
+export function makeCanvasRenderer(options: CanvasRendererOptions = {}): EngineRenderer {
+  const sharpness = makeSharpnessWatch(options.startRatio);
+  const frame = makeFrameView();
   return {
     measure: (e) => measureView(e, sharpness.ratioCap),
-    draw: (e) => {
-      if (e.isRunning && sharpness.frameDrawn(e, e.lastTime)) measureView(e, sharpness.ratioCap);
-      renderFrame(e);
+    draw: (e, blend) => {
+      if (e.isRunning) {
+        const change = sharpness.frameDrawn(e, e.lastTime);
+        if (change === 'lowered') options.onRatioLowered?.(sharpness.ratioCap);
+        else if (change === 'kept') options.onRatioKept?.(sharpness.ratioCap);
+      }
+      renderFrame(frame.of(e, blend));
     },
   };
 }

@@ -25,7 +25,7 @@ import {
 import { SoundFx } from '../../sound';
 import type { KeyboardRoutes } from '../keyboard';
 import { AudioDirector, type GestureKind } from './audioDirector';
-import { loadEngine, loadedEngineFactory } from './engineCode';
+import { loadEngine, loadedEngineFactory, usePixelBudget } from './engineCode';
 import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';
 import { LevelFlow } from './levelFlow';
 import { Overlays } from './overlays';
@@ -165,6 +165,12 @@ export class GameApp {
       },
       profile,
     );
+    // The game's own drawing starts at the pixel ratio this device settled on before, and remembers what it learns.
+    if (!deps.createEngine)
+      usePixelBudget({
+        remembered: () => this.settings.peek().sharpness,
+        remember: (sharpness) => this.updateSettings({ sharpness }),
+      });
     this.hud = this.session.hud;
     this.engine = this.session.engine;
     this.levelCheckpoints = this.session.checkpoints;

@@ -4,23 +4,44 @@
  * looks at the menu); until then the loading veil covers the run, and says so if the fetch fails.
  */
 import type { ReadonlySignal } from '@preact/signals';
+import type { EngineRenderer, GameEngine } from '../../engine';
 import { type LoadState, loadOnce } from '../loadOnce';
+import { browserDevice, type PixelBudgetHost, pixelBudgetOptions } from './pixelBudget';
 import type { EngineFactory } from './types';
 
 /** Fetches the engine and the drawing it is handed, once; a failed fetch may be tried again. */
 export const loadEngine = loadOnce(() =>
   Promise.all([import('../../engine'), import('../../render')]).then(([engine, render]) => ({
     GameEngine: engine.GameEngine,
-    env: { ...engine.defaultEnv(), renderer: render.makeCanvasRenderer() },
+    env: engine.defaultEnv(),
+    render,
   })),
 );
 
 /** Where the engine code stands, so the views can cover a run still waiting for it or say that it failed. */
 export const engineLoad: ReadonlySignal<LoadState> = loadEngine.state;
 
+let budget: PixelBudgetHost | null = null;
+/** The session's drawing, made with the first run: one watch of the frame pacing for the whole session. */
+let renderer: EngineRenderer | null = null;
+/** The run drawn last, which a lowered pixel ratio measures again. */
+let drawn: GameEngine | null = null;
+
+/** Where the session's pixel ratio is remembered (the controller's settings); set before the first run. */
+export function usePixelBudget(host: PixelBudgetHost): void {
+  budget = host;
+}
+
 /** Builds the real engine; called only once `loadEngine` has brought its code. */
 export const loadedEngineFactory: EngineFactory = (...args) => {
   const code = loadEngine.value.value;
   if (!code) throw new Error('the engine code is not here yet');
-  return new code.GameEngine(...args, code.env);
+  renderer ??= code.render.makeCanvasRenderer(
+    pixelBudgetOptions(code.render, budget, browserDevice(), () => {
+      if (drawn && renderer) renderer.measure(drawn);
+    }),
+  );
+  const engine = new code.GameEngine(...args, { ...code.env, renderer });
+  drawn = engine;
+  return engine;
 };
