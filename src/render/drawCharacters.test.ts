@@ -48,7 +48,10 @@ describe('hero', () => {
 
   // Guards the mirror for a hero facing left.
   it('mirrors a hero facing left', () => {
-    const mirrors = (facing: 1 | -1) => hero({ facing }).of('scale').filter((c) => c.args[0] < 0);
+    const mirrors = (facing: 1 | -1) =>
+      hero({ facing })
+        .of('scale')
+        .filter((c) => c.args[0] < 0);
     expect(mirrors(-1).map((c) => c.args)).toEqual([[-1, 1]]);
     expect(mirrors(1)).toHaveLength(0);
   });
@@ -148,9 +151,13 @@ describe('projectiles and particles', () => {
     renderParticles(te.engine, rec.ctx);
     // Opacities in steps of 1/256; places and sizes in grid steps of 1/8 pixel.
     const alphas = rec.of('fill').map((c) => c.alpha);
-    [0.45, 0, 0.55].forEach((a, i) => expect(Math.abs(alphas[i] - a)).toBeLessThanOrEqual(1 / 512));
+    [0.45, 0, 0.55].forEach((a, i) => {
+      expect(Math.abs(alphas[i] - a)).toBeLessThanOrEqual(1 / 512);
+    });
     const ghost = rec.of('roundRect')[0].args;
-    [-2.1, -3, 4.2, 6, 6].forEach((v, i) => expect(Math.abs(ghost[i] / 8 - v)).toBeLessThanOrEqual(1 / 16));
+    [-2.1, -3, 4.2, 6, 6].forEach((v, i) => {
+      expect(Math.abs(ghost[i] / 8 - v)).toBeLessThanOrEqual(1 / 16);
+    });
     expect(rec.ctx.globalAlpha).toBe(1);
   });
 });

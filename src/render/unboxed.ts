@@ -36,7 +36,7 @@ const ALPHAS = madeNumbers(ALPHA_STEPS + 1, (i) => i / ALPHA_STEPS);
 /** An opacity from 0 to 1 (clamped), in steps of 1/256. */
 export function alphaOf(a: number): number {
   const k = Math.round(a * ALPHA_STEPS) | 0;
-  return ALPHAS[k < 0 ? 0 : k > ALPHA_STEPS ? ALPHA_STEPS : k];
+  return ALPHAS[k < 0 ? 0 : Math.min(k, ALPHA_STEPS)];
 }
 
 const ANGLE_STEPS = 1024;
