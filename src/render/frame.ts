@@ -1,6 +1,6 @@
 import type { EngineRenderer, GameEngine } from '../engine';
 import { renderAmbient } from './ambient';
-import { backgroundIsOpaque, renderParallaxBackground } from './background';
+import { backgroundIsOpaque, renderParallaxBackground, type SkySurface } from './background';
 import { renderEnemies, renderPlayer } from './drawCharacters';
 import { renderParticles, renderProjectiles } from './drawEffects';
 import { renderCollectibles } from './drawPickups';
@@ -15,7 +15,7 @@ import { measureView } from './viewport';
  * camera's whole-pixel offset, jittered by the shake when the player allows it. `e` is what the frame shows: the
  * renderer hands in its own view of the run (`frameView.ts`), a test the engine itself.
  */
-export function renderFrame(e: GameEngine): void {
+export function renderFrame(e: GameEngine, sky: SkySurface | null = null): void {
   const ctx = e.ctx;
   if (!ctx) return;
   const c = e.camera;
@@ -27,9 +27,10 @@ export function renderFrame(e: GameEngine): void {
   const h = e.viewH;
   ctx.save();
   ctx.scale(e.dpr, e.dpr);
-  // A cached background covers every pixel with opaque sky, which makes clearing first wasted work.
-  if (!backgroundIsOpaque(e)) ctx.clearRect(0, 0, w, h);
-  renderParallaxBackground(e, ctx, w, h);
+  // A cached background covers every pixel with opaque sky, which makes clearing first wasted work; a sky on the
+  // surface underneath shows through a cleared canvas.
+  if (sky || !backgroundIsOpaque(e)) ctx.clearRect(0, 0, w, h);
+  renderParallaxBackground(e, ctx, w, h, sky);
   ctx.translate(-Math.round(c.x + ox), -Math.round(c.y + oy));
   renderCheckpoints(e, ctx);
   renderPlatforms(e, ctx);
@@ -56,6 +57,8 @@ export interface CanvasRendererOptions {
   onRatioLowered?: (ratio: number) => void;
   /** The ratio has held through half a minute of this session's play: the next launch may try a sharper one. */
   onRatioKept?: (ratio: number) => void;
+  /** The surface under the game's canvas that the sky is painted onto, if the page has one now. */
+  sky?: () => SkySurface | null;
 }
 
 /**
@@ -73,7 +76,7 @@ export function makeCanvasRenderer(options: CanvasRendererOptions = {}): EngineR
         if (change === 'lowered') options.onRatioLowered?.(sharpness.ratioCap);
         else if (change === 'kept') options.onRatioKept?.(sharpness.ratioCap);
       }
-      renderFrame(frame.of(e, blend));
+      renderFrame(frame.of(e, blend), options.sky?.() ?? null);
     },
   };
 }

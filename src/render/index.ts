@@ -1,5 +1,5 @@
 export { renderAmbient } from './ambient';
-export { renderParallaxBackground } from './background';
+export { renderParallaxBackground, type SkySurface } from './background';
 export { renderEnemies, renderPlayer } from './drawCharacters';
 export { renderParticles, renderProjectiles } from './drawEffects';
 export { renderCollectibles } from './drawPickups';

@@ -22,10 +22,11 @@ import {
   TellingStore,
   type UpgradeKind,
 } from '../../progress';
+import type { SkySurface } from '../../render';
 import { SoundFx } from '../../sound';
 import type { KeyboardRoutes } from '../keyboard';
 import { AudioDirector, type GestureKind } from './audioDirector';
-import { loadEngine, loadedEngineFactory, usePixelBudget } from './engineCode';
+import { attachSky, loadEngine, loadedEngineFactory, usePixelBudget } from './engineCode';
 import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';
 import { LevelFlow } from './levelFlow';
 import { Overlays } from './overlays';
@@ -237,8 +238,9 @@ export class GameApp {
     this.teardowns.push(undo);
   }
   /** The root view hands over its drawing surface (or null when it goes away). */
-  attachCanvas(canvas: EngineCanvas | null): void {
+  attachCanvas(canvas: EngineCanvas | null, sky: SkySurface | null = null): void {
     this.session.canvas = canvas;
+    attachSky(sky);
   }
 
   // ================================================================ screens

@@ -5,6 +5,7 @@
  */
 import type { ReadonlySignal } from '@preact/signals';
 import type { EngineRenderer, GameEngine } from '../../engine';
+import type { SkySurface } from '../../render';
 import { type LoadState, loadOnce } from '../loadOnce';
 import { browserDevice, type PixelBudgetHost, pixelBudgetOptions } from './pixelBudget';
 import type { EngineFactory } from './types';
@@ -22,6 +23,8 @@ export const loadEngine = loadOnce(() =>
 export const engineLoad: ReadonlySignal<LoadState> = loadEngine.state;
 
 let budget: PixelBudgetHost | null = null;
+/** The canvas under the game's, where the drawing paints the sky once; none outside the page. */
+let sky: SkySurface | null = null;
 /** The session's drawing, made with the first run: one watch of the frame pacing for the whole session. */
 let renderer: EngineRenderer | null = null;
 /** The run drawn last, which a lowered pixel ratio measures again. */
@@ -32,15 +35,21 @@ export function usePixelBudget(host: PixelBudgetHost): void {
   budget = host;
 }
 
+/** The page's canvas under the game's, or none. */
+export function attachSky(surface: SkySurface | null): void {
+  sky = surface;
+}
+
 /** Builds the real engine; called only once `loadEngine` has brought its code. */
 export const loadedEngineFactory: EngineFactory = (...args) => {
   const code = loadEngine.value.value;
   if (!code) throw new Error('the engine code is not here yet');
-  renderer ??= code.render.makeCanvasRenderer(
-    pixelBudgetOptions(code.render, budget, browserDevice(), () => {
+  renderer ??= code.render.makeCanvasRenderer({
+    ...pixelBudgetOptions(code.render, budget, browserDevice(), () => {
       if (drawn && renderer) renderer.measure(drawn);
     }),
-  );
+    sky: () => sky,
+  });
   const engine = new code.GameEngine(...args, { ...code.env, renderer });
   drawn = engine;
   return engine;
