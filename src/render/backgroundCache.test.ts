@@ -75,7 +75,10 @@ describe('cached background', () => {
   it('paints the sky once onto the surface underneath and clears the frame over it', () => {
     const surface = new FakeBitmap(1, 1);
     const renderer = makeCanvasRenderer({ sky: () => surface });
-    const te = makeDrawnEngine(testLevel({ theme: 'bamboo' }), { renderer, metrics: { devicePixelRatio: 2 } });
+    const te = makeDrawnEngine(testLevel({ theme: 'bamboo' }), {
+      renderer,
+      metrics: { devicePixelRatio: 2 },
+    });
     const main = recordingContext();
     te.engine.ctx = main.ctx;
     for (let i = 0; i < 3; i++) te.engine.render();
