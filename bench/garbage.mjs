@@ -1,6 +1,6 @@
 // Garbage per frame in the real browser, on the shipped build (dist/, built first) served on port 5193: each level
 // played from its start in a 1280 x 720 window at device scale 2, the hero running and jumping as in the frame
-// benchmark. Once the run has played for a few seconds (BENCH_HEAP_WARM_MS) Chromium's sampling heap profiler
+// benchmark. Once the run has played a while (BENCH_HEAP_WARM_MS, 45 s) Chromium's sampling heap profiler
 // runs for BENCH_HEAP_MS, counting objects the collector has already taken as well as the live ones, and the
 // bytes it saw allocated inside the game's frame callback are divided by the frames drawn meanwhile. The rest of
 // the page's allocations (key events, the views' updates, the profiler's own) are printed beside them.
@@ -13,8 +13,11 @@ import { closePreview, launchChromium, SAVE_KEY, servePreview, VETERAN } from '.
 const PORT = Number(process.env.BENCH_PORT ?? 5193);
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const LEVELS = (process.env.BENCH_LEVELS ?? '1,2,3,4').split(',').map(Number);
-const WARM_MS = Number(process.env.BENCH_HEAP_WARM_MS ?? 5000);
+/** Play before sampling: a function called once a frame is optimised only after tens of seconds. */
+const WARM_MS = Number(process.env.BENCH_HEAP_WARM_MS ?? 45000);
 const SAMPLE_MS = Number(process.env.BENCH_HEAP_MS ?? 10000);
+/** Warm-up of the control pages, ms. */
+const CONTROL_WARM_MS = 5000;
 /** The sampler's mean interval, bytes: one sample stands for about this much allocation. */
 const INTERVAL = Number(process.env.BENCH_HEAP_INTERVAL ?? 128);
 const JUMP_EVERY_MS = 400;
@@ -85,7 +88,8 @@ function analyse(profile) {
     const frame = under || f.functionName === FRAME_FN;
     const here = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
     const p = [here, ...path].slice(0, 4);
-    if (node.selfSize > 0) {
+    // The wrapper's own allocations (the frame's time stamp handed on) are the benchmark's, not the frame's.
+    if (node.selfSize > 0 && f.functionName !== FRAME_FN) {
       const key = `${frame ? '' : 'elsewhere: '}${p.join(' < ')}`;
       sites.set(key, (sites.get(key) ?? 0) + node.selfSize);
       if (frame) inFrame += node.selfSize;
@@ -163,7 +167,8 @@ async function control(browser, junk) {
   const { context, page, cdp } = await newPage(browser);
   await page.setContent('<!doctype html><body style="margin:0;background:#000"></body>');
   await page.evaluate(controlLoop, { junk });
-  await page.waitForTimeout(WARM_MS);
+  // Its loop holds no fractions to box: a short warm-up is enough.
+  await page.waitForTimeout(Math.min(WARM_MS, CONTROL_WARM_MS));
   const r = await sampled(page, cdp, () => page.waitForTimeout(SAMPLE_MS));
   await context.close();
   return r;
