@@ -3,7 +3,7 @@
  * middle scenery and haze. On a real page every part is painted once into off-screen bitmaps (the scrolling
  * layers in tiles fixed to their scrolled coordinate, painted ahead in idle time where the host has it) and each
  * frame only copies them at whole physical pixels. Where the page holds a surface under the game's canvas, the
- * sky (with the haze over it and the ridge's foot) is painted there once, again only at a resize, another theme
+ * sky (with the haze over it) is painted there once, again only at a resize, another theme
  * or another pixel ratio, and the game's canvas is cleared to show it through instead of copying it each frame.
  */
 import type { GameEngine } from '../engine';
@@ -106,6 +106,7 @@ export function renderParallaxBackground(
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   if (!sky || !showSky(sky, cache)) ctx.drawImage(cache.sky.canvas, 0, 0);
+  if (cache.band) ctx.drawImage(cache.band.canvas, 0, cache.bandTopPx);
   const look = CELESTIAL[cache.cfg.celestial];
   if (cache.celestial && look) {
     ctx.drawImage(

@@ -60,13 +60,14 @@ describe('cached background', () => {
     expect(main.of('clearRect')).toHaveLength(0);
     const worldStart = main.calls.findIndex((c) => c.name === 'translate');
     const copies = main.calls.slice(0, worldStart).filter((c) => c.name === 'drawImage');
-    // Sky, moon, then at least five 256-pixel tiles per layer across 2560 pixels.
-    expect(copies.length).toBeGreaterThanOrEqual(2 + 2 * 10);
+    // Sky, the ridge's foot, moon, then at least five 256-pixel tiles per layer across 2560 pixels.
+    expect(copies.length).toBeGreaterThanOrEqual(3 + 2 * 10);
     for (const c of copies) {
       expect(Number.isInteger(c.args[1])).toBe(true);
       expect(Number.isInteger(c.args[2])).toBe(true);
     }
-    const ridge = copies.slice(2).filter((c) => c.args[2] === copies[2].args[2]);
+    const ridge = copies.slice(3).filter((c) => c.args[2] === copies[3].args[2]);
+    expect(ridge.length).toBeGreaterThanOrEqual(10);
     for (let i = 1; i < ridge.length; i++) expect(ridge[i].args[1] - ridge[i - 1].args[1]).toBe(256);
   });
 
