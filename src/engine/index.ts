@@ -3,7 +3,7 @@ export { checkOverlap, hasGroundBelow, pointInRect } from './collision';
 export { applyKey, type KeyAction, type KeyTarget, keyAction, type PlayAction } from './controls';
 export { type FrameStats, MAX_STEP, STEP } from './frameLoop';
 export { type EngineCanvas, GameEngine, HIT_STOP } from './GameEngine';
-export type { MotionHistory, Placed } from './motionBlend';
+export type { MotionHistory } from './motionBlend';
 export type {
   AmbientMote,
   CameraState,

@@ -7,11 +7,5 @@ export { renderTraps } from './drawTraps';
 export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
 export { type CanvasRendererOptions, makeCanvasRenderer, renderFrame } from './frame';
 export { drawMidLayer, drawRidge } from './scenery';
-export {
-  launchRatio,
-  SHARPNESS_RATIOS,
-  type SharpnessDevice,
-  type SharpnessMemory,
-  TOUCH_PIXEL_BUDGET,
-} from './sharpness';
+export { launchRatio, type SharpnessDevice, type SharpnessMemory } from './sharpness';
 export { measureView } from './viewport';

@@ -50,7 +50,7 @@ export interface SharpnessDevice {
 }
 
 /** The index of the sharpest notch no sharper than `ratio` (the softest for anything unusable). */
-export function notchOf(ratio: number): number {
+function notchOf(ratio: number): number {
   for (let i = 0; i < SHARPNESS_RATIOS.length; i++) if (SHARPNESS_RATIOS[i] <= ratio) return i;
   return SHARPNESS_RATIOS.length - 1;
 }
