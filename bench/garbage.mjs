@@ -79,7 +79,7 @@ function controlLoop({ junk }) {
  * Bytes the profile saw in the frames (under the frame callback's wrapper, named for it; for the game that is its
  * steps, its drawing and the HUD's updates the steps call), and elsewhere, with the biggest sites in the frames.
  */
-function analyse(profile) {
+function analyse(profile, game) {
   let inFrame = 0;
   let other = 0;
   const sites = new Map();
@@ -88,8 +88,8 @@ function analyse(profile) {
     const frame = under || f.functionName === FRAME_FN;
     const here = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
     const p = [here, ...path].slice(0, 4);
-    // The wrapper's own allocations (the frame's time stamp handed on) are the benchmark's, not the frame's.
-    if (node.selfSize > 0 && f.functionName !== FRAME_FN) {
+    // The game's wrapper's own allocations (the time stamp handed on) are the benchmark's, not the frame's.
+    if (node.selfSize > 0 && !(game && f.functionName === FRAME_FN)) {
       const key = `${frame ? '' : 'elsewhere: '}${p.join(' < ')}`;
       sites.set(key, (sites.get(key) ?? 0) + node.selfSize);
       if (frame) inFrame += node.selfSize;
@@ -101,7 +101,7 @@ function analyse(profile) {
   return { inFrame, other, sites: [...sites].sort((a, b) => b[1] - a[1]).slice(0, 16) };
 }
 
-async function sampled(page, cdp, during) {
+async function sampled(page, cdp, during, game = true) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const before = await page.evaluate(() => window.__garbage.frames);
@@ -118,7 +118,7 @@ async function sampled(page, cdp, during) {
       JSON.stringify(profile),
     );
   const frames = (await page.evaluate(() => window.__garbage.frames)) - before;
-  return { frames, ...analyse(profile) };
+  return { frames, ...analyse(profile, game) };
 }
 
 /** Keeps the hero running and jumping for `ms`, retrying a lost run (or playing a won one again). */
@@ -169,7 +169,7 @@ async function control(browser, junk) {
   await page.evaluate(controlLoop, { junk });
   // Its loop holds no fractions to box: a short warm-up is enough.
   await page.waitForTimeout(Math.min(WARM_MS, CONTROL_WARM_MS));
-  const r = await sampled(page, cdp, () => page.waitForTimeout(SAMPLE_MS));
+  const r = await sampled(page, cdp, () => page.waitForTimeout(SAMPLE_MS), false);
   await context.close();
   return r;
 }
