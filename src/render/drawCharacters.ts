@@ -5,6 +5,7 @@
 import { skinFor } from '../content';
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
+import { drawnAt } from './frameView';
 import { alphaOf, angleOf, translateOnGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
@@ -32,7 +33,8 @@ export function renderPlayer(e: GameEngine, ctx: Ctx): void {
   const t = e.env.now();
   const skin = skinFor(e.profile.skin);
   ctx.save();
-  translateOnGrid(ctx, p.x + p.w / 2, p.y + p.h / 2);
+  const at = drawnAt(e, p, 0);
+  translateOnGrid(ctx, at.x + p.w / 2, at.y + p.h / 2);
   if (p.invulnerableTimer > 0 && Math.floor(t / BLINK_MS) % 2 === 0) ctx.globalAlpha = BLINK_ALPHA;
   if (p.disguised) {
     // The stone faces no way, so it is never mirrored.
@@ -146,7 +148,8 @@ export function renderEnemies(e: GameEngine, ctx: Ctx): void {
     if (en.x + en.w < left || en.x > right || en.y + en.h < top || en.y > bottom) continue;
     const body = en.state === 'hurt' ? ENEMY_WOUNDED : ENEMY_BODY;
     ctx.save();
-    translateOnGrid(ctx, en.x + en.w / 2, en.y + en.h / 2);
+    const at = drawnAt(e, en, 2 + i);
+    translateOnGrid(ctx, at.x + en.w / 2, at.y + en.h / 2);
     if (en.direction === -1) ctx.scale(-1, 1);
     ctx.fillStyle = body;
     switch (en.type) {

@@ -1,6 +1,7 @@
 /** Projectiles and particles in world coordinates. */
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
+import { drawnAt } from './frameView';
 import { alphaOf, angleOf, GRID, GRID_STEP, onGrid, translateOnGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
@@ -21,11 +22,15 @@ export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
   const list = e.projectiles;
   if (list.length === 0) return;
   const t = e.env.now();
+  const first = 2 + e.enemies.length;
   for (let i = 0; i < list.length; i++) {
     const pr = list[i];
+    const at = drawnAt(e, pr, first + i);
+    const px = at.x;
+    const py = at.y;
     if (pr.type === 'shuriken') {
       ctx.save();
-      translateOnGrid(ctx, pr.x, pr.y);
+      translateOnGrid(ctx, px, py);
       ctx.rotate(angleOf(t * SHURIKEN_SPIN));
       ctx.fillStyle = SHURIKEN;
       ctx.shadowColor = SHURIKEN_GLOW;
@@ -43,13 +48,13 @@ export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
       ctx.restore();
     } else if (pr.type === 'enemy_arrow') {
       // On the grid, as every moving thing here (see unboxed.ts).
-      const x = onGrid(pr.x);
-      const y = onGrid(pr.y);
+      const x = onGrid(px);
+      const y = onGrid(py);
       ctx.scale(GRID_STEP, GRID_STEP);
       ctx.strokeStyle = ARROW_SHAFT;
       ctx.lineWidth = 2 * GRID;
       ctx.beginPath();
-      ctx.moveTo(onGrid(pr.x - ARROW_TRAIL * pr.vx), y);
+      ctx.moveTo(onGrid(px - ARROW_TRAIL * pr.vx), y);
       ctx.lineTo(x, y);
       ctx.stroke();
       ctx.fillStyle = ARROW_HEAD;
@@ -62,7 +67,7 @@ export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
       ctx.shadowColor = WAVE_GLOW;
       ctx.shadowBlur = 10;
       ctx.beginPath();
-      ctx.arc(onGrid(pr.x), onGrid(pr.y), 22 * GRID, -0.4 * Math.PI, 0.4 * Math.PI);
+      ctx.arc(onGrid(px), onGrid(py), 22 * GRID, -0.4 * Math.PI, 0.4 * Math.PI);
       ctx.stroke();
       ctx.shadowBlur = 0;
       ctx.scale(GRID, GRID);

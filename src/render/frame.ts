@@ -6,20 +6,22 @@ import { renderParticles, renderProjectiles } from './drawEffects';
 import { renderCollectibles } from './drawPickups';
 import { renderTraps } from './drawTraps';
 import { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
-import { makeFrameView } from './frameView';
+import { drawBlended, drawnAt } from './frameView';
 import { makeSharpnessWatch } from './sharpness';
 import { measureView } from './viewport';
 
 /**
  * One whole frame: the unshaken background in screen space, then the world layers back to front at the
- * camera's whole-pixel offset, jittered by the shake when the player allows it. `e` is what the frame shows: the
- * renderer hands in its own view of the run (`frameView.ts`), a test the engine itself.
+ * camera's whole-pixel offset, jittered by the shake when the player allows it. Inside the renderer's frames the
+ * camera and the moving things stand between their last two steps (`frameView.ts`).
  */
 export function renderFrame(e: GameEngine, sky: SkySurface | null = null): void {
   const ctx = e.ctx;
   if (!ctx) return;
-  const c = e.camera;
-  const s = e.visual.shake ? c.shake : 0;
+  const at = drawnAt(e, e.camera, 1);
+  const cx = at.x;
+  const cy = at.y;
+  const s = e.visual.shake ? e.camera.shake : 0;
   // Two fresh draws every frame, so the shake jitters even while a hit-stop freezes the world.
   const ox = (e.looks() - 0.5) * 2 * s;
   const oy = (e.looks() - 0.5) * 2 * s;
@@ -31,7 +33,7 @@ export function renderFrame(e: GameEngine, sky: SkySurface | null = null): void 
   // surface underneath shows through a cleared canvas.
   if (sky || !backgroundIsOpaque(e)) ctx.clearRect(0, 0, w, h);
   renderParallaxBackground(e, ctx, w, h, sky);
-  ctx.translate(-Math.round(c.x + ox), -Math.round(c.y + oy));
+  ctx.translate(-Math.round(cx + ox), -Math.round(cy + oy));
   renderCheckpoints(e, ctx);
   renderPlatforms(e, ctx);
   renderSecretWalls(e, ctx);
@@ -67,7 +69,6 @@ export interface CanvasRendererOptions {
  */
 export function makeCanvasRenderer(options: CanvasRendererOptions = {}): EngineRenderer {
   const sharpness = makeSharpnessWatch(options.startRatio);
-  const frame = makeFrameView();
   return {
     measure: (e) => measureView(e, sharpness.ratioCap),
     draw: (e, blend) => {
@@ -76,7 +77,8 @@ export function makeCanvasRenderer(options: CanvasRendererOptions = {}): EngineR
         if (change === 'lowered') options.onRatioLowered?.(sharpness.ratioCap);
         else if (change === 'kept') options.onRatioKept?.(sharpness.ratioCap);
       }
-      renderFrame(frame.of(e, blend), options.sky?.() ?? null);
+      const sky = options.sky?.() ?? null;
+      drawBlended(blend, () => renderFrame(e, sky));
     },
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { foe } from '../engine/fixtures';
 import { testLevel } from '../engine/testing';
 import { makeCanvasRenderer } from './frame';
-import { makeFrameView } from './frameView';
+import { drawBlended, drawnAt } from './frameView';
 import { recordingContext } from './recording';
 import { makeDrawnEngine } from './testEngine';
 
@@ -59,26 +59,29 @@ describe('the drawing reads the run and never writes it', () => {
     expect(simulation(engine)).toBe(before);
   });
 
-  // Guards the in-between positions themselves: the view places each moving thing between its last two
-  // positions, reads everything else from the run, and reuses its objects from frame to frame.
+  // Guards the in-between positions themselves: inside a frame each moving thing is placed between its last two
+  // positions, outside one where the step left it.
   it('places the moving things between their last two steps', () => {
     const { engine } = runningEngine();
-    const view = makeFrameView();
+    const shot = engine.projectiles[0];
+    const first = 2 + engine.enemies.length;
     const at = (blend: number) => {
-      const v = view.of(engine, blend);
-      return { x: v.player.x, cam: v.camera.x, shot: v.projectiles[0].x, facing: v.player.facing, view: v };
+      const out: number[] = [];
+      drawBlended(blend, () => {
+        out.push(drawnAt(engine, engine.player, 0).x);
+        out.push(drawnAt(engine, engine.camera, 1).x);
+        out.push(drawnAt(engine, shot, first).x);
+      });
+      return out;
     };
     const now = at(1);
     const before = at(0);
     const half = at(0.5);
-    expect(now.x).toBe(engine.player.x);
-    expect(before.x).toBeLessThan(now.x);
-    expect(half.x).toBeCloseTo((before.x + now.x) / 2, 9);
-    expect(half.cam).toBeCloseTo((before.cam + now.cam) / 2, 9);
-    expect(half.shot).toBeCloseTo((before.shot + now.shot) / 2, 9);
-    expect(half.facing).toBe(engine.player.facing);
-    expect(half.view).toBe(now.view);
-    expect(half.view.player).toBe(now.view.player);
-    expect(half.view.level).toBe(engine.level);
+    expect(now).toEqual([engine.player.x, engine.camera.x, shot.x]);
+    expect(before[0]).toBeLessThan(now[0]);
+    half.forEach((x, i) => {
+      expect(x).toBeCloseTo((before[i] + now[i]) / 2, 9);
+    });
+    expect(drawnAt(engine, engine.player, 0).x).toBe(engine.player.x);
   });
 });
