@@ -1,17 +1,19 @@
-// Frame pacing on a slow phone: level 1 at 844 x 390, device scale 2, the browser's CPU slowed 4 times through the
-// devtools protocol, 20 s of play (right held, a jump now and then, a lost run retried). The figure is the share
-// of the display's frame intervals longer than 25 ms, the hitches a player on such a phone sees, counted while
-// the level runs (a game-over dialog draws no frames of the level, so its intervals say nothing of its pacing).
+// Frame pacing on a slow phone: level 1 at 844 x 390, device scale 3 (BENCH_PACING_SCALE), a touch screen
+// launched for the first time, the browser's CPU slowed 4 times through the devtools protocol, 20 s of play from
+// the level's first second (right held, a jump now and then, a lost run retried). The figure is the share of the
+// display's frame intervals longer than 25 ms, the hitches a player on such a phone sees, counted while the level
+// runs (a game-over dialog draws no frames of the level, so its intervals say nothing of its pacing). Beneath it:
+// the pixel ratio the first frame was drawn at and how long the drawing took to settle on its ratio.
 //
-// Beside it, a control: a bare canvas of the same size drawing only what the game's background copies each
-// frame (one whole-view bitmap and two strips of tiles), with no game at all, under the same slowdown. Headless
-// Chromium here draws canvases in software on the page's own thread, so that copying is slowed 4 times with
-// the script; a phone's browser does it on the GPU. The control's share is the part of the figure the test rig
-// itself brings.
+// Beside it, a control: a bare page of the same size drawing only what the game's background costs each frame
+// (a sky painted once on a canvas underneath, and two strips of tiles copied onto a cleared canvas over it), with
+// no game at all, under the same slowdown. Headless Chromium here draws canvases in software on the page's own
+// thread, so that copying is slowed 4 times with the script; a phone's browser does it on the GPU. The control's
+// share is the part of the figure the test rig itself brings.
 import { SAVE_KEY, VETERAN } from './common.mjs';
 
 const VIEW = { width: 844, height: 390 };
-const SCALE = 2;
+const SCALE = Number(process.env.BENCH_PACING_SCALE ?? 3);
 const SLOWDOWN = 4;
 const PLAY_MS = Number(process.env.BENCH_PACING_MS ?? 20_000);
 const CONTROL_MS = Number(process.env.BENCH_PACING_CONTROL_MS ?? 10_000);
@@ -39,22 +41,27 @@ function recordFrames() {
   requestAnimationFrame(tick);
 }
 
-// Runs in the page: the control scene, the background's copying alone (the game's tile width and strip rows).
-function drawBackgroundOnly() {
+// Runs in the page: the control scene, the background's cost alone (the game's tile width and strip rows): the
+// sky painted once under a canvas that is cleared and given the strips' tiles every frame.
+function drawBackgroundOnly(ratio) {
   const TILE = 256;
-  const canvas = document.createElement('canvas');
-  canvas.width = innerWidth * devicePixelRatio;
-  canvas.height = innerHeight * devicePixelRatio;
-  canvas.style.cssText = `position:fixed;inset:0;width:${innerWidth}px;height:${innerHeight}px`;
-  document.body.append(canvas);
+  const layer = () => {
+    const c = document.createElement('canvas');
+    c.width = Math.round(innerWidth * ratio);
+    c.height = Math.round(innerHeight * ratio);
+    c.style.cssText = `position:fixed;inset:0;width:${innerWidth}px;height:${innerHeight}px`;
+    document.body.append(c);
+    return c;
+  };
+  const under = layer();
+  const canvas = layer();
   const ctx = canvas.getContext('2d');
-  const sky = new OffscreenCanvas(canvas.width, canvas.height);
-  const s = sky.getContext('2d', { alpha: false });
-  const g = s.createLinearGradient(0, 0, 0, canvas.height);
+  const s = under.getContext('2d', { alpha: false });
+  const g = s.createLinearGradient(0, 0, 0, under.height);
   g.addColorStop(0, '#1b2340');
   g.addColorStop(1, '#a0645a');
   s.fillStyle = g;
-  s.fillRect(0, 0, canvas.width, canvas.height);
+  s.fillRect(0, 0, under.width, under.height);
   const strips = [0.45, 0.62].map((top, k) => {
     const h = Math.round(0.3 * canvas.height);
     const tiles = [];
@@ -74,7 +81,7 @@ function drawBackgroundOnly() {
   let frame = 0;
   const loop = () => {
     frame++;
-    ctx.drawImage(sky, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
     for (const strip of strips) {
       const scroll = frame * strip.speed;
       const first = Math.floor(scroll / TILE);
@@ -109,12 +116,12 @@ async function slowedPage(browser) {
   return { context, page, slow };
 }
 
-/** The control scene's long share under the same slowdown. */
-async function controlPacing(browser) {
+/** The control scene's long share under the same slowdown, drawn at the pixel ratio the game settled on. */
+async function controlPacing(browser, ratio) {
   const { context, page, slow } = await slowedPage(browser);
   await page.setContent('<!doctype html><body style="margin:0;background:#000"></body>');
   await slow();
-  await page.evaluate(drawBackgroundOnly);
+  await page.evaluate(drawBackgroundOnly, ratio);
   await page.evaluate(recordFrames);
   await page.waitForTimeout(CONTROL_MS);
   const { times } = await page.evaluate(() => window.__pacing);
@@ -136,6 +143,7 @@ export async function slowPhonePacing(browser, url, menuMs) {
   await page.getByTestId('play-level-1').click();
   await page.waitForFunction(() => window.__zankuro?.app.engine.value?.isRunning);
   await page.evaluate(recordFrames);
+  const first = await page.evaluate(() => window.__zankuro.app.engine.value.dpr);
   const end = Date.now() + PLAY_MS;
   await page.keyboard.down('d');
   while (Date.now() < end) {
@@ -155,7 +163,17 @@ export async function slowPhonePacing(browser, url, menuMs) {
   // The same count from the last change of pixel ratio on: the pacing once the drawing has found its sharpness.
   const from = ratios.at(-1)?.frame ?? 0;
   const settled = longShare(times, (i) => i > from && running[i] === 1);
-  return { ...level, all: times.length - 1, ratios, settled, control: await controlPacing(browser) };
+  // The settling time: from the level's first frame to the last change of ratio (none: settled at once).
+  const settleMs = ratios.length > 1 ? ratios.at(-1).at : 0;
+  return {
+    ...level,
+    all: times.length - 1,
+    ratios,
+    first,
+    settleMs,
+    settled,
+    control: await controlPacing(browser, ratios.at(-1)?.ratio ?? first),
+  };
 }
 
 const percent = (r) => `${(100 * r.share).toFixed(2)} % of ${r.intervals} (${r.long})`;
@@ -163,7 +181,7 @@ const percent = (r) => `${(100 * r.share).toFixed(2)} % of ${r.intervals} (${r.l
 export function pacingLine(r) {
   return [
     `Slow phone (level 1, ${VIEW.width} x ${VIEW.height}, scale ${SCALE}, CPU ${SLOWDOWN}x slower, ${PLAY_MS / 1000} s): ${percent(r)} frame intervals longer than ${LONG_MS} ms while the level ran (${r.all} in all).`,
-    `Drawn at pixel ratio ${r.ratios.map((x) => `${x.ratio} from ${(x.at / 1000).toFixed(1)} s`).join(', ')}; from the last change on: ${percent(r.settled)}.`,
-    `Control (a bare canvas copying the background's bitmaps alone, no game, same slowdown, ${CONTROL_MS / 1000} s): ${percent(r.control)}.`,
+    `Drawn at pixel ratio ${r.ratios.map((x) => `${x.ratio} from ${(x.at / 1000).toFixed(1)} s`).join(', ')} (a first launch on a touch screen, first frame at ${r.first}); settled after ${(r.settleMs / 1000).toFixed(1)} s; from the last change on: ${percent(r.settled)}.`,
+    `Control (a bare page of the background's layers alone: a sky painted once under a canvas cleared and given two strips of tiles each frame, no game, same slowdown and settled ratio, ${CONTROL_MS / 1000} s): ${percent(r.control)}.`,
   ].join('\n');
 }

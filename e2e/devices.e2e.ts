@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SAVE_KEY } from '../src/progress';
+import { SAVE_KEY, SETTINGS_KEY } from '../src/progress';
 import {
   DESKTOP,
   onApp,
   openGame,
   PHONE,
+  settingsText,
   shot,
   shotsDir,
   useBrowser,
@@ -167,6 +168,38 @@ describe('slow devices', () => {
     expect(before).toBe(PHONE.width * 2);
     // The view of the world stays what the phone shows at any sharpness: 540 world pixels high.
     expect(after).toEqual([PHONE.width, PHONE.height, (PHONE.width * 540) / PHONE.height, 540, 'PLAYING']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the pixel ratio from the first frame', () => {
+  it.each([
+    { name: 'a first launch on a phone', touch: true, sharpness: undefined, backing: PHONE.width },
+    {
+      name: 'a phone that kept 1.5 last time',
+      touch: true,
+      sharpness: { ratio: 1.5, kept: true },
+      backing: PHONE.width * 2,
+    },
+    {
+      name: 'a phone that gave up 2 for 1.5',
+      touch: true,
+      sharpness: { ratio: 1.5, kept: false },
+      backing: PHONE.width * 1.5,
+    },
+    { name: 'a first launch on a desktop', touch: false, sharpness: undefined, backing: PHONE.width * 2 },
+  ])('$name draws its first frame $backing pixels wide', async ({ touch, sharpness, backing }) => {
+    // Guards the pixel budget: a run starts at the ratio remembered for this device (a kept one tried a notch
+    // sharper), and a first launch on a touch screen within the budget, rather than dropping frames to find it.
+    const stored: Record<string, string> = { [SAVE_KEY]: JSON.stringify(VETERAN) };
+    if (sharpness) stored[SETTINGS_KEY] = settingsText('en', { sharpness });
+    const { context, page, errors } = await openGame(browser(), { viewport: PHONE, scale: 3, touch, stored });
+    await page.getByTestId('open-levels').click();
+    await page.getByTestId('play-level-1').click();
+    await waitForRun(page, 1);
+    const width = await onApp<number>(page, '(a) => a.engine.value.canvas.width');
+    await context.close();
+    expect(width).toBe(backing);
     expect(errors).toEqual([]);
   });
 });

@@ -45,11 +45,17 @@ function snapshot(page: Page): Promise<ProbeSnapshot> {
   });
 }
 
-/** Distinct colours among a grid of pixels read back from the game's canvas. */
+/** Distinct colours among a grid of pixels of the scene as shown: the game's canvas over the sky's. */
 function canvasColours(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    const game = document.getElementById('game') as HTMLCanvasElement;
+    const sky = document.getElementById('sky') as HTMLCanvasElement | null;
+    const canvas = document.createElement('canvas');
+    canvas.width = game.width;
+    canvas.height = game.height;
     const ctx = canvas.getContext('2d')!;
+    if (sky && sky.width > 0) ctx.drawImage(sky, 0, 0, canvas.width, canvas.height);
+    ctx.drawImage(game, 0, 0);
     const seen = new Set<string>();
     for (let gy = 1; gy < 12; gy++) {
       for (let gx = 1; gx < 16; gx++) {

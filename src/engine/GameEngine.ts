@@ -17,7 +17,7 @@ import * as enemySteps from './enemies';
 import { FALL_OUT_MARGIN, fallOut } from './falls';
 import { FrameLoop, type FrameStats, playClock, STEP } from './frameLoop';
 import { InputQueue } from './inputQueue';
-import { MotionBlend } from './motionBlend';
+import { MotionBlend, type MotionHistory } from './motionBlend';
 import * as movement from './movement';
 import * as particles from './particles';
 import * as pickups from './pickups';
@@ -107,7 +107,7 @@ export class GameEngine {
 
   /** Key events between frames, waiting for the step their moment falls into. */
   private readonly input = new InputQueue();
-  readonly motion = new MotionBlend();
+  private readonly blend = new MotionBlend();
   private readonly frames: FrameLoop;
 
   constructor(
@@ -131,7 +131,7 @@ export class GameEngine {
       { ...env, speed: this.assist.speed },
       {
         step: (index) => this.runStep(index),
-        draw: (blend) => this.drawBlended(blend),
+        draw: (blend) => this.renderer?.draw(this, blend),
         running: () => this.isRunning,
         frameStart: (time) => {
           this.lastTime = time;
@@ -173,7 +173,7 @@ export class GameEngine {
     this.isRunning = true;
     this.keys = {};
     this.input.clear();
-    this.motion.reset();
+    this.blend.reset();
     this.lastTime = this.env.now();
     this.frames.start();
   }
@@ -224,19 +224,15 @@ export class GameEngine {
 
   private runStep(index: number): void {
     this.input.playDue(index, this);
-    this.motion.record(this);
+    this.blend.record(this);
     this.runSteps++;
     this.update(STEP);
     if (!this.runEnded) this.ghostRecorder?.record(this.player, this.runSteps);
   }
 
-  private drawBlended(blend: number): void {
-    this.motion.lend(this, blend);
-    try {
-      this.render();
-    } finally {
-      this.motion.giveBack(this);
-    }
+  /** The positions from before the latest step, which the drawing places moving things between. */
+  get motion(): MotionHistory {
+    return this.blend;
   }
 
   /** One simulation step of dt seconds, in the fixed order the game's rules depend on. */
@@ -401,11 +397,12 @@ export class GameEngine {
     if (!this.level) return;
     snapCamera(this);
     // The camera has snapped: the next frame draws it where it is rather than gliding from before.
-    this.motion.reset();
+    this.blend.reset();
     if (!this.isRunning) this.render();
   }
 
+  /** Draws the run as the latest step left it. */
   render(): void {
-    this.renderer?.draw(this);
+    this.renderer?.draw(this, 1);
   }
 }

@@ -1,13 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Enemy } from '../content';
 import { freshProfile } from '../progress';
-import { defaultEnv, HIT_STOP } from './index';
+import { defaultEnv, type EngineRenderer, type GameEngine, HIT_STOP } from './index';
 import { silentSound } from './silentSound';
 import { floor, makeTestEngine, testLevel } from './testing';
 
 const STEP = 1 / 60;
 /** One display frame at 60 Hz, which holds exactly one step. */
 const FRAME_MS = 1000 / 60;
+
+/** A renderer that measures nothing and hands each draw to `draw`. */
+function drawing(draw: (e: GameEngine, blend: number) => void): EngineRenderer {
+  return { measure: () => {}, draw: vi.fn(draw) };
+}
 
 function guard(x: number): Enemy {
   return {
@@ -113,8 +118,9 @@ describe('frame loop', () => {
 
   it('reports the run time in whole seconds, pauses included, and still finishes the winning step', () => {
     // Guards against a wrong best time and a winning step that skips its drawing and last updates.
-    const { engine, t, cb } = makeTestEngine();
-    const render = vi.spyOn(engine, 'render');
+    const renderer = drawing(() => {});
+    const { engine, t, cb } = makeTestEngine(testLevel(), { renderer });
+    const render = vi.mocked(renderer.draw);
     engine.start();
     t.frame(20_000);
     engine.stop();
@@ -326,28 +332,34 @@ describe('fixed steps', () => {
 
   it('draws moving things between their last two steps and leaves the steps their own positions', () => {
     // Guards against judder on fast displays, and against drawing that moves the hero for real.
-    const { engine, t } = makeTestEngine();
+    const drawn: number[][] = [];
+    const renderer = drawing((e, blend) => {
+      const at = { x: 0, y: 0 };
+      e.motion.placeInto(e.player, 0, blend, at);
+      drawn.push([blend, at.x, e.player.x]);
+    });
+    const { engine, t } = makeTestEngine(testLevel(), { renderer });
     engine.start();
     engine.setInput('d', true);
     const begin = t.now();
     t.fireFrame(begin + 2 * FRAME_MS);
     const before = engine.player.x;
-    const drawn: number[] = [];
-    vi.spyOn(engine, 'render').mockImplementation(() => {
-      drawn.push(engine.player.x);
-    });
+    drawn.length = 0;
     t.fireFrame(begin + 3.5 * FRAME_MS);
     expect(engine.player.x - before).toBeCloseTo(7.2, 9);
     expect(drawn).toHaveLength(1);
-    expect(drawn[0]).toBeCloseTo(before + 3.6, 9);
+    const [blend, at, stepped] = drawn[0];
+    expect(blend).toBeCloseTo(0.5, 9);
+    expect(at).toBeCloseTo(before + 3.6, 9);
+    expect(stepped).toBe(engine.player.x);
   });
 
   it('keeps its own counts of frames, steps and the time their work took', () => {
     // Guards the figures the browser tests and the benchmark read: a frame of no step still counts as a frame,
     // and the work timed is the steps and the drawing, by the engine's clock.
-    const { engine, t } = makeTestEngine();
     const work = [2, 5, 1];
-    vi.spyOn(engine, 'render').mockImplementation(() => t.advance(work[engine.frameStats.frames] ?? 0));
+    const renderer = drawing((e) => t.advance(work[e.frameStats.frames] ?? 0));
+    const { engine, t } = makeTestEngine(testLevel(), { renderer });
     engine.start();
     const begin = t.now();
     for (const at of [1, 4, 4.5]) t.fireFrame(begin + at * FRAME_MS);

@@ -12,6 +12,7 @@ export {
 } from './controls';
 export { type FrameStats, MAX_STEP, STEP } from './frameLoop';
 export { GameEngine, HIT_STOP } from './GameEngine';
+export type { MotionHistory } from './motionBlend';
 export { HERO_H, HERO_W } from './player';
 export type {
   AmbientMote,

@@ -1,33 +1,52 @@
 /**
  * Smooth drawing between steps: the positions of the moving things (hero, enemies, projectiles, camera) are kept
- * from before the latest step, and a frame is drawn with each placed between its last two positions by how far
- * the display's time has run into the next step. A display faster than the steps then shows motion, not each
- * step held twice. Positions are lent to the drawing and given back exactly afterwards; nothing is allocated
- * once the buffers have grown to the largest crowd of the run.
+ * from before the latest step, so a frame can be drawn with each placed between its last two positions by how far
+ * the display's time has run into the next step. A display faster than the steps then shows motion, not each step
+ * held twice. The in-between positions are written only into what the drawing hands in: the run itself is never
+ * moved. Nothing is allocated once the buffers have grown to the largest crowd of the run.
  */
-import type { GameEngine } from './GameEngine';
 
 /** A thing that moved further than this in one step jumped (a teleport, a snap): it is drawn where it is. */
 const JUMP = 96;
+/** Places the buffers start with; they double when a run's crowd outgrows them. */
+const FIRST_CAPACITY = 64;
 
-interface Placed {
+/** Anything with a position. */
+export interface Placed {
   x: number;
   y: number;
 }
 
-export class MotionBlend {
-  private readonly refs: Placed[] = [];
-  private readonly prevX: number[] = [];
-  private readonly prevY: number[] = [];
-  private readonly heldX: number[] = [];
-  private readonly heldY: number[] = [];
+/** What the drawing may ask of the positions kept from before the latest step. */
+export interface MotionHistory {
+  /**
+   * Writes into `out` where `thing` is drawn `blend` (0 to 1) of the way from where it stood before the latest
+   * step to where it stands now; `guess` is its likely place in the record (its index in the order recorded:
+   * hero, camera, enemies, projectiles). A thing not in the record, or one that jumped, is placed where it is.
+   */
+  placeInto(thing: Placed, guess: number, blend: number, out: Placed): void;
+}
+
+/** The positions before each step, in the order hero, camera, enemies, projectiles. */
+export interface MotionSubjects {
+  player: Placed;
+  camera: Placed;
+  enemies: readonly Placed[];
+  projectiles: readonly Placed[];
+}
+
+export class MotionBlend implements MotionHistory {
+  private refs: (Placed | null)[] = new Array(FIRST_CAPACITY).fill(null);
+  private prevX = new Float64Array(FIRST_CAPACITY);
+  private prevY = new Float64Array(FIRST_CAPACITY);
   private count = 0;
-  private lent = 0;
-  /** How far the frame being drawn lies past the last step, towards the next (0 to 1): the ghost is placed by it. */
-  blend = 1;
 
   /** Before each step: where everything stands now. */
-  record(e: GameEngine): void {
+  record(e: MotionSubjects): void {
+    const n = 2 + e.enemies.length + e.projectiles.length;
+    if (n > this.prevX.length) this.grow(n);
+    // Things gone since the last record are let go, so the record holds no dead objects.
+    for (let i = n; i < this.count; i++) this.refs[i] = null;
     this.count = 0;
     this.keep(e.player);
     this.keep(e.camera);
@@ -35,27 +54,37 @@ export class MotionBlend {
     for (let i = 0; i < e.projectiles.length; i++) this.keep(e.projectiles[i]);
   }
 
-  /** Before drawing: moves everything back towards where it stood before the latest step. */
-  lend(e: GameEngine, blend: number): void {
-    this.lent = 0;
-    this.blend = blend;
+  placeInto(thing: Placed, guess: number, blend: number, out: Placed): void {
+    const x = thing.x;
+    const y = thing.y;
+    out.x = x;
+    out.y = y;
     if (blend >= 1) return;
-    this.place(e.player, 0, blend);
-    this.place(e.camera, 1, blend);
-    for (let i = 0; i < e.enemies.length; i++) this.place(e.enemies[i], 2 + i, blend);
-    const base = 2 + e.enemies.length;
-    for (let i = 0; i < e.projectiles.length; i++) this.place(e.projectiles[i], base + i, blend);
+    const j = this.find(thing, guess);
+    if (j < 0) return;
+    const dx = x - this.prevX[j];
+    const dy = y - this.prevY[j];
+    if (Math.abs(dx) > JUMP || Math.abs(dy) > JUMP) return;
+    out.x = this.prevX[j] + dx * blend;
+    out.y = this.prevY[j] + dy * blend;
   }
 
-  /** After drawing: every position back exactly as the step left it. */
-  giveBack(e: GameEngine): void {
-    if (this.lent === 0) return;
-    let k = 0;
-    k = this.restore(e.player, k);
-    k = this.restore(e.camera, k);
-    for (let i = 0; i < e.enemies.length; i++) k = this.restore(e.enemies[i], k);
-    for (let i = 0; i < e.projectiles.length; i++) k = this.restore(e.projectiles[i], k);
-    this.lent = 0;
+  /** Forgets the last positions (a new start, a resize): the next frames draw things where they are. */
+  reset(): void {
+    for (let i = 0; i < this.count; i++) this.refs[i] = null;
+    this.count = 0;
+  }
+
+  private grow(n: number): void {
+    let size = this.prevX.length;
+    while (size < n) size *= 2;
+    const x = new Float64Array(size);
+    const y = new Float64Array(size);
+    x.set(this.prevX);
+    y.set(this.prevY);
+    this.prevX = x;
+    this.prevY = y;
+    for (let i = this.refs.length; i < size; i++) this.refs.push(null);
   }
 
   private keep(thing: Placed): void {
@@ -70,29 +99,5 @@ export class MotionBlend {
     if (guess < this.count && this.refs[guess] === thing) return guess;
     for (let j = 0; j < this.count; j++) if (this.refs[j] === thing) return j;
     return -1;
-  }
-
-  private place(thing: Placed, guess: number, blend: number): void {
-    const k = this.lent++;
-    this.heldX[k] = thing.x;
-    this.heldY[k] = thing.y;
-    const j = this.find(thing, guess);
-    if (j < 0) return;
-    const dx = thing.x - this.prevX[j];
-    const dy = thing.y - this.prevY[j];
-    if (Math.abs(dx) > JUMP || Math.abs(dy) > JUMP) return;
-    thing.x = this.prevX[j] + dx * blend;
-    thing.y = this.prevY[j] + dy * blend;
-  }
-
-  private restore(thing: Placed, k: number): number {
-    thing.x = this.heldX[k];
-    thing.y = this.heldY[k];
-    return k + 1;
-  }
-
-  /** Forgets the last positions (a new start, a resize): the next frames draw things where they are. */
-  reset(): void {
-    this.count = 0;
   }
 }

@@ -199,6 +199,10 @@ export interface EngineCanvas {
 export interface EngineRenderer {
   /** Sizes the drawing surface to the window and hands the engine the view it shows (`setView`). */
   measure(engine: GameEngine): void;
-  /** Draws one frame of the run as it stands (positions already blended between the last two steps). */
-  draw(engine: GameEngine): void;
+  /**
+   * Draws one frame of the run, reading it and never writing it: `blend` (0 to 1) is how far the display's time
+   * lies past the latest step, and the moving things are drawn that far between their last two positions
+   * (`GameEngine.motion`); 1 draws them as the step left them.
+   */
+  draw(engine: GameEngine, blend: number): void;
 }

@@ -83,7 +83,7 @@ export { DEFAULT_PROFILE, freshProfile } from './profile';
 export { META_RECORD, PROFILE_RECORD, SETTINGS_RECORD } from './recordKinds';
 export { keptAside, type RecoverableRecords } from './recovery';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
-export type { Lang, Settings, TouchControlsMode } from './settings';
+export type { Lang, Settings, SharpnessRecord, TouchControlsMode } from './settings';
 export { DEFAULT_SETTINGS } from './settings';
 export type { KeyValueStore } from './storage';
 export {

@@ -101,6 +101,22 @@ describe('stored settings and statistics outside their ranges', () => {
     expect([s.musicVolume, s.sfxVolume]).toEqual([read, read]);
   });
 
+  // Guards against a damaged memory of the pixel ratio drawing the game at a ratio it never uses, or crashing the
+  // launch: a ratio past either end reads as that end, anything unusable is forgotten (a first launch's choice).
+  it.each([
+    { stored: { ratio: 1.5, kept: true }, read: { ratio: 1.5, kept: true } },
+    { stored: { ratio: 7, kept: false }, read: { ratio: 2, kept: false } },
+    { stored: { ratio: 0.2, kept: 'yes' }, read: { ratio: 1, kept: false } },
+    { stored: { ratio: 'sharp', kept: true }, read: undefined },
+    { stored: { ratio: Number.NaN, kept: true }, read: undefined },
+    { stored: 2, read: undefined },
+    { stored: null, read: undefined },
+  ])('remembered sharpness $stored reads as $read', ({ stored, read }) => {
+    const s = saneSettings({ ...DEFAULT_SETTINGS, sharpness: stored });
+    expect(s.sharpness).toEqual(read);
+    expect('sharpness' in s).toBe(read !== undefined);
+  });
+
   it('keeps counters whole and not negative, and best times positive for the four levels', () => {
     // Guards against statistics that show negative deaths or a best time of zero seconds.
     const meta = saneMeta({

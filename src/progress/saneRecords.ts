@@ -29,7 +29,7 @@ import { DEFAULT_META } from './meta';
 import type { PlayerProfile, UpgradeLevels } from './profile';
 import { DEFAULT_PROFILE } from './profile';
 import type { Settings } from './settings';
-import { DEFAULT_SETTINGS } from './settings';
+import { DEFAULT_SETTINGS, SHARPNESS_RANGE } from './settings';
 
 type Loose = Record<string, unknown>;
 
@@ -113,6 +113,22 @@ function heldUnder(v: unknown, max: number): number {
   return n === null ? max : Math.min(n, max);
 }
 
+/**
+ * The remembered pixel ratio: a ratio past either end was meant as that end; one that is no number, or a member
+ * that is no record, is forgotten, so the next launch chooses afresh as a first one does.
+ */
+function saneSharpness(rec: Loose): void {
+  const s = rec.sharpness as Loose | null;
+  if (typeof s !== 'object' || s === null || !isNumber(s.ratio)) {
+    delete rec.sharpness;
+    return;
+  }
+  rec.sharpness = {
+    ratio: Math.min(SHARPNESS_RANGE.max, Math.max(SHARPNESS_RANGE.min, s.ratio)),
+    kept: s.kept === true,
+  };
+}
+
 /** The settings with every unusable member replaced by its default (an unknown language reads as Persian). */
 export function saneSettings(rec: Loose): Settings {
   for (const key of ['musicVolume', 'sfxVolume'] as const) {
@@ -133,6 +149,7 @@ export function saneSettings(rec: Loose): Settings {
   if ('assist' in rec) rec.assist = saneAssist(rec.assist);
   if ('runTimer' in rec && typeof rec.runTimer !== 'boolean') rec.runTimer = false;
   if ('ghost' in rec && typeof rec.ghost !== 'boolean') rec.ghost = true;
+  if ('sharpness' in rec) saneSharpness(rec);
   return rec as unknown as Settings;
 }
 

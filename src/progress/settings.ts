@@ -27,7 +27,18 @@ export interface Settings {
   runTimer?: boolean;
   /** Time trials show the best run's ghost; absent reads as on. */
   ghost?: boolean;
+  /** The drawing's pixel ratio as this device last settled on it; absent until a session has played a while. */
+  sharpness?: SharpnessRecord;
 }
+
+/** The pixel ratio the drawing used (1 to 2), and whether it held through a session's play without dropping. */
+export interface SharpnessRecord {
+  ratio: number;
+  kept: boolean;
+}
+
+/** The pixel ratios the drawing may use: one to two physical pixels per logical one. */
+export const SHARPNESS_RANGE = { min: 1, max: 2 } as const;
 
 export type TouchControlsMode = 'shown' | 'auto';
 

@@ -22,13 +22,14 @@ describe('ambient motes', () => {
     fly.phase = Math.PI / 4;
     const rec = recordingContext();
     renderAmbient(engine, rec.ctx);
-    expect(rec.of('fill')[0].alpha).toBeCloseTo(fly.alpha, 9);
+    // Opacities go in steps of 1/256, finer than the canvas keeps them.
+    expect(Math.abs(rec.of('fill')[0].alpha - fly.alpha)).toBeLessThanOrEqual(1 / 512);
     expect(rec.ctx.globalAlpha).toBe(1);
   });
 
-  // Guards the halo copies: whole-number arguments (fractional ones would leave garbage on the heap every frame),
-  // each halo still centred on its mote, and the drawing scale put back after every copy.
-  it('places each halo on its mote in whole grid steps and restores the scale', () => {
+  // Guards the halo copies and the motes: whole-number places and sizes (fractional ones would leave garbage on the
+  // heap every frame), each still centred on its mote, and the drawing scale put back after the layer.
+  it('places each halo and mote in whole grid steps and restores the scale', () => {
     vi.stubGlobal(
       'OffscreenCanvas',
       class {
@@ -56,10 +57,17 @@ describe('ambient motes', () => {
         expect(Math.abs((y + h / 2) / 8 - flies[i].y)).toBeLessThanOrEqual(1 / 8);
         expect(Math.abs(w / 8 - 2 * 4 * flies[i].size)).toBeLessThanOrEqual(1 / 8);
       });
+      const dots = rec.of('arc');
+      expect(dots).toHaveLength(engine.ambient.length);
+      dots.forEach((c, i) => {
+        const [x, y, r] = c.args;
+        for (const v of [x, y, r]) expect(Number.isInteger(v)).toBe(true);
+        expect(Math.abs(x / 8 - engine.ambient[i].x)).toBeLessThanOrEqual(1 / 16);
+      });
       const scales = rec.of('scale').map((c) => c.args[0]);
       let product = 1;
       for (const k of scales) product *= k;
-      expect(scales).toHaveLength(2 * flies.length);
+      expect(scales).toHaveLength(2);
       expect(product).toBe(1);
     } finally {
       vi.unstubAllGlobals();

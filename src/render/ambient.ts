@@ -1,6 +1,7 @@
 /** Ambient motes as drawn: last, over everything, the glowing kinds with a soft halo. */
 import { type GameEngine, TAU } from '../engine';
 import { type Layer, makeLayer } from './layers';
+import { alphaOf, angleOf, GRID, GRID_STEP, onGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -11,11 +12,6 @@ const HALO_SCALE = 4;
 const HALO_ALPHA = 0.45;
 /** Halo bitmaps, one per colour, drawn once and copied scaled: a glow without a blur per mote. */
 const HALO_PX = 64;
-/**
- * Halos are placed on a grid of this many steps per pixel, in whole steps, so the bitmap copy is handed whole
- * numbers and a drifting halo moves evenly.
- */
-const HALO_GRID = 8;
 const halos = new Map<string, Layer>();
 
 function haloFor(color: string): Layer | null {
@@ -37,36 +33,36 @@ function haloFor(color: string): Layer | null {
   return halo;
 }
 
-/** Draws the motes in world coordinates; fireflies and embers flicker, petals turn. */
+/**
+ * Draws the motes in world coordinates; fireflies and embers flicker, petals turn. Every number reaches the
+ * canvas on the grid or from a table (see unboxed.ts): forty motes a frame would otherwise leave kilobytes of
+ * garbage.
+ */
 export function renderAmbient(e: GameEngine, ctx: Ctx): void {
   const motes = e.ambient;
   if (motes.length === 0) return;
+  ctx.scale(GRID_STEP, GRID_STEP);
   for (let i = 0; i < motes.length; i++) {
     const m = motes[i];
     const glows = m.kind === 'firefly' || m.kind === 'ember';
     const flicker = glows ? 0.55 + 0.45 * Math.sin(2 * m.phase) : 1;
+    const x = onGrid(m.x);
+    const y = onGrid(m.y);
     ctx.fillStyle = m.color;
     const halo = glows ? haloFor(m.color) : null;
     if (halo) {
-      const r = m.size * HALO_SCALE;
-      const side = Math.round(2 * r * HALO_GRID);
-      ctx.globalAlpha = m.alpha * flicker * HALO_ALPHA;
-      ctx.scale(1 / HALO_GRID, 1 / HALO_GRID);
-      ctx.drawImage(
-        halo.canvas,
-        Math.round((m.x - r) * HALO_GRID),
-        Math.round((m.y - r) * HALO_GRID),
-        side,
-        side,
-      );
-      // A power of two each way, so the scale comes back exactly.
-      ctx.scale(HALO_GRID, HALO_GRID);
+      const r = onGrid(m.size * HALO_SCALE);
+      ctx.globalAlpha = alphaOf(m.alpha * flicker * HALO_ALPHA);
+      ctx.drawImage(halo.canvas, x - r, y - r, 2 * r, 2 * r);
     }
-    ctx.globalAlpha = m.alpha * flicker;
+    ctx.globalAlpha = alphaOf(m.alpha * flicker);
     ctx.beginPath();
-    if (m.kind === 'petal') ctx.ellipse(m.x, m.y, m.size, PETAL_ASPECT * m.size, m.phase, 0, TAU);
-    else ctx.arc(m.x, m.y, m.size, 0, TAU);
+    if (m.kind === 'petal') {
+      ctx.ellipse(x, y, onGrid(m.size), onGrid(PETAL_ASPECT * m.size), angleOf(m.phase), 0, TAU);
+    } else ctx.arc(x, y, onGrid(m.size), 0, TAU);
     ctx.fill();
   }
+  // A power of two each way, so the scale comes back exactly.
+  ctx.scale(GRID, GRID);
   ctx.globalAlpha = 1;
 }

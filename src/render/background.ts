@@ -2,7 +2,9 @@
  * The parallax background, drawn in screen space before the camera moves: sky, celestial body, far ridge,
  * middle scenery and haze. On a real page every part is painted once into off-screen bitmaps (the scrolling
  * layers in tiles fixed to their scrolled coordinate, painted ahead in idle time where the host has it) and each
- * frame only copies them at whole physical pixels.
+ * frame only copies them at whole physical pixels. Where the page holds a surface under the game's canvas, the
+ * sky (with the haze over it) is painted there once, again only at a resize, another theme
+ * or another pixel ratio, and the game's canvas is cleared to show it through instead of copying it each frame.
  */
 import type { GameEngine } from '../engine';
 import { type BackgroundCache, blitStrip, buildCache } from './backgroundTiles';
@@ -44,14 +46,55 @@ function cacheFor(e: GameEngine, w: number, h: number): BackgroundCache | null {
   return built;
 }
 
+/** The surface under the game's canvas the sky is painted onto: a canvas behind it in the page. */
+export interface SkySurface {
+  width: number;
+  height: number;
+  getContext(kind: '2d', options?: { alpha: boolean }): CanvasRenderingContext2D | null;
+}
+
+/** What each surface shows now: the sky of one size, ratio and theme. */
+const shownSkies = new WeakMap<SkySurface, Pick<BackgroundCache, 'w' | 'h' | 'dpr' | 'cfg'>>();
+
+/** Puts the cache's sky on the surface unless it shows that sky already; false when the surface cannot draw. */
+function showSky(surface: SkySurface, cache: BackgroundCache): boolean {
+  const shown = shownSkies.get(surface);
+  if (
+    shown &&
+    shown.w === cache.w &&
+    shown.h === cache.h &&
+    shown.dpr === cache.dpr &&
+    shown.cfg === cache.cfg
+  )
+    return true;
+  const bitmap = cache.sky.canvas;
+  // Sizing the surface clears it; an opaque one lets the page composite the game's canvas over it cheaply.
+  surface.width = bitmap.width;
+  surface.height = bitmap.height;
+  const c = surface.getContext('2d', { alpha: false });
+  if (!c) return false;
+  c.drawImage(bitmap, 0, 0);
+  shownSkies.set(surface, { w: cache.w, h: cache.h, dpr: cache.dpr, cfg: cache.cfg });
+  return true;
+}
+
 /** Whether the background of this engine covers every physical pixel with opaque colour. */
 export function backgroundIsOpaque(e: GameEngine): boolean {
   const cached = caches.get(e);
   return !!cached && cached.w === e.viewW && cached.h === e.viewH && cached.dpr === e.dpr;
 }
 
-/** Draws the whole background over a view of w × h logical pixels; it follows only the camera's x. */
-export function renderParallaxBackground(e: GameEngine, ctx: Ctx, w: number, h: number): void {
+/**
+ * Draws the whole background over a view of w × h logical pixels; it follows only the camera's x. With a `sky`
+ * surface under the game's canvas the sky goes there, and the caller has cleared the canvas.
+ */
+export function renderParallaxBackground(
+  e: GameEngine,
+  ctx: Ctx,
+  w: number,
+  h: number,
+  sky: SkySurface | null = null,
+): void {
   const cache = cacheFor(e, w, h);
   if (!cache) {
     drawDirect(e, ctx, w, h);
@@ -62,7 +105,8 @@ export function renderParallaxBackground(e: GameEngine, ctx: Ctx, w: number, h: 
   const bufW = cache.sky.canvas.width;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(cache.sky.canvas, 0, 0);
+  if (!sky || !showSky(sky, cache)) ctx.drawImage(cache.sky.canvas, 0, 0);
+  if (cache.band) ctx.drawImage(cache.band.canvas, 0, cache.bandTopPx);
   const look = CELESTIAL[cache.cfg.celestial];
   if (cache.celestial && look) {
     ctx.drawImage(

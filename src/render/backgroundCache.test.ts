@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLevel } from '../engine/testing';
 import { forgetLastBackground } from './background';
+import { makeCanvasRenderer } from './frame';
 import { type Recording, recordingContext } from './recording';
 import { cachedSky, MID_PARALLAX } from './scenery';
 import { makeDrawnEngine } from './testEngine';
@@ -59,14 +60,44 @@ describe('cached background', () => {
     expect(main.of('clearRect')).toHaveLength(0);
     const worldStart = main.calls.findIndex((c) => c.name === 'translate');
     const copies = main.calls.slice(0, worldStart).filter((c) => c.name === 'drawImage');
-    // Sky, moon, then at least five 256-pixel tiles per layer across 2560 pixels.
-    expect(copies.length).toBeGreaterThanOrEqual(2 + 2 * 10);
+    // Sky, the ridge's foot, moon, then at least five 256-pixel tiles per layer across 2560 pixels.
+    expect(copies.length).toBeGreaterThanOrEqual(3 + 2 * 10);
     for (const c of copies) {
       expect(Number.isInteger(c.args[1])).toBe(true);
       expect(Number.isInteger(c.args[2])).toBe(true);
     }
-    const ridge = copies.slice(2).filter((c) => c.args[2] === copies[2].args[2]);
+    const ridge = copies.slice(3).filter((c) => c.args[2] === copies[3].args[2]);
+    expect(ridge.length).toBeGreaterThanOrEqual(10);
     for (let i = 1; i < ridge.length; i++) expect(ridge[i].args[1] - ridge[i - 1].args[1]).toBe(256);
+  });
+
+  // Guards the sky as a layer under the game's canvas: painted there once, again only for a new size or ratio,
+  // and never copied into the frame, which is cleared to show it through.
+  it('paints the sky once onto the surface underneath and clears the frame over it', () => {
+    const surface = new FakeBitmap(1, 1);
+    const renderer = makeCanvasRenderer({ sky: () => surface });
+    const te = makeDrawnEngine(testLevel({ theme: 'bamboo' }), {
+      renderer,
+      metrics: { devicePixelRatio: 2 },
+    });
+    const main = recordingContext();
+    te.engine.ctx = main.ctx;
+    for (let i = 0; i < 3; i++) te.engine.render();
+    expect(surface.rec.of('drawImage')).toHaveLength(1);
+    expect([surface.width, surface.height]).toEqual([2560, 1440]);
+    main.clear();
+    te.engine.render();
+    expect(main.calls[2]).toMatchObject({ name: 'clearRect', args: [0, 0, 1280, 720] });
+    // No copy of a whole view's bitmap at the corner: the moon and the strips' tiles only.
+    const worldStart = main.calls.findIndex((c) => c.name === 'translate');
+    const copies = main.calls.slice(0, worldStart).filter((c) => c.name === 'drawImage');
+    expect(copies.length).toBeGreaterThan(2);
+    expect(copies.filter((c) => c.args[1] === 0 && c.args[2] === 0)).toHaveLength(0);
+    te.t.metrics.innerHeight = 600;
+    te.engine.handleResize();
+    te.engine.render();
+    expect(surface.rec.of('drawImage')).toHaveLength(2);
+    expect(surface.height).toBe(1200);
   });
 
   // Guards the tile reuse: a still camera repaints nothing once the neighbours are ready, one per frame at most.

@@ -49,6 +49,14 @@ export interface BackgroundCache {
   dpr: number;
   cfg: Theme;
   sky: Layer;
+  /**
+   * The ridge below its lowest dip, a plain band the width of the view from physical row `bandTopPx` down. It is
+   * copied beside the ridge's tiles rather than painted into the sky: with the sky on a surface of its own under
+   * the game's canvas, a band in the sky would meet the tiles' lower edge across two surfaces, which a display
+   * scaling them up blends into a faint seam.
+   */
+  band: Layer | null;
+  bandTopPx: number;
   celestial: Layer | null;
   /** Physical position of the celestial bitmap's top-left corner when the camera is at 0. */
   celLeftPx: number;
@@ -131,13 +139,15 @@ export function buildCache(e: GameEngine, w: number, h: number): BackgroundCache
     }
   }
 
-  // Below its lowest dip the ridge is a plain band the width of the view: that part lives in the sky bitmap,
-  // and the ridge's tiles hold only the rows its crest moves through.
+  // Below its lowest dip the ridge is a plain band the width of the view: that part is one bitmap, and the
+  // ridge's tiles hold only the rows its crest moves through.
   const ridgeTop = Math.max(0, Math.floor((FAR_RIDGE.base * h - FAR_RIDGE.amplitude) * dpr) - 2);
   const ridgeBottom = Math.min(bufH, Math.ceil((FAR_RIDGE.base * h + FAR_RIDGE.amplitude) * dpr) + 2);
-  if (ridgeBottom < bufH) {
-    sky.ctx.fillStyle = hazedFill(sky.ctx, cfg.ridgeFar, cfg, h);
-    sky.ctx.fillRect(0, ridgeBottom / dpr, w, h - ridgeBottom / dpr);
+  const band = ridgeBottom < bufH ? makeLayer(bufW, bufH - ridgeBottom) : null;
+  if (band) {
+    band.ctx.setTransform(dpr, 0, 0, dpr, 0, -ridgeBottom);
+    band.ctx.fillStyle = hazedFill(band.ctx, cfg.ridgeFar, cfg, h);
+    band.ctx.fillRect(0, ridgeBottom / dpr, w, h - ridgeBottom / dpr);
   }
   const worldWidth = e.level.worldWidth;
   // The camera's x runs up to the world's width less the view's. A run starts with the camera centred on the
@@ -158,6 +168,8 @@ export function buildCache(e: GameEngine, w: number, h: number): BackgroundCache
     dpr,
     cfg,
     sky,
+    band,
+    bandTopPx: ridgeBottom,
     celestial,
     celLeftPx,
     celTopPx,

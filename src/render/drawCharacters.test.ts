@@ -41,15 +41,19 @@ describe('hero', () => {
   // Guards the disguise: the stone alone, never mirrored, no eye or scarf.
   it('draws the disguise as an unmirrored stone', () => {
     const rec = hero({ disguised: true, facing: -1, dashing: true });
-    expect(rec.of('scale')).toHaveLength(0);
+    expect(rec.of('scale').filter((c) => c.args[0] < 0)).toHaveLength(0);
     expect(rec.of('fillRect').map((c) => c.fill)).toEqual(['#334155', '#4ade80', '#94a3b8', '#94a3b8']);
     expect(rec.of('stroke')).toHaveLength(0);
   });
 
   // Guards the mirror for a hero facing left.
   it('mirrors a hero facing left', () => {
-    expect(hero({ facing: -1 }).of('scale')[0].args).toEqual([-1, 1]);
-    expect(hero({ facing: 1 }).of('scale')).toHaveLength(0);
+    const mirrors = (facing: 1 | -1) =>
+      hero({ facing })
+        .of('scale')
+        .filter((c) => c.args[0] < 0);
+    expect(mirrors(-1).map((c) => c.args)).toEqual([[-1, 1]]);
+    expect(mirrors(1)).toHaveLength(0);
   });
 
   // Guards the blink: faint in even 60 ms slices while invulnerable, the tumbling ball included.
@@ -128,8 +132,9 @@ describe('projectiles and particles', () => {
     renderProjectiles(te.engine, rec.ctx);
     const arcs = rec.of('arc').map((c) => c.args);
     expect(arcs[0]).toEqual(arcs[1]);
-    expect(rec.of('moveTo').at(-1)?.args).toEqual([516.5, 300]);
-    expect(rec.of('lineTo').at(-1)?.args).toEqual([500, 300]);
+    // Eight grid steps to the world pixel, as the canvas is handed moving things.
+    expect(rec.of('moveTo').at(-1)?.args).toEqual([516.5 * 8, 300 * 8]);
+    expect(rec.of('lineTo').at(-1)?.args).toEqual([500 * 8, 300 * 8]);
   });
 
   // Guards the fade: a particle is drawn at alpha × life / maxLife, never below 0.
@@ -143,10 +148,15 @@ describe('projectiles and particles', () => {
     ];
     const rec = recordingContext();
     renderParticles(te.engine, rec.ctx);
-    expect(rec.of('fill').map((c) => c.alpha)).toEqual([0.45, 0, 0.55]);
-    expect(rec.of('roundRect')[0].args.map((v) => Math.round(v * 1000) / 1000)).toEqual([
-      -2.1, -3, 4.2, 6, 6,
-    ]);
+    // Opacities in steps of 1/256; places and sizes in grid steps of 1/8 pixel.
+    const alphas = rec.of('fill').map((c) => c.alpha);
+    [0.45, 0, 0.55].forEach((a, i) => {
+      expect(Math.abs(alphas[i] - a)).toBeLessThanOrEqual(1 / 512);
+    });
+    const ghost = rec.of('roundRect')[0].args;
+    [-2.1, -3, 4.2, 6, 6].forEach((v, i) => {
+      expect(Math.abs(ghost[i] / 8 - v)).toBeLessThanOrEqual(1 / 16);
+    });
     expect(rec.ctx.globalAlpha).toBe(1);
   });
 });

@@ -5,7 +5,9 @@
 import { skinFor } from '../content';
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
+import { drawnAt } from './frameView';
 import { drawGlow, glowsByColor, makeGlow } from './glow';
+import { alphaOf, angleOf, translateOnGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -58,7 +60,8 @@ export function renderPlayer(e: GameEngine, ctx: Ctx): void {
   const t = e.playTime();
   const skin = skinFor(e.profile.skin);
   ctx.save();
-  ctx.translate(p.x + p.w / 2, p.y + p.h / 2);
+  const at = drawnAt(e, p, 0);
+  translateOnGrid(ctx, at.x + p.w / 2, at.y + p.h / 2);
   if (p.invulnerableTimer > 0 && Math.floor(t / BLINK_MS) % 2 === 0) ctx.globalAlpha = BLINK_ALPHA;
   if (p.disguised) {
     // The stone faces no way, so it is never mirrored.
@@ -96,7 +99,7 @@ export function renderPlayer(e: GameEngine, ctx: Ctx): void {
     ctx.fillRect(10, -10, 8, 4);
   } else if (!p.isGrounded) {
     // The tumble stays in force for the eye and the scarf, which spin with the ball.
-    ctx.rotate((t * TUMBLE_SPEED) % TAU);
+    ctx.rotate(angleOf(t * TUMBLE_SPEED));
     ctx.beginPath();
     ctx.arc(0, 0, 16, 0, TAU);
     ctx.fill();
@@ -169,7 +172,8 @@ export function renderEnemies(e: GameEngine, ctx: Ctx): void {
     if (en.x + en.w < left || en.x > right || en.y + en.h < top || en.y > bottom) continue;
     const body = en.state === 'hurt' ? ENEMY_WOUNDED : ENEMY_BODY;
     ctx.save();
-    ctx.translate(en.x + en.w / 2, en.y + en.h / 2);
+    const at = drawnAt(e, en, 2 + i);
+    translateOnGrid(ctx, at.x + en.w / 2, at.y + en.h / 2);
     if (en.direction === -1) ctx.scale(-1, 1);
     ctx.fillStyle = body;
     switch (en.type) {
@@ -179,7 +183,7 @@ export function renderEnemies(e: GameEngine, ctx: Ctx): void {
         horn(ctx, 16, -34, 24, -48, 12, -38);
         ctx.fill();
         ctx.fillRect(-22, -30, 44, 65);
-        ctx.globalAlpha = AURA_BASE + AURA_SWING * Math.sin(t * AURA_SPEED);
+        ctx.globalAlpha = alphaOf(AURA_BASE + AURA_SWING * Math.sin(t * AURA_SPEED));
         ctx.strokeStyle = BOSS_AURA;
         ctx.lineWidth = 6;
         ctx.strokeRect(-25, -34, 50, 72);

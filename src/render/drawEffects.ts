@@ -1,7 +1,9 @@
 /** Projectiles and particles in world coordinates. */
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
+import { drawnAt } from './frameView';
 import { drawGlow, makeGlow } from './glow';
+import { alphaOf, angleOf, GRID, GRID_STEP, onGrid, translateOnGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -51,32 +53,43 @@ export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
   const list = e.projectiles;
   if (list.length === 0) return;
   const t = e.playTime();
+  const first = 2 + e.enemies.length;
   for (let i = 0; i < list.length; i++) {
     const pr = list[i];
+    const at = drawnAt(e, pr, first + i);
+    const px = at.x;
+    const py = at.y;
     if (pr.type === 'shuriken') {
       ctx.save();
-      ctx.translate(pr.x, pr.y);
-      ctx.rotate(t * SHURIKEN_SPIN);
+      translateOnGrid(ctx, px, py);
+      ctx.rotate(angleOf(t * SHURIKEN_SPIN));
       drawGlow(ctx, SHURIKEN_HALO, e.dpr, 0, 0);
       ctx.fillStyle = SHURIKEN;
       shurikenBlades(ctx);
       ctx.restore();
     } else if (pr.type === 'enemy_arrow') {
+      // On the grid, as every moving thing here (see unboxed.ts).
+      const x = onGrid(px);
+      const y = onGrid(py);
+      ctx.scale(GRID_STEP, GRID_STEP);
       ctx.strokeStyle = ARROW_SHAFT;
-      ctx.lineWidth = 2;
+      ctx.lineWidth = 2 * GRID;
       ctx.beginPath();
-      ctx.moveTo(pr.x - ARROW_TRAIL * pr.vx, pr.y);
-      ctx.lineTo(pr.x, pr.y);
+      ctx.moveTo(onGrid(px - ARROW_TRAIL * pr.vx), y);
+      ctx.lineTo(x, y);
       ctx.stroke();
       ctx.fillStyle = ARROW_HEAD;
-      ctx.fillRect(pr.x - 2, pr.y - 2, 4, 4);
+      ctx.fillRect(x - 2 * GRID, y - 2 * GRID, 4 * GRID, 4 * GRID);
+      ctx.scale(GRID, GRID);
     } else if (pr.type === 'boss_blade_wave') {
-      drawGlow(ctx, WAVE_HALO, e.dpr, pr.x, pr.y);
+      drawGlow(ctx, WAVE_HALO, e.dpr, px, py);
+      ctx.scale(GRID_STEP, GRID_STEP);
       ctx.strokeStyle = WAVE;
-      ctx.lineWidth = WAVE_WIDTH;
+      ctx.lineWidth = WAVE_WIDTH * GRID;
       ctx.beginPath();
-      ctx.arc(pr.x, pr.y, WAVE_RADIUS, -WAVE_SWEEP, WAVE_SWEEP);
+      ctx.arc(onGrid(px), onGrid(py), WAVE_RADIUS * GRID, -WAVE_SWEEP, WAVE_SWEEP);
       ctx.stroke();
+      ctx.scale(GRID, GRID);
     }
   }
 }
@@ -91,37 +104,39 @@ export function renderParticles(e: GameEngine, ctx: Ctx): void {
   if (list.length === 0) return;
   // A burst's particles share a colour: it is set only when it changes (the wave's stroke is inside its own save).
   let fill = '';
+  // Hundreds of particles a frame: every number on the grid or from a table, so none leaves garbage.
+  ctx.scale(GRID_STEP, GRID_STEP);
   for (let i = 0; i < list.length; i++) {
     const pa = list[i];
-    const a = (pa.alpha * pa.life) / pa.maxLife;
-    ctx.globalAlpha = Math.max(0, a);
+    ctx.globalAlpha = alphaOf((pa.alpha * pa.life) / pa.maxLife);
     if (pa.type === 'slash_wave') {
       ctx.save();
-      ctx.translate(pa.x, pa.y);
-      if (pa.rotation) ctx.rotate(pa.rotation);
+      ctx.translate(onGrid(pa.x), onGrid(pa.y));
+      if (pa.rotation) ctx.rotate(angleOf(pa.rotation));
       ctx.strokeStyle = pa.color;
-      ctx.lineWidth = 3;
+      ctx.lineWidth = 3 * GRID;
       ctx.beginPath();
-      ctx.arc(0, 0, pa.size, -SLASH_SWEEP, SLASH_SWEEP);
+      ctx.arc(0, 0, onGrid(pa.size), -SLASH_SWEEP, SLASH_SWEEP);
       ctx.stroke();
       ctx.restore();
     } else if (pa.type === 'ghost') {
       if (pa.color !== fill) ctx.fillStyle = fill = pa.color;
       ctx.beginPath();
       ctx.roundRect(
-        pa.x - GHOST_ASPECT * pa.size,
-        pa.y - pa.size,
-        2 * GHOST_ASPECT * pa.size,
-        2 * pa.size,
-        GHOST_CORNER,
+        onGrid(pa.x - GHOST_ASPECT * pa.size),
+        onGrid(pa.y - pa.size),
+        onGrid(2 * GHOST_ASPECT * pa.size),
+        onGrid(2 * pa.size),
+        GHOST_CORNER * GRID,
       );
       ctx.fill();
     } else {
       if (pa.color !== fill) ctx.fillStyle = fill = pa.color;
       ctx.beginPath();
-      ctx.arc(pa.x, pa.y, pa.size, 0, TAU);
+      ctx.arc(onGrid(pa.x), onGrid(pa.y), onGrid(pa.size), 0, TAU);
       ctx.fill();
     }
   }
+  ctx.scale(GRID, GRID);
   ctx.globalAlpha = 1;
 }

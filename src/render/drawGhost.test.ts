@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GHOST_POSES, ghostTrack } from '../content';
 import { testLevel } from '../engine/testing';
 import { renderGhost } from './drawGhost';
+import { drawBlended } from './frameView';
 import { recordingContext } from './recording';
 import { makeDrawnEngine } from './testEngine';
 
@@ -22,10 +23,9 @@ function drawnAt(step: number, blend = 1, running = true) {
   const ghost = walkingGhost();
   engine.visual = { ...engine.visual, ghost };
   engine.runSteps = step;
-  engine.motion.blend = blend;
   engine.isRunning = running;
   const rec = recordingContext();
-  renderGhost(engine, rec.ctx);
+  drawBlended(blend, () => renderGhost(engine, rec.ctx));
   const p = engine.player;
   return { rec, centre: (x: number) => x + p.w / 2, middle: 300 + p.h / 2 };
 }

@@ -7,6 +7,7 @@
 import { GHOST_POSES, GHOST_QUANT, type GhostTrack } from '../content';
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
+import { drawnBlend } from './frameView';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -78,7 +79,7 @@ export function renderGhost(e: GameEngine, ctx: Ctx): void {
   if (!track) return;
   const step = e.runSteps;
   if (step > track.steps) return;
-  const blend = e.isRunning ? e.motion.blend : 1;
+  const blend = e.isRunning ? drawnBlend() : 1;
   const state = track.state[step];
   ctx.save();
   ctx.globalAlpha = GHOST_ALPHA;

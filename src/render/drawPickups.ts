@@ -2,6 +2,7 @@
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
 import { drawGlow, makeGlow } from './glow';
+import { sineStep, sineTable } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -9,6 +10,11 @@ type Ctx = CanvasRenderingContext2D;
 const BOB_SPEED = 0.004;
 const BOB_AMPLITUDE = 5;
 const BOB_ALONG = 0.05;
+/**
+ * The bob as a move of the drawing, read from a table: the pickups stand at whole pixels in the level, so every
+ * number of their shapes stays whole and none is boxed anew each frame (see unboxed.ts).
+ */
+const BOB = sineTable(BOB_AMPLITUDE);
 /** Pickups further than this outside the view are not drawn at all. */
 const CULL_MARGIN = 40;
 
@@ -51,7 +57,9 @@ export function renderCollectibles(e: GameEngine, ctx: Ctx): void {
     if (c.collected) continue;
     const x = c.x;
     if (x < left || x > right || c.y < top || c.y > bottom) continue;
-    const y = c.y + BOB_AMPLITUDE * Math.sin(t + BOB_ALONG * x);
+    const y = c.y;
+    const bob = sineStep(t + BOB_ALONG * x);
+    ctx.translate(0, BOB.up[bob]);
     switch (c.type) {
       case 'coin':
         drawGlow(ctx, COIN_GLOW, e.dpr, x, y);
@@ -90,5 +98,6 @@ export function renderCollectibles(e: GameEngine, ctx: Ctx): void {
         ctx.fill();
         break;
     }
+    ctx.translate(0, BOB.down[bob]);
   }
 }

@@ -2,6 +2,7 @@
 import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
 import { endInView, firstInView, inView } from './cull';
+import { angleOf, GRID, GRID_STEP, onGrid, translateOnGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -34,20 +35,27 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
       const base = tr.y + tr.h;
       const first = firstInView(e, tr.x, s, s, 2);
       const end = endInView(e, tr.x, s, n, 2);
+      // A bed's spikes are a fraction of a pixel apart: drawn on the grid, so none of them leaves garbage.
+      const top = onGrid(tr.y);
+      const bottom = onGrid(base);
+      ctx.scale(GRID_STEP, GRID_STEP);
       ctx.fillStyle = SPIKE_DARK;
       ctx.beginPath();
       for (let k = first; k < end; k++) {
         const x = tr.x + k * s;
-        ctx.moveTo(x, base);
-        ctx.lineTo(x + s / 2, tr.y);
-        ctx.lineTo(x + s, base);
+        ctx.moveTo(onGrid(x), bottom);
+        ctx.lineTo(onGrid(x + s / 2), top);
+        ctx.lineTo(onGrid(x + s), bottom);
       }
       ctx.fill();
       // The blood-red tips as one path filled once: the same rectangles for far fewer canvas calls.
       ctx.fillStyle = SPIKE_TIP;
       ctx.beginPath();
-      for (let k = first; k < end; k++) ctx.rect(tr.x + k * s + s / 2 - 1, tr.y, 2, SPIKE_TIP_H);
+      for (let k = first; k < end; k++) {
+        ctx.rect(onGrid(tr.x + k * s + s / 2 - 1), top, 2 * GRID, SPIKE_TIP_H * GRID);
+      }
       ctx.fill();
+      ctx.scale(GRID, GRID);
     } else if (tr.type === 'swinging_blade') {
       const cx = tr.x + tr.w / 2;
       const cy = tr.y + tr.h / 2;
@@ -57,16 +65,18 @@ export function renderTraps(e: GameEngine, ctx: Ctx): void {
       const left = Math.min(ax, cx - reach);
       const top = Math.min(ay, cy - reach);
       if (!inView(e, left, top, Math.max(ax, cx + reach) - left, Math.max(ay, cy + reach) - top, 4)) continue;
+      ctx.scale(GRID_STEP, GRID_STEP);
       ctx.strokeStyle = CHAIN;
-      ctx.lineWidth = 3;
+      ctx.lineWidth = 3 * GRID;
       ctx.beginPath();
-      ctx.moveTo(ax, ay);
-      ctx.lineTo(cx, cy);
+      ctx.moveTo(onGrid(ax), onGrid(ay));
+      ctx.lineTo(onGrid(cx), onGrid(cy));
       ctx.stroke();
+      ctx.scale(GRID, GRID);
       const r = tr.w / 2;
       ctx.save();
-      ctx.translate(cx, cy);
-      ctx.rotate(t * SAW_SPIN);
+      translateOnGrid(ctx, cx, cy);
+      ctx.rotate(angleOf(t * SAW_SPIN));
       ctx.fillStyle = SAW;
       ctx.beginPath();
       ctx.arc(0, 0, r, 0, TAU);

@@ -6,6 +6,7 @@ import { renderTraps } from './drawTraps';
 import { renderCheckpoints, renderPlatforms, renderSecretWalls } from './drawWorld';
 import { recordingCanvases, recordingContext } from './recording';
 import { makeDrawnEngine } from './testEngine';
+import { GRID } from './unboxed';
 
 const LAYERS = { renderPlatforms, renderTraps, renderCollectibles, renderSecretWalls, renderCheckpoints };
 
@@ -122,7 +123,8 @@ describe('traps', () => {
     const { rec } = draw('renderTraps', testLevel({ traps: [spikes(w)] }));
     const tips = rec.of('rect');
     expect(tips).toHaveLength(n);
-    if (n > 1) expect(tips[1].args[0] - tips[0].args[0]).toBeCloseTo(s, 9);
+    // In grid steps of 1/8 pixel.
+    if (n > 1) expect(Math.abs((tips[1].args[0] - tips[0].args[0]) / 8 - s)).toBeLessThanOrEqual(1 / 8);
     if (n === 0) expect(rec.calls).toHaveLength(0);
   });
 
@@ -139,8 +141,9 @@ describe('traps', () => {
       anchorY: 100,
     };
     const { rec } = draw('renderTraps', testLevel({ traps: [blade] }));
-    expect(rec.of('moveTo')[0].args).toEqual([420, 100]);
-    expect(rec.of('lineTo')[0].args).toEqual([420, 320]);
+    // In grid steps of 1/8 pixel.
+    expect(rec.of('moveTo')[0].args).toEqual([420 * 8, 100 * 8]);
+    expect(rec.of('lineTo')[0].args).toEqual([420 * 8, 320 * 8]);
     expect(rec.of('rotate')).toHaveLength(9);
     expect(rec.of('save')).toHaveLength(1);
     expect(rec.of('restore')).toHaveLength(1);
@@ -159,6 +162,7 @@ describe('long scenery', () => {
       -9000 + 8,
       28,
       6,
+      1,
     ],
     [
       'joints',
@@ -167,6 +171,7 @@ describe('long scenery', () => {
       -9000 + 15,
       22,
       0,
+      1,
     ],
     [
       'spikes',
@@ -175,12 +180,14 @@ describe('long scenery', () => {
       -9002,
       14,
       14,
+      // Spike beds are drawn in grid steps of 1/8 pixel.
+      8,
     ],
-  ] as const)('a slab %s', (_what, layer, rows, x0, step, width) => {
+  ] as const)('a slab %s', (_what, layer, rows, x0, step, width, unit) => {
     const { rec, engine } = draw(layer, testLevel(rows as never));
     const left = engine.camera.x;
     const right = engine.camera.x + engine.viewW;
-    const drawn = rec.of('moveTo').map((c) => Math.round((c.args[0] - x0) / step));
+    const drawn = rec.of('moveTo').map((c) => Math.round((c.args[0] / unit - x0) / step));
     const seen: number[] = [];
     for (let k = Math.floor((left - x0) / step) - 1; x0 + k * step <= right; k++)
       if (x0 + k * step + width >= left) seen.push(k);
@@ -207,7 +214,11 @@ describe('pickups and lanterns', () => {
     const t = engine.env.now() * 0.004;
     const arcs = rec.of('arc');
     expect(arcs).toHaveLength(1);
-    expect(arcs[0].args[1]).toBeCloseTo(400 + 5 * Math.sin(t + 0.05 * 300), 9);
+    // The bob is a move of the drawing, from a table of 1/1024 turns; the pickup itself stands where it is.
+    const moves = rec.of('translate').map((c) => c.args[1]);
+    expect(arcs[0].args[1]).toBe(400);
+    expect(Math.abs(moves[0] + 400 - (400 + 5 * Math.sin(t + 0.05 * 300)))).toBeLessThan(0.02);
+    expect(moves.reduce((a, b) => a + b, 0)).toBeCloseTo(0, 9);
     // A gold coin and a violet gem, each bright against the night sky behind it, glowing without a blur.
     const [coin, gem] = rec.of('fill').map((c) => c.fill);
     expect(hue(coin)).toBeGreaterThan(35);
@@ -235,7 +246,7 @@ describe('pickups and lanterns', () => {
     const dark = rec.of('fillRect').filter((c) => c.args[2] === 8)[0].fill;
     expect(contrast(flame?.fill ?? dark, dark)).toBeGreaterThan(3);
     expect(rec.of('drawImage')).toHaveLength(1);
-    expect(rec.of('drawImage')[0].args[1]).toBeLessThan(500);
+    expect(rec.of('drawImage')[0].args[1] / GRID).toBeLessThan(500);
     expect(rec.calls.filter((c) => c.blur > 0)).toEqual([]);
   });
 });

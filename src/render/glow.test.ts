@@ -5,6 +5,7 @@ import { testLevel } from '../engine/testing';
 import { drawGlow, makeGlow } from './glow';
 import { recordingCanvases, recordingContext } from './recording';
 import { makeDrawnEngine } from './testEngine';
+import { GRID } from './unboxed';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -36,7 +37,8 @@ describe('glow bitmaps', () => {
     expect(tx + baked.ctx.shadowOffsetX).toBe(bitmap.width / 2);
     const copies = frame.of('drawImage');
     expect(copies).toHaveLength(3);
-    expect(copies[0].args.slice(1)).toEqual([100 - 13.5, 50 - 13.5, 27, 27]);
+    // Copied on the drawing's grid of 1/8 px (see unboxed.ts).
+    expect(copies[0].args.slice(1).map((v) => v / GRID)).toEqual([100 - 13.5, 50 - 13.5, 27, 27]);
     drawGlow(frame.ctx, glow, 1, 100, 50);
     expect(made).toHaveLength(2);
     expect(made[1].width).toBe(10 + 2 * 17);

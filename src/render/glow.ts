@@ -5,6 +5,7 @@
  * Drawn first and the shape over it, the copy composites exactly as the shape's own shadow did.
  */
 import { type Layer, makeLayer } from './layers';
+import { GRID, GRID_STEP, onGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -67,7 +68,10 @@ export function drawGlow(ctx: Ctx, g: Glow, scale: number, x: number, y: number,
   if (g.scale !== scale) bake(g, scale);
   if (!g.layer) return;
   const f = k / scale;
-  ctx.drawImage(g.layer.canvas, x - g.cx * f, y - g.cy * f, g.w * f, g.h * f);
+  // On the grid, so a frame's glows hand the canvas no fresh numbers (see unboxed.ts).
+  ctx.scale(GRID_STEP, GRID_STEP);
+  ctx.drawImage(g.layer.canvas, onGrid(x - g.cx * f), onGrid(y - g.cy * f), onGrid(g.w * f), onGrid(g.h * f));
+  ctx.scale(GRID, GRID);
 }
 
 /** One glow per colour of a shape, made on first use. */

@@ -1,11 +1,12 @@
 export { renderAmbient } from './ambient';
-export { renderParallaxBackground } from './background';
+export { renderParallaxBackground, type SkySurface } from './background';
 export { renderEnemies, renderPlayer } from './drawCharacters';
 export { renderParticles, renderProjectiles } from './drawEffects';
 export { renderGhost } from './drawGhost';
 export { renderCollectibles } from './drawPickups';
 export { renderTraps } from './drawTraps';
 export { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
-export { makeCanvasRenderer, renderFrame } from './frame';
+export { type CanvasRendererOptions, makeCanvasRenderer, renderFrame } from './frame';
 export { drawMidLayer, drawRidge } from './scenery';
+export { launchRatio, type SharpnessDevice, type SharpnessMemory } from './sharpness';
 export { fitView, measureView, type ViewFit, type ViewInput } from './viewport';

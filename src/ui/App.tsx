@@ -37,8 +37,9 @@ const fetchScreens = () => {
 function CanvasHost({ app }: { app: GameApp }) {
   const lang = app.lang.value;
   const ref = useRef<HTMLCanvasElement>(null);
+  const skyRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    app.attachCanvas(ref.current);
+    app.attachCanvas(ref.current, skyRef.current);
     return () => app.attachCanvas(null);
   }, [app]);
   // The mouse plays too: left button slashes, right button throws, as the how-to-play text promises.
@@ -54,6 +55,8 @@ function CanvasHost({ app }: { app: GameApp }) {
       onPointerDown={onPointerDown}
       onContextMenu={(e) => e.preventDefault()}
     >
+      {/* The sky, painted once per size and theme, under the game's canvas, which shows it through. */}
+      <canvas ref={skyRef} id="sky" />
       <canvas
         ref={ref}
         id="game"

@@ -21,10 +21,11 @@ import {
   type UpgradeKind,
   type WriteOutcome,
 } from '../../progress';
+import type { SkySurface } from '../../render';
 import { SoundFx } from '../../sound';
 import type { KeyboardRoutes } from '../input';
 import { AudioDirector, type GestureKind } from './audioDirector';
-import { loadEngine, loadedEngineFactory } from './engineCode';
+import { attachSky, loadEngine, loadedEngineFactory, usePixelBudget } from './engineCode';
 import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';
 import { LevelFlow } from './levelFlow';
 import { Overlays } from './overlays';
@@ -165,6 +166,12 @@ export class GameApp {
       },
       profile,
     );
+    // The game's own drawing starts at the pixel ratio this device settled on before, and remembers what it learns.
+    if (!deps.createEngine)
+      usePixelBudget({
+        remembered: () => this.settings.peek().sharpness,
+        remember: (sharpness) => this.updateSettings({ sharpness }),
+      });
     this.hud = this.session.hud;
     this.engine = this.session.engine;
     this.levelCheckpoints = this.session.checkpoints;
@@ -234,8 +241,9 @@ export class GameApp {
     this.teardowns.push(undo);
   }
   /** The root view hands over its drawing surface (or null when it goes away). */
-  attachCanvas(canvas: EngineCanvas | null): void {
+  attachCanvas(canvas: EngineCanvas | null, sky: SkySurface | null = null): void {
     this.session.canvas = canvas;
+    attachSky(sky);
   }
 
   // ================================================================ screens
