@@ -170,8 +170,20 @@ const picture = (page: Page, testId: string) =>
     return h;
   });
 
-/** Milliseconds between two looks at a picture: long enough for any scene to have moved. */
-const LOOK_GAP_MS = 400;
+/** Display frames between two looks at a picture: enough for any scene to have moved. */
+const LOOK_GAP_FRAMES = 30;
+
+/** Waits for `n` of the page's display frames, the pace the pictures are played at. */
+const frames = (page: Page, n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let seen = 0;
+        const next = () => (++seen >= count ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
 
 describe('the moves of how-to-play', () => {
   it.each([
@@ -188,9 +200,9 @@ describe('the moves of how-to-play', () => {
     });
     await onApp(page, "(a) => a.openOverlay('howToPlay')");
     await page.getByTestId('move-run').waitFor();
-    await page.waitForTimeout(LOOK_GAP_MS);
+    await frames(page, LOOK_GAP_FRAMES);
     const before = [await picture(page, 'move-run'), await picture(page, 'move-disguise')];
-    await page.waitForTimeout(LOOK_GAP_MS);
+    await frames(page, LOOK_GAP_FRAMES);
     const after = [await picture(page, 'move-run'), await picture(page, 'move-disguise')];
     const inView = await page.getByTestId('move-disguise').evaluate((c) => {
       const r = c.getBoundingClientRect();
