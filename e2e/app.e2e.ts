@@ -322,7 +322,11 @@ describe('malformed saves', () => {
       await waitForSteps(page, 18);
       const running = await onApp<boolean>(page, '(a) => a.engine.value.isRunning');
       await onApp(page, '(a) => a.handleHidden()');
-      const stored = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), RECORD_KEYS);
+      // The writes hold the tabs' lock: a turn asked for now comes after them.
+      const stored = await page.evaluate(async (keys) => {
+        await navigator.locks?.request('zankuro-progress', () => {});
+        return keys.map((k) => localStorage.getItem(k));
+      }, RECORD_KEYS);
       await context.close();
       expect(running).toBe(true);
       expect(errors).toEqual([]);

@@ -6,9 +6,9 @@
  */
 
 /** The record's generation; absent means 0 (no replacement yet). */
-export const GENERATION_MEMBER = 'saveGeneration';
+const GENERATION_MEMBER = 'saveGeneration';
 /** Per tab, the stamp of its last write the record holds. */
-export const WRITES_MEMBER = 'saveWrites';
+const WRITES_MEMBER = 'saveWrites';
 
 /** Tabs remembered in a record at most; the oldest go first. */
 const MAX_WRITERS = 64;
