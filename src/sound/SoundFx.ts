@@ -127,22 +127,6 @@ export class SoundFxUnit {
     this.holding = true;
   }
 
-  /**
-   * Runs `work` with every effect it asks for dropped: a scene the menus play only to be looked at (the moves of
-   * how-to-play) makes no sound, and a hold in force around it is left as it was.
-   */
-  unheard(work: () => void): void {
-    const holding = this.holding;
-    const count = this.heldCount;
-    this.holding = true;
-    try {
-      work();
-    } finally {
-      this.heldCount = count;
-      this.holding = holding;
-    }
-  }
-
   /** Whether effects have been noted since `hold` and wait for the release. */
   hasHeld(): boolean {
     return this.heldCount > 0;

@@ -16,7 +16,6 @@ import {
   renderPlayer,
   renderProjectiles,
 } from '../../render';
-import { SoundFx } from '../../sound';
 import { MOVE_SCENES, type MoveId, type MoveScene, SCENE_SEED, type SceneKey, STANDING } from './moveScenes';
 
 const nothing = () => {};
@@ -65,6 +64,7 @@ function stageEngine(
     looks: seeded(SCENE_SEED ^ LOOKS_SEED),
     metrics: () => ({ innerWidth: w, innerHeight: h, devicePixelRatio: 1 }),
     renderer: { measure: (e) => e.setView(w, h, canvas.width / w), draw: nothing },
+    // No sound sink: a scene the menus play only to be looked at makes no sound.
   };
   const fresh = freshProfile();
   const profile = { ...fresh, skin: skin ?? fresh.skin };
@@ -113,13 +113,11 @@ export class ScenePlayer {
     const keys = this.keys;
     const now = this.steps * STEP;
     const e = this.engine;
-    SoundFx.unheard(() => {
-      while (this.next < keys.length && keys[this.next][0] <= now) {
-        const [, key, down] = keys[this.next++];
-        e.queueKey(key, down);
-      }
-      e.update(STEP);
-    });
+    while (this.next < keys.length && keys[this.next][0] <= now) {
+      const [, key, down] = keys[this.next++];
+      e.queueKey(key, down);
+    }
+    e.update(STEP);
     this.steps++;
     this.clock.now += STEP_MS;
   }
