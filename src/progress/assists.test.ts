@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { assistsInUse, NO_ASSIST } from './assists';
 import { backupText, readBackup } from './backup';
-import { mergeMeta } from './merge';
-import { freshMeta } from './meta';
+import { recordAssistedLevel } from './levels';
+import { freshMeta, type MetaStats } from './meta';
 import { freshProfile } from './profile';
+import { META_RECORD } from './recordKinds';
 import { saneMeta, saneSettings } from './saneRecords';
 import { DEFAULT_SETTINGS } from './settings';
+import { SyncedRecord } from './syncedRecord';
+import { MemoryStore } from './testStore';
 
 const settingsWith = (assist: unknown) => saneSettings({ ...DEFAULT_SETTINGS, assist });
 
@@ -65,9 +68,21 @@ describe('the stored assists', () => {
     expect(saneMeta({ ...freshMeta(), assistedLevels: [1, 1, 9, '2', 3] }).assistedLevels).toEqual([1, 3]);
     expect(saneMeta({ ...freshMeta(), assistedLevels: 'all' }).assistedLevels).toEqual([]);
     expect('assistedLevels' in saneMeta({ ...freshMeta() })).toBe(false);
-    const live = { ...freshMeta(), assistedLevels: [1] };
-    expect(mergeMeta(live, { ...freshMeta(), assistedLevels: [3] }).assistedLevels).toEqual([3, 1]);
-    expect(mergeMeta(live, freshMeta()).assistedLevels).toEqual([1]);
-    expect('assistedLevels' in mergeMeta(freshMeta(), freshMeta())).toBe(false);
+  });
+
+  it('adds the assisted levels of two tabs up', async () => {
+    // Guards against another tab's write losing a level this tab completed with assists.
+    const store = new MemoryStore();
+    const [a, b] = [0, 1].map(() => new SyncedRecord<MetaStats>({ kind: META_RECORD, store }));
+    for (const [tab, level] of [
+      [a, 1],
+      [b, 3],
+    ] as const)
+      tab?.change((m) => {
+        recordAssistedLevel(m, level);
+        return m;
+      });
+    await Promise.all([a?.flush(), b?.flush()]);
+    expect((store.json(META_RECORD.key) as MetaStats).assistedLevels?.sort()).toEqual([1, 3]);
   });
 });

@@ -77,9 +77,9 @@ export {
   withLevelCleared,
 } from './levels';
 export type { MetaStats } from './meta';
-export { copyMeta, DEFAULT_META, freshMeta } from './meta';
-export type { PlayerProfile, UpgradeKind, UpgradeLevels } from './profile';
-export { DEFAULT_PROFILE, freshProfile } from './profile';
+export { copyMeta, freshMeta } from './meta';
+export type { PlayerProfile, UpgradeKind } from './profile';
+export { freshProfile } from './profile';
 export { META_RECORD, PROFILE_RECORD, SETTINGS_RECORD } from './recordKinds';
 export { keptAside, type RecoverableRecords } from './recovery';
 export { saneMeta, saneProfile, saneSettings } from './saneRecords';
@@ -88,24 +88,17 @@ export { DEFAULT_SETTINGS } from './settings';
 export type { KeyValueStore } from './storage';
 export {
   browserStore,
-  loadMeta,
-  loadProfile,
-  loadSettings,
   META_KEY,
-  parseRecord,
   readSetAside,
   SAVE_KEY,
   SETTINGS_KEY,
-  saveMeta,
   saveProfile,
-  saveSettings,
   setAsideKey,
 } from './storage';
 export {
   type Change,
   type RecordKind,
   SyncedRecord,
-  type SyncedRecordOptions,
   type WriteOutcome,
 } from './syncedRecord';
 export { type BrowserTabLink, browserTabLink, type TabLink } from './tabLink';

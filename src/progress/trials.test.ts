@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mergeMeta } from './merge';
 import { freshMeta, type MetaStats } from './meta';
+import { META_RECORD } from './recordKinds';
 import { saneMeta } from './saneRecords';
+import { SyncedRecord } from './syncedRecord';
+import { MemoryStore } from './testStore';
 import { medalTargets, recordScrolls, recordTrial } from './trials';
 
 const meta = (over: Partial<MetaStats> = {}): MetaStats => ({ ...freshMeta(), ...over });
@@ -36,22 +38,27 @@ describe('the time trial records', () => {
     expect('trialSteps' in saneMeta({ ...freshMeta() })).toBe(false);
   });
 
-  it('merges two tabs by the faster trial with its own medal and the scrolls of both', () => {
+  it('adds up two tabs by the faster trial with its own medal and the scrolls of both', async () => {
     // Guards against another tab's slower trial or its medal winning, or either tab's found scrolls lost.
-    const live = meta({
-      trialSteps: { '1': 500, '2': 900 },
-      trialMedals: { '1': 'gold' },
-      scrollsFound: { '1': 1 },
+    const store = new MemoryStore();
+    const [a, b] = [0, 1].map(() => new SyncedRecord<MetaStats>({ kind: META_RECORD, store }));
+    const gold1 = medalTargets(1)?.gold ?? 0;
+    a?.change((m) => {
+      recordTrial(m, 1, gold1 - 5);
+      recordScrolls(m, 1, 1);
+      return m;
     });
-    const incoming = meta({
-      trialSteps: { '1': 700, '2': 600 },
-      trialMedals: { '1': 'silver', '2': 'gold' },
-      scrollsFound: { '1': 6, '2': 2 },
+    b?.change((m) => {
+      recordTrial(m, 1, gold1 + 900);
+      recordTrial(m, 2, 600);
+      recordScrolls(m, 1, 6);
+      recordScrolls(m, 2, 2);
+      return m;
     });
-    const merged = mergeMeta(live, incoming);
-    expect(merged.trialSteps).toEqual({ '1': 500, '2': 600 });
-    expect(merged.trialMedals).toEqual({ '1': 'gold', '2': 'gold' });
-    expect(merged.scrollsFound).toEqual({ '1': 7, '2': 2 });
-    expect('trialSteps' in mergeMeta(meta(), meta())).toBe(false);
+    await Promise.all([a?.flush(), b?.flush()]);
+    const stored = store.json(META_RECORD.key) as MetaStats;
+    expect(stored.trialSteps).toEqual({ '1': gold1 - 5, '2': 600 });
+    expect(stored.trialMedals?.['1']).toBe('gold');
+    expect(stored.scrollsFound).toEqual({ '1': 7, '2': 2 });
   });
 });
