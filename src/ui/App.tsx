@@ -89,7 +89,7 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
   const trial = app.trial.value;
   const timed = trial || app.settings.value.runTimer === true;
   // Read with the engine's signal, so a rebuilt run shows its own mark.
-  const assisted = trial && app.engine.value !== null && app.session.run?.trial?.assisted === true;
+  const assisted = trial && app.engine.value !== null && app.trialAssisted;
   // A trial counts its steps; a normal run its clock time since the start, pauses included.
   const clock = useMemo(() => {
     if (!timed) return null;

@@ -25,35 +25,26 @@ import type { SkySurface } from '../../render';
 import { SoundFx } from '../../sound';
 import type { KeyboardRoutes } from '../input';
 import { AudioDirector, type GestureKind } from './audioDirector';
-import { attachSky, loadEngine, loadedEngineFactory, usePixelBudget } from './engineCode';
+import { attachSky } from './engineCode';
 import { defaultHost, keyboardRoutesFor, listenToHost } from './hostListeners';
 import { LevelFlow } from './levelFlow';
 import { Overlays } from './overlays';
 import { RecordChanges } from './recordChanges';
 import type { Records } from './records';
 import { wireRecords } from './recordsWiring';
-import { type LastRunAssists, type RunRecord, RunReports } from './runReports';
-import { type HudValues, RunSession } from './runSession';
+import type { LastRunAssists, RunRecord, RunReports } from './runReports';
+import type { HudValues, RunSession } from './runSession';
+import { wireRuns } from './runsWiring';
 import type { FlowEvent } from './screenFlow';
 import { browserTimers, silentMusic } from './services';
 import { ToastStack } from './toasts';
-import type {
-  AchievementExtras,
-  AppEngine,
-  AppHost,
-  AppTimers,
-  GameAppDeps,
-  OverlayId,
-  ScreenId,
-  Toast,
-} from './types';
-import { levelById, viewValues } from './viewValues';
+import type { AppEngine, AppHost, AppTimers, GameAppDeps, OverlayId, ScreenId, Toast } from './types';
+import { viewValues } from './viewValues';
 
 export class GameApp {
   // ---- services
   readonly levels: readonly Level[];
   private readonly timers: AppTimers;
-
   // ---- screen, dialogs and records
   private readonly flow: LevelFlow;
   private readonly changes: RecordChanges;
@@ -81,12 +72,10 @@ export class GameApp {
   readonly workingMeta: MetaStats;
   /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
   readonly meta: ReadonlySignal<MetaStats>;
-
   // ---- the level run and the values the HUD shows
-  readonly session: RunSession;
+  private readonly session: RunSession;
   /** What the HUD shows of the run, as one record. */
   readonly hud: ReadonlySignal<HudValues>;
-
   // ---- results of the last level run
   private readonly reports: RunReports;
   readonly lastRunResult: ReadonlySignal<RunResult>;
@@ -98,7 +87,6 @@ export class GameApp {
   /** The current level is played as a time trial. */
   readonly trial: ReadonlySignal<boolean>;
   readonly coinsEarned: ReadonlySignal<number>;
-
   // ---- derived values the views show
   readonly visualOptions: ReadonlySignal<VisualOptions>;
   /** The current level's record (the first level when the id is unknown). */
@@ -107,7 +95,6 @@ export class GameApp {
   readonly levelTitle: ReadonlySignal<string>;
   readonly hasNextLevel: ReadonlySignal<boolean>;
   readonly dashReady: ReadonlySignal<boolean>;
-
   // ---- phone and window (set by the phone integration, which is part of this controller)
   readonly portraitBlocked = signal(false);
   readonly exitHintVisible = signal(false);
@@ -142,36 +129,23 @@ export class GameApp {
     const sfx = deps.sfx ?? SoundFx;
     this.audio = new AudioDirector(sfx, deps.music ?? silentMusic(), this.settings);
     this.isMuted = this.audio.isMuted;
-    this.reports = new RunReports({
+    const runs = wireRuns(deps, {
       records: this.records,
-      haptics: deps.haptics,
+      timers: this.timers,
+      levels: this.levels,
+      settings: this.settings,
+      profile,
+      visualOptions: () => this.visualOptions.value,
       send: (event) => this.flow.send(event),
+      updateSettings: (change) => this.updateSettings(change),
     });
+    this.reports = runs.reports;
+    this.session = runs.session;
     this.lastRunResult = this.reports.lastRunResult;
     this.lastRunFromCheckpoint = this.reports.lastRunFromCheckpoint;
     this.lastRunAssists = this.reports.lastRunAssists;
     this.lastRunRecord = this.reports.lastRunRecord;
     this.coinsEarned = this.reports.coinsEarned;
-
-    this.session = new RunSession(
-      {
-        createEngine: deps.createEngine ?? loadedEngineFactory,
-        // An engine handed in is here already; the game's own waits for its file (see engineCode.ts).
-        engineCode: deps.createEngine ? null : loadEngine,
-        timers: this.timers,
-        listener: this.reports.listener(),
-        levelById: (id) => levelById(this.levels, id),
-        visualOptions: () => this.visualOptions.value,
-        assist: () => this.settings.peek().assist,
-      },
-      profile,
-    );
-    // The game's own drawing starts at the pixel ratio this device settled on before, and remembers what it learns.
-    if (!deps.createEngine)
-      usePixelBudget({
-        remembered: () => this.settings.peek().sharpness,
-        remember: (sharpness) => this.updateSettings({ sharpness }),
-      });
     this.hud = this.session.hud;
     this.engine = this.session.engine;
     this.levelCheckpoints = this.session.checkpoints;
@@ -207,7 +181,6 @@ export class GameApp {
     this.hasNextLevel = views.hasNextLevel;
     this.dashReady = views.dashReady;
   }
-
   // ================================================================ lifecycle
   /**
    * Starts the application: writes the profile and the settings once, applies the volumes, asks for the menu
@@ -245,7 +218,6 @@ export class GameApp {
     this.session.canvas = canvas;
     attachSky(sky);
   }
-
   // ================================================================ screens
   /** One event of the screen flow (see `LevelFlow`); true when the event changed something. */
   send(event: FlowEvent, levelId?: number): boolean {
@@ -278,7 +250,6 @@ export class GameApp {
     this.flushProfile();
     this.flushMeta();
   }
-
   // ================================================================ level runs
   // The operations below are the flow's events by their names: each changes the screen through its row.
   /**
@@ -316,7 +287,10 @@ export class GameApp {
   get runDeaths(): number {
     return this.session.runDeaths;
   }
-
+  /** The current run is a time trial played with assists: marked, not ranked. */
+  get trialAssisted(): boolean {
+    return this.session.run?.trial?.assisted === true;
+  }
   // ================================================================ records
   /** Writes the newest profile record now if its write is still waiting. */
   flushProfile(): void {
@@ -349,15 +323,18 @@ export class GameApp {
   recoverEarlier(found: RecoverableRecords): Promise<WriteOutcome> {
     return this.changes.recover(found);
   }
+  /** Another tab or writer changed the stored record of the key (null: every record): read it again. */
+  heardStorage(key: string | null): void {
+    this.records.heard(key);
+  }
+  /** The page is closing: every waiting change is written now, without waiting for the other tabs. */
+  flushRecordsAlone(): void {
+    this.records.flushAlone();
+  }
   /** Saves the working statistics and publishes a fresh copy of them. */
   flushMeta(): void {
     this.records.flushMeta();
   }
-  /** Evaluates the achievements, records and announces the new ones. */
-  awardAchievements(extra: AchievementExtras = {}): void {
-    this.records.awardAchievements(extra);
-  }
-
   // ================================================================ toasts, sound and music
   /** Shows a toast for 3200 ms; a fourth pushes out the oldest. */
   pushToast(title: string, desc: string): void {
@@ -370,7 +347,6 @@ export class GameApp {
   handleGesture(kind: GestureKind): void {
     this.audio.gesture(kind);
   }
-
   // ================================================================ dialogs
   openOverlay(which: OverlayId): void {
     this.overlays.set(which, true);
@@ -379,19 +355,12 @@ export class GameApp {
     this.overlays.set(which, false);
   }
   /** Closes the dialog on top (the back button, the pad's B); false when none was open. */
-  heardStorage(key: string | null): void {
-    this.records.heard(key);
-  }
-  flushRecordsAlone(): void {
-    this.records.flushAlone();
-  }
   closeTopOverlay(): boolean {
     return this.overlays.closeTop();
   }
   closeAllOverlays(): void {
     this.overlays.closeAll();
   }
-
   // ================================================================ dojo
   /** Buys the next level of an upgrade with the current profile's coins (the chime, or the clash when short). */
   buyUpgrade(kind: UpgradeKind): void {
@@ -405,7 +374,6 @@ export class GameApp {
   unlockSkins(): boolean {
     return this.changes.unlockSkins();
   }
-
   // ================================================================ touch controls and window
   /** A touch button's or the mouse's action, forwarded at its moment, only while an engine exists. */
   queueAction(action: InputAction, down: boolean): void {

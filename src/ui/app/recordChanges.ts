@@ -21,7 +21,8 @@ import {
   withUnlockedSkins,
 } from '../../progress';
 import type { AudioDirector } from './audioDirector';
-import { type Records, withMembers, worstOf } from './records';
+import { withMembers, worstOf } from './recordEdits';
+import type { Records } from './records';
 import type { RunSession } from './runSession';
 import type { SfxUnit } from './types';
 

@@ -7,7 +7,6 @@
 import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { RunResult } from '../../engine';
 import {
-  type AssistKind,
   type Change,
   copyMeta,
   isKnownAchievement,
@@ -35,31 +34,13 @@ import {
   withLevelCleared,
 } from '../../progress';
 import { GHOST_KEY, Ghosts } from './ghosts';
+import { readStored, setMembers, worstOf } from './recordEdits';
 import type { TrialStart } from './runSession';
-import type { AchievementEvaluator, AchievementExtras, AppTimers } from './types';
-
-/** The stored text of a key; null when there is none or the store cannot be read now. */
-function readStored(store: KeyValueStore | null, key: string): string | null {
-  try {
-    return store?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
+import type { AchievementEvaluator, AchievementExtras, AppTimers, ClearedRun } from './types';
 
 /** Playtime is counted in ticks of this length while playing. */
 export const PLAYTIME_TICK_MS = 5000;
 export const PLAYTIME_TICK_S = 5;
-
-/** What the records need of a completed run. */
-export interface ClearedRun {
-  fromCheckpoint: boolean;
-  deaths: number;
-  /** The assists the run was played with; none when absent. */
-  assists?: readonly AssistKind[];
-  /** A time trial played without assists: its steps may be the level's best trial. */
-  rankedTrial?: boolean;
-}
 
 export interface RecordsDeps {
   store: KeyValueStore | null;
@@ -78,27 +59,6 @@ export interface RecordsDeps {
   onProfileElsewhere?: (profile: PlayerProfile, replaced: boolean) => void;
   /** Another writer changed the settings. */
   onSettingsElsewhere?: (settings: Settings) => void;
-}
-
-/** A change that sets the members given. */
-export const withMembers =
-  <T extends object>(members: Record<string, unknown>): Change<T> =>
-  (record) =>
-    ({ ...record, ...members }) as T;
-
-/** The three outcomes of one write of all records, as the worst of them. */
-export function worstOf(outcomes: readonly WriteOutcome[]): WriteOutcome {
-  if (outcomes.includes('unread')) return 'unread';
-  return outcomes.includes('refused') ? 'refused' : 'saved';
-}
-
-/** A change that sets the given members (a view's whole new record, compared with the one it was given). */
-function setMembers<T extends object>(from: T, to: T): Change<T> {
-  const changed: Partial<T> = {};
-  for (const key of Object.keys(to) as (keyof T)[]) {
-    if (JSON.stringify(from[key]) !== JSON.stringify(to[key])) changed[key] = to[key];
-  }
-  return (record) => ({ ...record, ...changed });
 }
 
 export class Records {

@@ -3,6 +3,7 @@ import type { Level, Point } from '../../content';
 import type { EngineCallbacks, EngineCanvas, GameEngine, RunAssists, VisualOptions } from '../../engine';
 import type {
   AchievementExtras,
+  AssistKind,
   BrowserTabLink,
   KeyValueStore,
   MetaStats,
@@ -152,4 +153,14 @@ export interface GameAppDeps {
   deferSave?: (write: () => void) => void;
   /** The player asks the system for less motion: a first launch starts with screen shake off. Default: no. */
   prefersReducedMotion?: boolean;
+}
+
+/** What the records need of a completed run. */
+export interface ClearedRun {
+  fromCheckpoint: boolean;
+  deaths: number;
+  /** The assists the run was played with; none when absent. */
+  assists?: readonly AssistKind[];
+  /** A time trial played without assists: its steps may be the level's best trial. */
+  rankedTrial?: boolean;
 }
