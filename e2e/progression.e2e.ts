@@ -310,7 +310,10 @@ describe('phone and window', () => {
     const before = await page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);
     await page.setViewportSize(PHONE);
     // The view follows the rotation once the window has settled at its new size.
-    await waitForApp(page, '(a, w) => a.engine.value.viewW === w', { arg: PHONE.width, timeout: 5_000 });
+    await waitForApp(page, '(a, w) => a.engine.value.canvas.width === Math.round(w * devicePixelRatio)', {
+      arg: PHONE.width,
+      timeout: 5_000,
+    });
     await page.getByTestId('portrait-cover').waitFor({ state: 'detached', timeout: 5_000 });
     const coverGone = (await page.getByTestId('portrait-cover').count()) === 0;
     const size = await page.evaluate(() => {
