@@ -335,7 +335,7 @@ describe('fixed steps', () => {
     const drawn: number[][] = [];
     const renderer = drawing((e, blend) => {
       const at = { x: 0, y: 0 };
-      e.motion.placeInto(e.player, 0, blend, at);
+      e.motion.placeInto(e.player, e.player.x, e.player.y, 0, blend, at);
       drawn.push([blend, at.x, e.player.x]);
     });
     const { engine, t } = makeTestEngine(testLevel(), { renderer });

@@ -20,11 +20,12 @@ export interface Placed {
 /** What the drawing may ask of the positions kept from before the latest step. */
 export interface MotionHistory {
   /**
-   * Writes into `out` where `thing` is drawn `blend` (0 to 1) of the way from where it stood before the latest
-   * step to where it stands now; `guess` is its likely place in the record (its index in the order recorded:
-   * hero, camera, enemies, projectiles). A thing not in the record, or one that jumped, is placed where it is.
+   * Writes into `out` where `thing`, now at (`x`, `y`), is drawn `blend` (0 to 1) of the way from where it stood
+   * before the latest step to where it stands now; `guess` is its likely place in the record (its index in the
+   * order recorded: hero, camera, enemies, projectiles). A thing not in the record, or one that jumped, is placed
+   * where it is. The caller reads `x` and `y` itself: one reading place for things of every kind would be slow.
    */
-  placeInto(thing: Placed, guess: number, blend: number, out: Placed): void;
+  placeInto(thing: Placed, x: number, y: number, guess: number, blend: number, out: Placed): void;
 }
 
 /** The positions before each step, in the order hero, camera, enemies, projectiles. */
@@ -43,20 +44,35 @@ export class MotionBlend implements MotionHistory {
 
   /** Before each step: where everything stands now. */
   record(e: MotionSubjects): void {
-    const n = 2 + e.enemies.length + e.projectiles.length;
-    if (n > this.prevX.length) this.grow(n);
+    const size = 2 + e.enemies.length + e.projectiles.length;
+    if (size > this.prevX.length) this.grow(size);
     // Things gone since the last record are let go, so the record holds no dead objects.
-    for (let i = n; i < this.count; i++) this.refs[i] = null;
-    this.count = 0;
-    this.keep(e.player);
-    this.keep(e.camera);
-    for (let i = 0; i < e.enemies.length; i++) this.keep(e.enemies[i]);
-    for (let i = 0; i < e.projectiles.length; i++) this.keep(e.projectiles[i]);
+    for (let i = size; i < this.count; i++) this.refs[i] = null;
+    // Each kind read in its own place, so each place sees things of one shape.
+    const { refs, prevX, prevY } = this;
+    refs[0] = e.player;
+    prevX[0] = e.player.x;
+    prevY[0] = e.player.y;
+    refs[1] = e.camera;
+    prevX[1] = e.camera.x;
+    prevY[1] = e.camera.y;
+    let n = 2;
+    for (let i = 0; i < e.enemies.length; i++, n++) {
+      const en = e.enemies[i];
+      refs[n] = en;
+      prevX[n] = en.x;
+      prevY[n] = en.y;
+    }
+    for (let i = 0; i < e.projectiles.length; i++, n++) {
+      const pr = e.projectiles[i];
+      refs[n] = pr;
+      prevX[n] = pr.x;
+      prevY[n] = pr.y;
+    }
+    this.count = n;
   }
 
-  placeInto(thing: Placed, guess: number, blend: number, out: Placed): void {
-    const x = thing.x;
-    const y = thing.y;
+  placeInto(thing: Placed, x: number, y: number, guess: number, blend: number, out: Placed): void {
     out.x = x;
     out.y = y;
     if (blend >= 1) return;
@@ -85,13 +101,6 @@ export class MotionBlend implements MotionHistory {
     this.prevX = x;
     this.prevY = y;
     for (let i = this.refs.length; i < size; i++) this.refs.push(null);
-  }
-
-  private keep(thing: Placed): void {
-    const n = this.count++;
-    this.refs[n] = thing;
-    this.prevX[n] = thing.x;
-    this.prevY[n] = thing.y;
   }
 
   /** Where `thing` stood before the step: usually at its own index; the list may have lost or gained some. */

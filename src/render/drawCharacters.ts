@@ -60,7 +60,7 @@ export function renderPlayer(e: GameEngine, ctx: Ctx): void {
   const t = e.playTime();
   const skin = skinFor(e.profile.skin);
   ctx.save();
-  const at = drawnAt(e, p, 0);
+  const at = drawnAt(e, p, p.x, p.y, 0);
   translateOnGrid(ctx, at.x + p.w / 2, at.y + p.h / 2);
   if (p.invulnerableTimer > 0 && Math.floor(t / BLINK_MS) % 2 === 0) ctx.globalAlpha = BLINK_ALPHA;
   if (p.disguised) {
@@ -172,7 +172,7 @@ export function renderEnemies(e: GameEngine, ctx: Ctx): void {
     if (en.x + en.w < left || en.x > right || en.y + en.h < top || en.y > bottom) continue;
     const body = en.state === 'hurt' ? ENEMY_WOUNDED : ENEMY_BODY;
     ctx.save();
-    const at = drawnAt(e, en, 2 + i);
+    const at = drawnAt(e, en, en.x, en.y, 2 + i);
     translateOnGrid(ctx, at.x + en.w / 2, at.y + en.h / 2);
     if (en.direction === -1) ctx.scale(-1, 1);
     ctx.fillStyle = body;

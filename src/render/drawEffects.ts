@@ -56,7 +56,7 @@ export function renderProjectiles(e: GameEngine, ctx: Ctx): void {
   const first = 2 + e.enemies.length;
   for (let i = 0; i < list.length; i++) {
     const pr = list[i];
-    const at = drawnAt(e, pr, first + i);
+    const at = drawnAt(e, pr, pr.x, pr.y, first + i);
     const px = at.x;
     const py = at.y;
     if (pr.type === 'shuriken') {

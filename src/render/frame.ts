@@ -7,7 +7,7 @@ import { renderGhost } from './drawGhost';
 import { renderCollectibles } from './drawPickups';
 import { renderTraps } from './drawTraps';
 import { renderCheckpoints, renderExitPortal, renderPlatforms, renderSecretWalls } from './drawWorld';
-import { drawBlended, drawnAt } from './frameView';
+import { beginBlend, drawnAt, endBlend } from './frameView';
 import { makeSharpnessWatch } from './sharpness';
 import { measureView } from './viewport';
 
@@ -19,7 +19,7 @@ import { measureView } from './viewport';
 export function renderFrame(e: GameEngine, sky: SkySurface | null = null): void {
   const ctx = e.ctx;
   if (!ctx) return;
-  const at = drawnAt(e, e.camera, 1);
+  const at = drawnAt(e, e.camera, e.camera.x, e.camera.y, 1);
   const cx = at.x;
   const cy = at.y;
   const s = e.visual.shake ? e.camera.shake : 0;
@@ -79,8 +79,12 @@ export function makeCanvasRenderer(options: CanvasRendererOptions = {}): EngineR
         if (change === 'lowered') options.onRatioLowered?.(sharpness.ratioCap);
         else if (change === 'kept') options.onRatioKept?.(sharpness.ratioCap);
       }
-      const sky = options.sky?.() ?? null;
-      drawBlended(blend, () => renderFrame(e, sky));
+      beginBlend(blend);
+      try {
+        renderFrame(e, options.sky?.() ?? null);
+      } finally {
+        endBlend();
+      }
     },
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { foe } from '../engine/fixtures';
 import { testLevel } from '../engine/testing';
 import { makeCanvasRenderer } from './frame';
-import { drawBlended, drawnAt } from './frameView';
+import { beginBlend, drawnAt, endBlend } from './frameView';
 import { recordingContext } from './recording';
 import { makeDrawnEngine } from './testEngine';
 
@@ -67,11 +67,11 @@ describe('the drawing reads the run and never writes it', () => {
     const first = 2 + engine.enemies.length;
     const at = (blend: number) => {
       const out: number[] = [];
-      drawBlended(blend, () => {
-        out.push(drawnAt(engine, engine.player, 0).x);
-        out.push(drawnAt(engine, engine.camera, 1).x);
-        out.push(drawnAt(engine, shot, first).x);
-      });
+      beginBlend(blend);
+      out.push(drawnAt(engine, engine.player, engine.player.x, engine.player.y, 0).x);
+      out.push(drawnAt(engine, engine.camera, engine.camera.x, engine.camera.y, 1).x);
+      out.push(drawnAt(engine, shot, shot.x, shot.y, first).x);
+      endBlend();
       return out;
     };
     const now = at(1);
@@ -82,6 +82,6 @@ describe('the drawing reads the run and never writes it', () => {
     half.forEach((x, i) => {
       expect(x).toBeCloseTo((before[i] + now[i]) / 2, 9);
     });
-    expect(drawnAt(engine, engine.player, 0).x).toBe(engine.player.x);
+    expect(drawnAt(engine, engine.player, engine.player.x, engine.player.y, 0).x).toBe(engine.player.x);
   });
 });

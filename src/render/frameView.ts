@@ -13,14 +13,14 @@ let frameBlend = 1;
 /** The renderer's own point that `drawnAt` writes into. */
 const drawn = { x: 0, y: 0 };
 
-/** Draws with the moving things `blend` of the way from their last step's positions to their latest. */
-export function drawBlended(blend: number, draw: () => void): void {
+/** From now on the moving things are drawn `blend` of the way from their last step's positions to their latest. */
+export function beginBlend(blend: number): void {
   frameBlend = blend;
-  try {
-    draw();
-  } finally {
-    frameBlend = 1;
-  }
+}
+
+/** Back to the positions the step left (after a frame, whether it finished or threw). */
+export function endBlend(): void {
+  frameBlend = 1;
 }
 
 /** How far the frame being drawn lies past the latest step (0 to 1); 1 outside the renderer's frames. */
@@ -29,15 +29,17 @@ export function drawnBlend(): number {
 }
 
 /**
- * Where `thing` is drawn this frame; `guess` is its place in the engine's record (hero 0, camera 1, then the
- * enemies and the projectiles in list order). The point is the renderer's and is overwritten by the next call:
- * read it at once.
+ * Where `thing`, now at (`x`, `y`), is drawn this frame; `guess` is its place in the engine's record (hero 0,
+ * camera 1, then the enemies and the projectiles in list order). The point is the renderer's and is overwritten by
+ * the next call: read it at once.
  */
 export function drawnAt(
   e: GameEngine,
   thing: { x: number; y: number },
+  x: number,
+  y: number,
   guess: number,
 ): { x: number; y: number } {
-  e.motion.placeInto(thing, guess, frameBlend, drawn);
+  e.motion.placeInto(thing, x, y, guess, frameBlend, drawn);
   return drawn;
 }
