@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GHOST_POSES, ghostTrack } from '../content';
 import { testLevel } from '../engine/testing';
 import { renderGhost } from './drawGhost';
-import { drawBlended } from './frameView';
+import { beginBlend, endBlend } from './frameView';
 import { recordingContext } from './recording';
 import { makeDrawnEngine } from './testEngine';
 
@@ -25,7 +25,9 @@ function drawnAt(step: number, blend = 1, running = true) {
   engine.runSteps = step;
   engine.isRunning = running;
   const rec = recordingContext();
-  drawBlended(blend, () => renderGhost(engine, rec.ctx));
+  beginBlend(blend);
+  renderGhost(engine, rec.ctx);
+  endBlend();
   const p = engine.player;
   return { rec, centre: (x: number) => x + p.w / 2, middle: 300 + p.h / 2 };
 }
