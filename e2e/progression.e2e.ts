@@ -248,7 +248,7 @@ describe('statistics', () => {
     const playtime = await page.getByTestId('stat-playtime').textContent();
     const noRecord = await page.getByTestId('stats-no-record').isVisible();
     const locked = await page.locator('[data-earned=no]').count();
-    const best1 = await page.getByTestId('best-1').textContent();
+    const best1 = await page.getByTestId('best-time-1').innerText();
     await context.close();
     expect(count).toBe('0/10');
     expect(playtime).toContain('0m 0s');
@@ -279,7 +279,7 @@ describe('statistics', () => {
     await page.getByTestId('open-stats').click();
     const count = await page.getByTestId('stats-count').textContent();
     const playtime = await page.getByTestId('stat-playtime').textContent();
-    const best1 = await page.getByTestId('best-1').textContent();
+    const best1 = await page.getByTestId('best-1').innerText();
     const earned = await page
       .locator('[data-earned=yes]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -290,7 +290,8 @@ describe('statistics', () => {
     expect(savedMeta.achievements).toEqual(['first_win', 'flawless', 'speedrun']);
     expect(count).toBe('3/10');
     expect(playtime).toContain('1h 2m');
-    expect(best1).toBe('Level 1 · The Whispering Bamboo Forest0:42');
+    // The best time beside the level, and no trial (the run was no time trial), each named for assistive technology.
+    expect(best1.replace(/\s+/g, ' ')).toBe('Level 1 · The Whispering Bamboo Forest Best 0:42 Time Trial —');
     expect(earned).toEqual(['ach-first_win', 'ach-flawless', 'ach-speedrun']);
     expect(foot).toBe('1/4 Stats & Achievements');
     expect(noRecord).toBe(0);

@@ -73,6 +73,44 @@ describe('records that show', () => {
       expect(errors).toEqual([]);
     },
   );
+  it.each([
+    ['en', PHONE, 'phone'],
+    ['fa', PHONE, 'phone'],
+    ['en', DESKTOP, 'desktop'],
+    ['fa', DESKTOP, 'desktop'],
+    ['en', LARGE, 'large'],
+    ['fa', LARGE, 'large'],
+  ])(
+    'the statistics show each level\u2019s best trial with its medal beside its best time (%s, %s)',
+    async (lang, viewport, size) => {
+      // Guards against a trial record the statistics leave out, or figures cut off or pushed out of their row.
+      const { context, page, errors } = await openGame(browser(), { viewport, stored: stored(lang) });
+      await page.getByTestId('open-stats').click();
+      const row = page.getByTestId('best-1');
+      await row.waitFor();
+      // The whole table in view, on a short phone screen too.
+      await page.getByTestId('best-4').scrollIntoViewIfNeeded();
+      const trial = await page.getByTestId('best-trial-1').innerText();
+      const long = await page.getByTestId('best-trial-2').innerText();
+      const medal = await page.getByTestId('best-trial-1').locator('[data-medal]').getAttribute('data-medal');
+      const inside = await row.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('.zk-best__col')].every((cell) => {
+          const c = cell.getBoundingClientRect();
+          return (
+            c.left >= box.left - 0.5 && c.right <= box.right + 0.5 && cell.scrollWidth <= cell.clientWidth + 1
+          );
+        });
+      });
+      await shot(page, SHOTS, `${lang}-${size}-stats`);
+      await context.close();
+      expect(trial).toContain(lang === 'fa' ? '۹٫۰۰' : '9.00');
+      expect(long).toContain(lang === 'fa' ? '۲:۳۰٫۰۰' : '2:30.00');
+      expect(medal).toBe('gold');
+      expect(inside).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('the time trial', () => {

@@ -1,19 +1,20 @@
 /**
- * The ghosts of the best time trials, one per level, under their own storage key: small enough to write at a
- * trial's end, checked whole on reading (a damaged level's ghost is dropped, the others kept), and merged with
- * another tab's by the faster run.
+ * The ghosts of the best time trials, one per level, under their own storage key, kept in step with the store
+ * and the other tabs like every record (see `SyncedRecord`): checked whole on reading (a damaged level's ghost is
+ * dropped, the others kept), and a faster trial is a change applied to the latest stored ghosts, so two tabs
+ * keep each level's faster run.
  */
 
 import { MAX_GHOST_STEPS } from '../content';
 import { LEVEL_KEYS } from './bounds';
-import { decodeGhost } from './ghostCodec';
+import { decodeGhost, MAX_GHOST_CHARS } from './ghostCodec';
 import { isPlainObject } from './saneRecords';
-import type { KeyValueStore } from './storage';
+import type { Change, RecordKind } from './syncedRecord';
 
 export const GHOST_KEY = 'zankuro_kazeri_2_ghosts_v1';
 
 /** One level's ghost as stored: the trial's steps and the encoded track. */
-interface GhostEntry {
+export interface GhostEntry {
   steps: number;
   track: string;
 }
@@ -42,40 +43,25 @@ export function saneGhosts(v: unknown): GhostBook {
   return out;
 }
 
-/** The ghosts of a stored text (another tab's write, a backup's member); none when it is not readable. */
-export function ghostsFromText(text: string | null): GhostBook {
-  if (text === null) return {};
-  try {
-    return saneGhosts(JSON.parse(text));
-  } catch {
-    return {};
-  }
-}
+/** Room in the stored text beside the tracks: the members' names, the steps, the tabs' write stamps. */
+const BOOK_ROOM = 8 * 1024;
 
-export function loadGhosts(store: KeyValueStore | null): GhostBook {
-  try {
-    return ghostsFromText(store?.getItem(GHOST_KEY) ?? null);
-  } catch {
-    return {};
-  }
-}
+/**
+ * The ghosts as the synced store reads them. A book of every level's longest ghost is larger than another
+ * record may be: its bound is each level's own, so no sound ghost is ever shed to fit.
+ */
+export const GHOST_RECORD: RecordKind<GhostBook> = {
+  key: GHOST_KEY,
+  fresh: () => ({}),
+  load: saneGhosts,
+  limit: LEVEL_KEYS.length * (MAX_GHOST_CHARS + 64) + BOOK_ROOM,
+};
 
-/** Writes the ghosts; false when the store refused (the ghosts stay in memory). */
-export function saveGhosts(book: GhostBook, store: KeyValueStore | null): boolean {
-  try {
-    store?.setItem(GHOST_KEY, JSON.stringify(book));
-    return store !== null;
-  } catch {
-    return false;
-  }
-}
-
-/** Each level's faster ghost of the two books (this tab's on a tie). */
-export function mergeGhosts(live: GhostBook, incoming: GhostBook): GhostBook {
-  const out: GhostBook = { ...incoming };
-  for (const [key, entry] of Object.entries(live)) {
-    const other = out[key];
-    if (!other || entry.steps <= other.steps) out[key] = entry;
-  }
-  return out;
+/** The level's ghost becomes `entry` when the book holds none for it or a slower one (a tie keeps the held). */
+export function fasterGhost(levelId: number, entry: GhostEntry): Change<GhostBook> {
+  const key = String(levelId);
+  return (book) => {
+    const held = book[key];
+    return held && held.steps <= entry.steps ? book : { ...book, [key]: entry };
+  };
 }

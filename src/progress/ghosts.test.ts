@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { GHOST_STATES, type GhostTrack, ghostTrack, MAX_GHOST_STEPS } from '../content';
 import { readBackup } from './backup';
 import { decodeGhost, encodeGhost, MAX_GHOST_CHARS } from './ghostCodec';
-import { GHOST_KEY, type GhostBook, loadGhosts, mergeGhosts, saneGhosts, saveGhosts } from './ghostStore';
+import { fasterGhost, GHOST_KEY, GHOST_RECORD, type GhostBook, saneGhosts } from './ghostStore';
+import { SyncedRecord } from './syncedRecord';
 import { MemoryStore } from './testStore';
+
+/** The ghosts a store holds, read as the game reads them. */
+const loadGhosts = (store: MemoryStore) => new SyncedRecord({ kind: GHOST_RECORD, store }).live;
 
 /** A run of `steps` steps: a walk to the right with a hop, the pose changing now and then. */
 function walk(
@@ -85,17 +89,28 @@ describe('a stored ghost', () => {
     expect(saneGhosts(null)).toEqual({});
   });
 
-  it('keeps each level\u2019s faster ghost from two tabs, and a refusing store loses nothing held', () => {
-    // Guards against another tab's slower ghost replacing a faster one, or a refused write reported as kept.
+  it('keeps each level\u2019s faster ghost, a tie keeping the held one', () => {
+    // Guards against a slower trial replacing a faster ghost, or a faster one of another level dropping this one.
     const fast = entry(walk(300));
     const slow = entry(walk(500));
-    const live: GhostBook = { '1': fast, '2': slow };
-    const incoming: GhostBook = { '1': slow, '2': fast, '3': slow };
-    expect(mergeGhosts(live, incoming)).toEqual({ '1': fast, '2': fast, '3': slow });
-    const refusing = new MemoryStore();
-    refusing.failWrites = true;
-    expect(saveGhosts(live, refusing)).toBe(false);
-    expect(saveGhosts(live, new MemoryStore())).toBe(true);
+    const book: GhostBook = { '1': fast, '2': slow };
+    expect(fasterGhost(1, slow)(book)).toBe(book);
+    expect(fasterGhost(1, { ...fast })(book)['1']).toBe(fast);
+    expect(fasterGhost(2, fast)(book)).toEqual({ '1': fast, '2': fast });
+    expect(fasterGhost(3, slow)(book)).toEqual({ '1': fast, '2': slow, '3': slow });
+  });
+
+  it('keeps a book of every level\u2019s longest ghost whole, whatever a record of its own may take', () => {
+    // Guards against the record's size bound shedding ghosts from a book larger than another record may be.
+    const longest = entry(walk(MAX_GHOST_STEPS));
+    const book: GhostBook = { '1': longest, '2': longest, '3': longest, '4': longest };
+    const store = new MemoryStore();
+    const record = new SyncedRecord({ kind: GHOST_RECORD, store });
+    record.replace(book);
+    record.flushAlone();
+    expect(JSON.stringify(book).length).toBeGreaterThan(64 * 1024);
+    expect(store.record(GHOST_KEY)).toEqual(book);
+    expect(Object.keys(loadGhosts(store))).toEqual(['1', '2', '3', '4']);
   });
 
   it('comes back with a backup, each ghost checked as a stored one', () => {

@@ -60,14 +60,7 @@ export {
   withUnlockedSkins,
 } from './dojo';
 export { decodeGhost, encodeGhost, MAX_GHOST_CHARS } from './ghostCodec';
-export {
-  GHOST_KEY,
-  type GhostBook,
-  ghostsFromText,
-  loadGhosts,
-  mergeGhosts,
-  saveGhosts,
-} from './ghostStore';
+export { fasterGhost, GHOST_KEY, GHOST_RECORD, type GhostBook } from './ghostStore';
 export {
   firstOpenLevelId,
   isLevelUnlocked,

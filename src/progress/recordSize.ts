@@ -6,7 +6,7 @@ import { DEFAULT_META } from './meta';
 import { DEFAULT_PROFILE } from './profile';
 import { DEFAULT_SETTINGS } from './settings';
 
-/** Characters of one record's text at most (64 KB). */
+/** Characters of one record's text at most (64 KB), unless its kind sets its own. */
 export const RECORD_LIMIT = 64 * 1024;
 
 const KNOWN = new Set([
@@ -22,10 +22,13 @@ export function boundedText(record: object): string {
 }
 
 /** The record's text within the limit, and the copy it was made from when members had to be shed (else null). */
-export function boundedWrite(record: object): { text: string; shed: Record<string, unknown> | null } {
+export function boundedWrite(
+  record: object,
+  limit = RECORD_LIMIT,
+): { text: string; shed: Record<string, unknown> | null } {
   const text = JSON.stringify(record);
-  if (text.length <= RECORD_LIMIT) return { text, shed: null };
-  const kept = shed(record, text.length) as Record<string, unknown>;
+  if (text.length <= limit) return { text, shed: null };
+  const kept = shed(record, text.length, limit) as Record<string, unknown>;
   return { text: JSON.stringify(kept), shed: kept };
 }
 
@@ -62,11 +65,11 @@ function dropDeep(record: Record<string, unknown>): void {
  * text passes the limit, a copy without its largest unknown members is given instead. Given the text it was
  * parsed from, a shallow, small one skips both walks (a record's text is never shorter than it was read).
  */
-export function boundedRecord<T extends object>(record: T, text?: string): T {
+export function boundedRecord<T extends object>(record: T, text?: string, limit = RECORD_LIMIT): T {
   if (text === undefined || textDepth(text) >= MAX_DEPTH) dropDeep(record as Record<string, unknown>);
-  if (text !== undefined && text.length <= RECORD_LIMIT) return record;
+  if (text !== undefined && text.length <= limit) return record;
   const length = JSON.stringify(record).length;
-  return length <= RECORD_LIMIT ? record : (shed(record, length) as T);
+  return length <= limit ? record : (shed(record, length, limit) as T);
 }
 
 const QUOTE = 34;
@@ -93,7 +96,7 @@ function textDepth(text: string): number {
   return deepest;
 }
 
-function shed(record: object, textLength: number): object {
+function shed(record: object, textLength: number, limit: number): object {
   const rec = { ...record } as Record<string, unknown>;
   const upgrades = rec.upgrades;
   if (typeof upgrades === 'object' && upgrades !== null && !Array.isArray(upgrades)) {
@@ -113,7 +116,7 @@ function shed(record: object, textLength: number): object {
   unknown.sort((a, b) => b[2] - a[2]);
   let length = textLength;
   for (const [owner, key, size] of unknown) {
-    if (length <= RECORD_LIMIT) break;
+    if (length <= limit) break;
     delete owner[key];
     length -= size;
   }

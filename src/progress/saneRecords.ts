@@ -30,6 +30,7 @@ import type { PlayerProfile, UpgradeLevels } from './profile';
 import { DEFAULT_PROFILE } from './profile';
 import type { Settings } from './settings';
 import { DEFAULT_SETTINGS, SHARPNESS_RANGE } from './settings';
+import { isTrialSteps } from './trials';
 
 type Loose = Record<string, unknown>;
 
@@ -69,7 +70,6 @@ const isBestTime = (v: unknown): v is number => isNumber(v) && v > 0 && v <= MAX
 /** Three scrolls a level: bits 1, 2 and 4. */
 const isScrollMask = (v: unknown): v is number =>
   Number.isInteger(v) && (v as number) > 0 && (v as number) < 8;
-const isTrialSteps = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
 const MEDAL_NAMES: readonly unknown[] = ['gold', 'silver', 'bronze'];
 
 /** The medals named right, of levels that have a kept trial. */
@@ -169,8 +169,8 @@ function lifetimeCount(v: unknown): number | null {
 }
 
 /**
- * The statistics with every unusable counter at 0 (one past its bound at the bound), best times that a run can
- * take, and the earned ids of the ten achievements, each once.
+ * The statistics with every unusable counter at 0 (one past its bound at the bound), best times and trials that a
+ * run can take, and the earned ids of the ten achievements, each once.
  */
 export function saneMeta(rec: Loose): MetaStats {
   for (const key of META_COUNTERS) rec[key] = lifetimeCount(rec[key]) ?? DEFAULT_META[key];

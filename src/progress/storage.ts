@@ -47,11 +47,14 @@ export function readSetAside(key: string, store: KeyValueStore | null = browserS
 
 const BYTE_ORDER_MARK = /^\uFEFF/;
 
-/** The stored text as an object, or null when it is not one (a byte-order mark and outer blanks are forgiven). */
-export function parseRecord(text: string): Record<string, unknown> | null {
+/**
+ * The stored text as an object, or null when it is not one (a byte-order mark and outer blanks are forgiven);
+ * `limit`: its characters at most before unknown members are shed (default: a record's limit).
+ */
+export function parseRecord(text: string, limit?: number): Record<string, unknown> | null {
   try {
     const parsed: unknown = JSON.parse(text.replace(BYTE_ORDER_MARK, '').trim());
-    return isPlainObject(parsed) ? boundedRecord(parsed, text) : null;
+    return isPlainObject(parsed) ? boundedRecord(parsed, text, limit) : null;
   } catch {
     return null;
   }

@@ -20,6 +20,8 @@ export interface RecordKind<T extends object> {
   fresh(): T;
   /** The stored members over the defaults, repaired as at a load, as a new object (`stored` stays as it is). */
   load(stored: Record<string, unknown>): T;
+  /** Characters of the stored text at most (default: a record's 64 KB). */
+  readonly limit?: number;
 }
 
 /** A change of progress: the record after it, from the record before it (which it may change in place). */
@@ -228,7 +230,7 @@ export class SyncedRecord<T extends object> {
     // Still absent, or the very text last read or written: nothing else wrote since.
     if (text == null) return this.readOnce && this.storedAbsent ? { kind: 'same' } : { kind: 'absent' };
     if (this.readOnce && text === this.baseText) return { kind: 'same' };
-    const stored = parseRecord(text);
+    const stored = parseRecord(text, kind.limit);
     if (!stored) return { kind: 'bad', text };
     const stamps = takeStamps(stored);
     return { kind: 'ok', text, stored, stamps, generation: stamps.generation };
@@ -304,7 +306,7 @@ export class SyncedRecord<T extends object> {
   /** The last good stored record, parsed from its text when the last write left only that. */
   private baseRecord(): T {
     if (this.base) return this.base;
-    const stored = this.baseText === null ? null : parseRecord(this.baseText);
+    const stored = this.baseText === null ? null : parseRecord(this.baseText, this.kind.limit);
     if (stored) takeStamps(stored);
     this.base = stored ? this.kind.load(stored) : this.kind.fresh();
     return this.base;
@@ -349,8 +351,9 @@ export class SyncedRecord<T extends object> {
     const stamp = Math.max(Date.now(), this.lastStamp + 1);
     const stamps = stampWrite(this.baseStamps, generation, this.tab, stamp);
     let text = stampedText(JSON.stringify(next), stamps);
-    if (text.length > RECORD_LIMIT) {
-      const bounded = boundedWrite(stamped(next, stamps));
+    const limit = this.kind.limit ?? RECORD_LIMIT;
+    if (text.length > limit) {
+      const bounded = boundedWrite(stamped(next, stamps), limit);
       text = bounded.text;
       // Members shed to keep the record within its size go from the live record too, or every write sheds again.
       if (bounded.shed) this._live = this.adopt(withoutShed(next, bounded.shed));

@@ -4,7 +4,7 @@ import { META_RECORD } from './recordKinds';
 import { saneMeta } from './saneRecords';
 import { SyncedRecord } from './syncedRecord';
 import { MemoryStore } from './testStore';
-import { medalTargets, recordScrolls, recordTrial } from './trials';
+import { MAX_TRIAL_STEPS, medalTargets, recordScrolls, recordTrial } from './trials';
 
 const meta = (over: Partial<MetaStats> = {}): MetaStats => ({ ...freshMeta(), ...over });
 
@@ -34,6 +34,17 @@ describe('the time trial records', () => {
     expect(repaired.scrollsFound).toEqual({ '1': 7 });
     expect(repaired.trialSteps).toEqual({ '1': 600, '4': 700 });
     expect(repaired.trialMedals).toEqual({ '1': 'gold' });
+    // A trial longer than a best time may be (four hours of steps) is no run the game can make.
+    const endless = saneMeta({
+      ...freshMeta(),
+      trialSteps: { '1': MAX_TRIAL_STEPS, '2': MAX_TRIAL_STEPS + 1, '3': 1e300 },
+      trialMedals: { '2': 'bronze' },
+    });
+    expect(endless.trialSteps).toEqual({ '1': 4 * 3600 * 60 });
+    expect(endless.trialMedals).toEqual({});
+    const m = meta();
+    expect(recordTrial(m, 1, MAX_TRIAL_STEPS + 1)).toBe(false);
+    expect(m.trialSteps ?? {}).toEqual({});
     expect(saneMeta({ ...freshMeta(), trialSteps: 'fast' }).trialSteps).toEqual({});
     expect('trialSteps' in saneMeta({ ...freshMeta() })).toBe(false);
   });

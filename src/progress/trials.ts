@@ -3,9 +3,12 @@
  * hundredth; each level's medals stand a little and further above its winning route's time, and the best
  * ranked trial of each level is kept with its medal in the statistics.
  */
+import { MAX_RUN_SECONDS } from './bounds';
 import type { MetaStats } from './meta';
 
 const STEPS_PER_SECOND = 60;
+/** The longest trial a record keeps: as long as a best time may be. */
+export const MAX_TRIAL_STEPS = MAX_RUN_SECONDS * STEPS_PER_SECOND;
 
 /**
  * Steps of each level's winning route (engine/routes.ts, played at any display rate); a test replays the
@@ -36,6 +39,10 @@ export function medalFor(levelId: number, steps: number): Medal | null {
   return MEDALS.find((m) => steps <= targets[m]) ?? null;
 }
 
+/** Whole steps a run can take: at least one, at most a record's longest trial. */
+export const isTrialSteps = (v: unknown): v is number =>
+  Number.isInteger(v) && (v as number) > 0 && (v as number) <= MAX_TRIAL_STEPS;
+
 /** A trial's time in whole hundredths of a second, halves upwards: 61 steps are 1.02 s. */
 export function trialCentis(steps: number): number {
   return Math.floor((steps * 100 + STEPS_PER_SECOND / 2) / STEPS_PER_SECOND);
@@ -52,9 +59,11 @@ export function trialTimeText(steps: number): string {
 
 /**
  * Keeps a ranked trial when the level has none yet or it is strictly faster; true when it became the record.
- * The medal kept is the one the record earns (a medal is never lost to a slower run).
+ * The medal kept is the one the record earns (a medal is never lost to a slower run). A trial longer than a
+ * record keeps is no record, as a load would drop it.
  */
 export function recordTrial(meta: MetaStats, levelId: number, steps: number): boolean {
+  if (!isTrialSteps(steps)) return false;
   const key = String(levelId);
   meta.trialSteps ??= {};
   const best = meta.trialSteps[key];

@@ -1,8 +1,7 @@
 /**
- * Small changes the records are made of: a change that sets members, the worst of several writes' outcomes, and
- * a stored text read without a throw.
+ * Small changes the records are made of: a change that sets members, and the worst of several writes' outcomes.
  */
-import type { Change, KeyValueStore, WriteOutcome } from '../../progress';
+import type { Change, WriteOutcome } from '../../progress';
 
 /** A change that sets the members given. */
 export const withMembers =
@@ -23,13 +22,4 @@ export function setMembers<T extends object>(from: T, to: T): Change<T> {
     if (JSON.stringify(from[key]) !== JSON.stringify(to[key])) changed[key] = to[key];
   }
   return (record) => ({ ...record, ...changed });
-}
-
-/** The stored text of a key; null when there is none or the store cannot be read now. */
-export function readStored(store: KeyValueStore | null, key: string): string | null {
-  try {
-    return store?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
 }

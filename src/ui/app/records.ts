@@ -9,6 +9,7 @@ import type { RunResult } from '../../engine';
 import {
   type Change,
   copyMeta,
+  GHOST_RECORD,
   isKnownAchievement,
   type KeyValueStore,
   keptAside,
@@ -33,8 +34,8 @@ import {
   type WriteOutcome,
   withLevelCleared,
 } from '../../progress';
-import { GHOST_KEY, Ghosts } from './ghosts';
-import { readStored, setMembers, worstOf } from './recordEdits';
+import { Ghosts } from './ghosts';
+import { setMembers, worstOf } from './recordEdits';
 import type { TrialStart } from './runSession';
 import type { AchievementEvaluator, AchievementExtras, AppTimers, ClearedRun } from './types';
 
@@ -75,7 +76,7 @@ export class Records {
   private readonly _meta: Signal<MetaStats>;
   /** The statistics as last published by `flushMeta` (what the statistics dialog shows). */
   readonly meta: ReadonlySignal<MetaStats>;
-  /** The best time trials' ghosts, under their own key. */
+  /** The best time trials' ghosts, a record of their own key kept in step like the others. */
   readonly ghosts: Ghosts;
   /** A profile write waits for its deferred turn. */
   private profileUnsaved = false;
@@ -135,18 +136,18 @@ export class Records {
     this.settings = this._settings;
     this._meta = signal(copyMeta(this.workingMeta));
     this.meta = this._meta;
-    this.ghosts = new Ghosts(store);
+    this.ghosts = new Ghosts(this.openRecord(GHOST_RECORD));
     this.evaluateAchievements = deps.evaluateAchievements;
   }
 
   /** Some stored record could not be read yet: play goes on from the defaults, and nothing is written. */
   get unread(): boolean {
-    return !this.profileRecord.isRead || !this.settingsRecord.isRead || !this.metaRecord.isRead;
+    return this.all().some((record) => !record.isRead);
   }
 
   /** Changes of this tab that the store refused, or that wait for a read. */
   get unsaved(): boolean {
-    return this.profileRecord.stalled || this.settingsRecord.stalled || this.metaRecord.stalled;
+    return this.all().some((record) => record.stalled);
   }
 
   /** Applies a change to the profile now; it is written a moment later (several in one frame, once). */
@@ -228,8 +229,6 @@ export class Records {
         if (key === null || key === record.key) record.refresh();
       }
     });
-    // The ghosts keep their own key: each level keeps the faster of this tab's and the stored one.
-    if (key === null || key === GHOST_KEY) this.ghosts.takeOtherTab(readStored(this.deps.store, GHOST_KEY));
   }
 
   /** The page is closing: every waiting change is written now, without waiting for the other tabs. */
@@ -335,7 +334,7 @@ export class Records {
     this.flushMeta();
   }
 
-  /** The three records as they stand now (the working statistics included), for a backup file. */
+  /** The records as they stand now (the working statistics and the ghosts included), for a backup file. */
   snapshot(): ProgressRecords {
     const meta = copyMeta(this.workingMeta);
     return {
@@ -353,8 +352,8 @@ export class Records {
   }
 
   /**
-   * Replaces all three records, here at once and in the store (so in every open tab) as a new generation, which
-   * no older change of any tab mixes into. Resolves to how the writes went.
+   * Replaces all the records (the ghosts when the file holds any), here at once and in the store (so in every
+   * open tab) as a new generation, which no older change of any tab mixes into. Resolves to how the writes went.
    */
   replaceAll(next: ProgressRecords): Promise<WriteOutcome> {
     this.profileUnsaved = false;
@@ -362,7 +361,6 @@ export class Records {
       this.profileRecord.replace(next.profile);
       this.settingsRecord.replace(next.settings);
       this.metaRecord.replace(next.meta);
-      this.ghosts.replace(next.ghosts);
       this._profile.value = this.profileRecord.live;
       this._settings.value = this.settingsRecord.live;
       this._meta.value = copyMeta(this.workingMeta);
@@ -371,6 +369,7 @@ export class Records {
       this.profileRecord.flush(),
       this.settingsRecord.flush(),
       this.metaRecord.flush(),
+      this.ghosts.replace(next.ghosts),
     ]).then(worstOf);
   }
 

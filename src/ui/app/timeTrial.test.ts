@@ -181,3 +181,95 @@ describe('the time trial', () => {
     expect(kit.last().visual.ghost?.steps).toBe(700);
   });
 });
+
+/** A store whose reads of the ghosts throw while `ghostsFail` is set (a store fault of that key alone). */
+class GhostFaultStore extends MemoryStore {
+  ghostsFail = false;
+  override getItem(key: string): string | null {
+    if (this.ghostsFail && key === GHOST_KEY) throw new Error('store refused');
+    return super.getItem(key);
+  }
+}
+
+const storedGhost = (steps: number) => ({ steps, track: encodeGhost(ghostOf(steps)) as string });
+const stepsStored = (store: MemoryStore) =>
+  Object.fromEntries(
+    Object.entries(store.record(GHOST_KEY) ?? {}).map(([key, v]) => [key, (v as { steps: number }).steps]),
+  );
+
+/** A controller in a time trial of the level, its engine built. */
+function trialOf(kit: ReturnType<typeof makeApp>, levelId: number) {
+  kit.app.startTrial(levelId);
+  vi.advanceTimersByTime(50);
+  return kit;
+}
+
+describe('the ghosts kept like every record', () => {
+  it('never writes over the stored ghosts when they could not be read at launch', () => {
+    // Guards against a faster trial, after a failed read, storing a book of its one ghost over the player's others.
+    const store = new GhostFaultStore([...clearedStore().data]);
+    store.setItem(GHOST_KEY, JSON.stringify({ '1': storedGhost(900), '2': storedGhost(700) }));
+    store.ghostsFail = true;
+    const kit = inTrial({ storage: store });
+    expect(kit.last().visual.ghost ?? null).toBeNull();
+    win(kit, 600);
+    expect(stepsStored(store)).toEqual({ '1': 900, '2': 700 });
+    // Reads work again: the stored ghosts come first, the faster trial is applied over them.
+    store.ghostsFail = false;
+    vi.advanceTimersByTime(5000);
+    expect(stepsStored(store)).toEqual({ '1': 600, '2': 700 });
+    trialOf(kit, 2);
+    expect(kit.last().visual.ghost?.steps).toBe(700);
+  });
+
+  it('keeps the faster ghost of each level two tabs ran, each tab racing the other tab\u2019s', () => {
+    // Guards against one tab's ghosts written as a snapshot over the other tab's faster run of another level.
+    const store = clearedStore();
+    store.setItem(GHOST_KEY, JSON.stringify({ '1': storedGhost(900), '2': storedGhost(900) }));
+    const tabA = makeApp({ storage: store });
+    const tabB = makeApp({ storage: store });
+    win(trialOf(tabA, 1), 500);
+    win(trialOf(tabB, 2), 400);
+    // A slower run in the first tab after the other's write changes nothing.
+    win(trialOf(tabA, 2), 800);
+    expect(stepsStored(store)).toEqual({ '1': 500, '2': 400 });
+    tabA.app.heardStorage(GHOST_KEY);
+    expect(trialOf(tabA, 2).last().visual.ghost?.steps).toBe(400);
+    expect(trialOf(tabB, 1).last().visual.ghost?.steps).toBe(500);
+  });
+
+  it('takes an imported backup\u2019s ghosts in every tab, no older ghost of another tab mixed in', () => {
+    // Guards against the other tab racing, or writing back, the ghosts of the progress the player replaced.
+    const store = clearedStore();
+    store.setItem(GHOST_KEY, JSON.stringify({ '1': storedGhost(300), '2': storedGhost(300) }));
+    const tabA = makeApp({ storage: store });
+    const tabB = makeApp({ storage: store });
+    const imported = { ...tabA.app.progressRecords(), ghosts: { '1': storedGhost(1200) } };
+    tabA.app.replaceRecords(imported);
+    tabB.app.heardStorage(null);
+    expect(stepsStored(store)).toEqual({ '1': 1200 });
+    expect(trialOf(tabB, 1).last().visual.ghost?.steps).toBe(1200);
+    expect(trialOf(tabB, 2).last().visual.ghost ?? null).toBeNull();
+    win(tabB, 1000);
+    expect(stepsStored(store)).toEqual({ '1': 1200, '2': 1000 });
+  });
+
+  it('keeps the sound ghosts of a hostile stored book and drops the rest', () => {
+    // Guards against a damaged level, a forged member or an oversized stranger costing the player the good ghosts.
+    const store = clearedStore();
+    const good = storedGhost(800);
+    const hostile = {
+      '1': good,
+      '2': { steps: 801, track: good.track },
+      '3': { steps: 800, track: 'A'.repeat(70_000) },
+      '4': storedGhost(650),
+      junk: 'x'.repeat(300_000),
+    };
+    store.setItem(GHOST_KEY, JSON.stringify(hostile).replace('"junk"', '"__proto__"'));
+    const kit = inTrial({ storage: store });
+    expect(kit.last().visual.ghost?.steps).toBe(800);
+    win(kit, 700);
+    expect(stepsStored(store)).toEqual({ '1': 700, '4': 650 });
+    expect(Object.keys(store.record(GHOST_KEY) ?? {})).toEqual(['1', '4']);
+  });
+});

@@ -1,6 +1,6 @@
 /**
- * Lifetime statistics, the best time of each level, how many levels were completed with assists and the ten
- * achievements with their state.
+ * Lifetime statistics, the best time and best time trial (with its medal) of each level, how many levels were
+ * completed with assists and the ten achievements with their state.
  */
 import {
   ArrowUp,
@@ -13,6 +13,7 @@ import {
   Heart,
   LifeBuoy,
   Lock,
+  Medal as MedalIcon,
   Scroll,
   Skull,
   Sparkles,
@@ -28,10 +29,20 @@ import {
   ACHIEVEMENTS,
   type AchievementIcon,
   earnedCount,
+  MEDALS,
+  type Medal,
   type MetaStats,
   type PlayerProfile,
 } from '../../progress';
-import { type AchievementText, a11yText, assistText, NumberFormat, stringsFor } from '../i18n';
+import {
+  type AchievementText,
+  a11yText,
+  assistText,
+  NumberFormat,
+  recordText,
+  stringsFor,
+  trialTime,
+} from '../i18n';
 import { Panel } from './Panel';
 import { StatTile } from './rows';
 
@@ -61,6 +72,28 @@ const ICONS: Record<AchievementIcon, ComponentType<{ size?: number }>> = {
 /** Shown for a level without a best time. */
 const NO_TIME = '—';
 
+const isMedal = (v: unknown): v is Medal => MEDALS.includes(v as Medal);
+
+/** The level's best time trial to the hundredth with its medal, or a dash before the first ranked trial. */
+function TrialFigure({ steps, medal, lang }: { steps: unknown; medal: unknown; lang: string }) {
+  if (typeof steps !== 'number' || !(steps > 0)) return <span class="zk-best__none">{NO_TIME}</span>;
+  const name = recordText(isMedal(medal) ? medal : 'noMedal', lang);
+  return (
+    <span class="zk-best__trial">
+      <span
+        class={`zk-medal zk-medal--${isMedal(medal) ? medal : 'none'}`}
+        role="img"
+        aria-label={name}
+        title={name}
+        data-medal={isMedal(medal) ? medal : 'none'}
+      >
+        <MedalIcon size={14} />
+      </span>
+      <span dir="ltr">{trialTime(steps, lang)}</span>
+    </span>
+  );
+}
+
 export function StatsPanel({ meta, stats, levels, lang, onClose, escapable }: StatsPanelProps) {
   const t = stringsFor(lang);
   const a = a11yText(lang);
@@ -68,6 +101,8 @@ export function StatsPanel({ meta, stats, levels, lang, onClose, escapable }: St
   const texts = t.achievements as Record<string, AchievementText>;
   const earned = new Set(Array.isArray(meta.achievements) ? meta.achievements : []);
   const bestTimes = meta.bestTimes && typeof meta.bestTimes === 'object' ? meta.bestTimes : {};
+  const trials = meta.trialSteps && typeof meta.trialSteps === 'object' ? meta.trialSteps : {};
+  const medals = meta.trialMedals && typeof meta.trialMedals === 'object' ? meta.trialMedals : {};
   const completed = Array.isArray(stats.levelsCompleted) ? stats.levelsCompleted.length : 0;
   const assisted = Array.isArray(meta.assistedLevels) ? new Set(meta.assistedLevels).size : 0;
   const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -133,21 +168,38 @@ export function StatsPanel({ meta, stats, levels, lang, onClose, escapable }: St
           <Timer size={16} class="zk-ic zk-ic--blue" />
           {t.statsBestTimes}
         </h3>
+        <div class="zk-best__row zk-best__row--head" aria-hidden="true">
+          <span />
+          <span class="zk-best__figures">
+            <span class="zk-best__col">{recordText('bestTime', lang)}</span>
+            <span class="zk-best__col">{recordText('timeTrial', lang)}</span>
+          </span>
+        </div>
         {levels.map((level) => {
-          const best = bestTimes[String(level.id)];
+          const key = String(level.id);
+          const best = bestTimes[key];
           const has = typeof best === 'number' && best !== 0;
           return (
             <div class="zk-best__row" key={level.id} data-testid={`best-${level.id}`}>
               <span class="zk-best__level">
                 {t.levelShort} {d(level.id)} · {lang === 'fa' ? level.titleFa : level.titleEn}
               </span>
-              <span class={has ? 'zk-best__time' : 'zk-best__none'}>
-                {has ? NumberFormat.time(best, lang) : NO_TIME}
+              <span class="zk-best__figures">
+                <span class="zk-best__col" data-testid={`best-time-${level.id}`}>
+                  <span class="zk-sr">{recordText('bestTime', lang)} </span>
+                  <span class={has ? 'zk-best__time' : 'zk-best__none'}>
+                    {has ? NumberFormat.time(best, lang) : NO_TIME}
+                  </span>
+                </span>
+                <span class="zk-best__col" data-testid={`best-trial-${level.id}`}>
+                  <span class="zk-sr">{recordText('timeTrial', lang)} </span>
+                  <TrialFigure steps={trials[key]} medal={medals[key]} lang={lang} />
+                </span>
               </span>
             </div>
           );
         })}
-        {Object.keys(bestTimes).length === 0 && (
+        {Object.keys(bestTimes).length === 0 && Object.keys(trials).length === 0 && (
           <div class="zk-best__empty" data-testid="stats-no-record">
             {t.statsNoRecord}
           </div>

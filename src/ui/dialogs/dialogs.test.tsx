@@ -71,6 +71,33 @@ function stats(meta: MetaStats, levelsCompleted: number[] = [], lang = 'en') {
 }
 
 describe('StatsPanel', () => {
+  it.each([
+    ['en', '8.27', '1:02.35', 'Gold medal', 'No medal'],
+    ['fa', '۸٫۲۷', '۱:۰۲٫۳۵', 'مدال طلا', 'بدون مدال'],
+  ])(
+    'shows each level\u2019s best time trial with its medal beside the best time (%s)',
+    (lang, gold, slow, goldName, none) => {
+      // Guards against a trial record the statistics never show, shown without its medal, or in the wrong digits.
+      const meta: MetaStats = {
+        ...freshMeta(),
+        bestTimes: { '1': 9, '2': 70 },
+        trialSteps: { '1': 496, '2': 3741 },
+        trialMedals: { '1': 'gold' },
+      };
+      const view = stats(meta, [1, 2], lang);
+      const trial = (id: number) => view.getByTestId(`best-trial-${id}`);
+      expect(trial(1).textContent?.endsWith(gold)).toBe(true);
+      expect(trial(1).querySelector('[data-medal]')?.getAttribute('aria-label')).toBe(goldName);
+      expect(trial(2).textContent?.endsWith(slow)).toBe(true);
+      expect(trial(2).querySelector('[data-medal]')?.getAttribute('aria-label')).toBe(none);
+      expect(trial(3).textContent?.endsWith('—')).toBe(true);
+      expect(trial(3).querySelector('[data-medal]')).toBeNull();
+      expect(view.getByTestId('best-time-2').textContent?.endsWith(lang === 'fa' ? '۱:۱۰' : '1:10')).toBe(
+        true,
+      );
+    },
+  );
+
   it('shows a fresh record as zeros, dashes, no record, 0/10, locks and an empty foot', () => {
     // Guards against a first launch showing blanks, NaN or earned-looking cards.
     const view = stats(freshMeta());
@@ -99,7 +126,7 @@ describe('StatsPanel', () => {
     };
     const view = stats(meta, [1, 2]);
     expect(view.getByTestId('stat-playtime').textContent).toContain('1h 2m');
-    expect(view.getByTestId('best-1').textContent).toBe('Level 1 · Realm 11:05');
+    expect(view.getByTestId('best-1').textContent).toBe('Level 1 · Realm 1Best 1:05Time Trial —');
     expect(view.getByTestId('best-2').textContent?.endsWith('—')).toBe(true);
     expect(view.queryByTestId('best-9')).toBeNull();
     expect(view.queryByTestId('stats-no-record')).toBeNull();

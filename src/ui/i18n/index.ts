@@ -4,7 +4,7 @@ export { NumberFormat } from './format';
 export { type HintKey, hintText } from './hints';
 export { type InlineKey, inlineText, LANGUAGE_NAMES } from './inline';
 export { MOVE_TEXTS, type MoveTextKey, moveText } from './moves';
-export { recordText } from './records';
+export { recordText, trialTime } from './records';
 export { SAVE_TEXTS, type SaveTextKey, saveText } from './saveTexts';
 export {
   type AccessKey,

@@ -1,5 +1,6 @@
 /** Texts of the records the screens show: best times, the time trial, its medals and ghost, the run timer. */
-import type { Lang } from '../../progress';
+import { type Lang, trialTimeText } from '../../progress';
+import { NumberFormat } from './format';
 
 export const RECORD_TEXTS = {
   // Level card: the Time Trial button of a cleared level
@@ -43,4 +44,10 @@ export type RecordKey = keyof typeof RECORD_TEXTS;
 /** The record text of a key: Persian for `fa`, English otherwise. */
 export function recordText(key: RecordKey, lang: Lang | string): string {
   return lang === 'fa' ? RECORD_TEXTS[key].fa : RECORD_TEXTS[key].en;
+}
+
+/** A trial's time to the hundredth: Western digits where the figures of a run stay Western, else the language's. */
+export function trialTime(steps: number, lang: Lang | string, western = false): string {
+  const text = trialTimeText(steps);
+  return western || lang !== 'fa' ? text : NumberFormat.d(text, lang).replace('.', '٫');
 }

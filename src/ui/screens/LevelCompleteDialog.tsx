@@ -8,7 +8,7 @@ import type { RunResult } from '../../engine';
 import type { AssistKind, Lang } from '../../progress';
 import { MEDALS, medalTargets, starsForScrolls } from '../../progress';
 import type { RunRecord } from '../app';
-import { a11yText, assistList, assistText, recordText, stringsFor } from '../i18n';
+import { a11yText, assistList, assistText, recordText, stringsFor, trialTime } from '../i18n';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
 import './assisted.css';
@@ -24,7 +24,7 @@ import {
   Star,
   TimerIcon,
 } from './icons';
-import { MedalBadge, trialTime } from './recordBits';
+import { MedalBadge } from './recordBits';
 
 export interface LevelCompleteDialogProps {
   levelId: number;

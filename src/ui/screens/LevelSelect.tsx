@@ -5,11 +5,11 @@
 import { useEffect } from 'preact/hooks';
 import { BOSS_LEVEL_ID, type Level } from '../../content';
 import type { Lang, Medal, MetaStats, PlayerProfile } from '../../progress';
-import { a11yText, inlineText, NumberFormat, recordText, stringsFor } from '../i18n';
+import { a11yText, inlineText, NumberFormat, recordText, stringsFor, trialTime } from '../i18n';
 import { topModal } from '../modal';
 import { Button } from './Button';
 import { ArrowLeft, Clock, Lock, Play, ScrollIcon, Star, TimerIcon } from './icons';
-import { MedalBadge, trialTime } from './recordBits';
+import { MedalBadge } from './recordBits';
 
 export interface LevelSelectProps {
   levels: readonly Pick<Level, 'id' | 'titleFa' | 'titleEn' | 'subtitleFa' | 'subtitleEn'>[];
