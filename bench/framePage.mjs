@@ -1,26 +1,16 @@
 // The frame benchmark's scripts that run in the game's page (serialised by Playwright, so each is self-contained):
 // the timing wrapped round the game's frame callback, the control of fixed work, and the boss fight's staging.
 
-// Runs in the page before the game: wraps the game's frame callback to time it and to force the frame to finish.
-// The script time is the engine's steps and drawing, as the frame loop times them itself (read from the test
-// hook); the callback around them also asks the browser for the next frame, and that request is timed apart
-// (on this machine it can stall for a scheduler tick, see the README). The drawing calls alone are timed from
-// the outermost save to its restore on the game's canvas.
-export function timeFrames(warmMs) {
-  const raf = window.requestAnimationFrame.bind(window);
-  const samples = { script: [], callback: [], request: [], render: [], whole: [], event: [] };
-  window.__bench = samples;
-  let hooked = null;
-  let depth = 0;
-  let renderStart = 0;
-  let renderMs = 0;
-  let requestMs = 0;
-  let events = 0;
+// Runs in the page before the game: counts the calls that bring an event's own work into a frame (a sound voice
+// made, the profile saved, a file fetched) in `window.__benchEvents.n`.
+export function countEvents() {
+  const counter = { n: 0 };
+  window.__benchEvents = counter;
   const count = (owner, name) => {
     const f = owner?.[name];
     if (!f) return;
     owner[name] = function (...args) {
-      events++;
+      counter.n++;
       return f.apply(this, args);
     };
   };
@@ -28,22 +18,45 @@ export function timeFrames(warmMs) {
   count(window.AudioContext?.prototype, 'createBufferSource');
   count(Storage.prototype, 'setItem');
   count(window, 'fetch');
-  const hook = () => {
+}
+
+// Runs in the page before the game: times the drawing calls on the game's canvas, from the outermost save to
+// its restore, into `window.__benchDraw.ms`; `hook()` wraps the canvas once it is there and returns its context.
+export function timeDrawing() {
+  const draw = { ms: 0, hook: () => null };
+  window.__benchDraw = draw;
+  let hooked = null;
+  let depth = 0;
+  let start = 0;
+  draw.hook = () => {
     const ctx = document.getElementById('game')?.getContext('2d');
     if (!ctx || ctx === hooked) return ctx;
     const save = ctx.save.bind(ctx);
     const restore = ctx.restore.bind(ctx);
     ctx.save = () => {
-      if (depth++ === 0) renderStart = performance.now();
+      if (depth++ === 0) start = performance.now();
       save();
     };
     ctx.restore = () => {
       restore();
-      if (--depth === 0) renderMs += performance.now() - renderStart;
+      if (--depth === 0) draw.ms += performance.now() - start;
     };
     hooked = ctx;
     return ctx;
   };
+}
+
+// Runs in the page before the game, after the two above: wraps the game's frame callback to time it and to force
+// the frame to finish. The script time is the engine's steps and drawing, as the frame loop times them itself
+// (read from the test hook); the callback around them also asks the browser for the next frame, and that request
+// is timed apart (on this machine it can stall for a scheduler tick, see the README).
+export function timeFrames(warmMs) {
+  const raf = window.requestAnimationFrame.bind(window);
+  const samples = { script: [], callback: [], request: [], render: [], whole: [], event: [] };
+  window.__bench = samples;
+  const events = window.__benchEvents;
+  const draw = window.__benchDraw;
+  let requestMs = 0;
   // The game hands the same callback every frame: its source is read once, not inside every timed frame.
   const known = new WeakMap();
   const isGameLoop = (cb) => {
@@ -59,7 +72,7 @@ export function timeFrames(warmMs) {
     if (!isGameLoop(cb)) return raf(cb);
     const asked = performance.now();
     const id = raf((time) => {
-      const ctx = hook();
+      const ctx = draw.hook();
       const before = window.__zankuro?.frameStats()?.frames ?? 0;
       if (warmMs > 0) {
         const end = performance.now() + warmMs;
@@ -67,9 +80,9 @@ export function timeFrames(warmMs) {
       }
       // The scene's own set-up for the frame (the boss fight's particles and health), outside the timing.
       window.__benchBeforeFrame?.();
-      renderMs = 0;
+      draw.ms = 0;
       requestMs = 0;
-      events = 0;
+      events.n = 0;
       console.timeStamp('zk-script-start');
       const t0 = performance.now();
       cb(time);
@@ -82,9 +95,9 @@ export function timeFrames(warmMs) {
       samples.script.push(loop && loop.frames > before ? loop.lastMs : 0);
       samples.callback.push(t1 - t0);
       samples.request.push(requestMs);
-      samples.render.push(renderMs);
+      samples.render.push(draw.ms);
       samples.whole.push(t2 - t0);
-      samples.event.push(events);
+      samples.event.push(events.n);
     });
     requestMs += performance.now() - asked;
     return id;

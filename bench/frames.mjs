@@ -23,7 +23,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { closePreview, launchChromium, SAVE_KEY, SETTINGS_KEY, servePreview, VETERAN } from './common.mjs';
-import { controlFrames, stageBoss, timeFrames } from './framePage.mjs';
+import { controlFrames, countEvents, stageBoss, timeDrawing, timeFrames } from './framePage.mjs';
 import { pacingLine, slowPhonePacing } from './pacing.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
@@ -150,20 +150,16 @@ try {
   // Not allowed here: the driver runs as it is.
 }
 
-/**
- * One fresh page on one scene: on a level, frames gathered across runs, each lost run retried in the same page;
- * in the boss fight, one run kept going.
- */
-async function pass(scene, scale) {
-  const { level } = scene;
+/** A fresh page of the game at device scale `scale`, timed from its first frame, the veteran's save stored. */
+async function openPage(scale) {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 720 },
     deviceScaleFactor: scale,
   });
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
-  let errors = 0;
-  page.on('pageerror', () => errors++);
+  await page.addInitScript(countEvents);
+  await page.addInitScript(timeDrawing);
   await page.addInitScript(timeFrames, WARM_MS);
   await page.addInitScript(
     ([key, profile]) => window.localStorage.setItem(key, profile),
@@ -175,18 +171,18 @@ async function pass(scene, scale) {
       [SETTINGS_KEY, JSON.stringify({ lang: 'fa', assist: { speed: SPEED } })],
     );
   }
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  const isolated = await page.evaluate(() => window.crossOriginIsolated);
-  await page.waitForTimeout(MENU_MS);
-  if (CPU) await browser.startTracing(page, { path: CPU_TRACE, categories: ['devtools.timeline'] });
-  await page.getByTestId('open-levels').click();
-  await page.getByTestId(`play-level-${level}`).click();
-  await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });
+  return { context, page };
+}
+
+/**
+ * Runs right and jumps through the level until FRAMES frames are gathered, retrying a lost run (or playing a won
+ * one again) in the same page; returns the sample counts at which each new run started.
+ */
+async function runLevel(page) {
   let last = 0;
   let still = 0;
   const starts = [];
-  const boss = scene.boss ? await driveBoss(page, FRAMES) : null;
-  for (let runs = 0; !boss && runs < 40; ) {
+  for (let runs = 0; runs < 40; ) {
     await page.keyboard.down('d');
     await page.keyboard.press(' ');
     await page.waitForTimeout(350);
@@ -205,6 +201,43 @@ async function pass(scene, scale) {
     still = 0;
   }
   await page.keyboard.up('d');
+  return starts;
+}
+
+/** BENCH_DEBUG's line for a pass: the boss fight's staging or the runs' starts, and each slow frame. */
+function debugLine(boss, starts, s, cut) {
+  console.log(
+    boss
+      ? `boss fight: ${boss.turns} turns, boss alive ${boss.bossSeen}, particles ${boss.particles.join(',')}`
+      : `run starts ${starts.map((n) => n - WARMUP).join(',')}`,
+    '\nslow',
+    cut(s.callback)
+      .map((v, i) => [i, v, cut(s.script)[i], cut(s.request)[i], cut(s.event)[i]])
+      .filter(([, v, step]) => v > 2 || step > 2)
+      .map(
+        ([i, v, step, ask, e]) => `${i}:${v.toFixed(1)}${e ? 'e' : ''}(${step.toFixed(1)}+${ask.toFixed(1)})`,
+      )
+      .join(' '),
+  );
+}
+
+/**
+ * One fresh page on one scene: on a level, frames gathered across runs, each lost run retried in the same page;
+ * in the boss fight, one run kept going.
+ */
+async function pass(scene, scale) {
+  const { context, page } = await openPage(scale);
+  let errors = 0;
+  page.on('pageerror', () => errors++);
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  const isolated = await page.evaluate(() => window.crossOriginIsolated);
+  await page.waitForTimeout(MENU_MS);
+  if (CPU) await browser.startTracing(page, { path: CPU_TRACE, categories: ['devtools.timeline'] });
+  await page.getByTestId('open-levels').click();
+  await page.getByTestId(`play-level-${scene.level}`).click();
+  await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });
+  const boss = scene.boss ? await driveBoss(page, FRAMES) : null;
+  const starts = boss ? [] : await runLevel(page);
   const s = await page.evaluate(() => window.__bench);
   let cpu = [];
   if (CPU) {
@@ -216,21 +249,7 @@ async function pass(scene, scale) {
   const control = await controlFrames(page, CONTROL_FRAMES, WARM_MS);
   await context.close();
   const cut = (list) => list.slice(WARMUP, WARMUP + FRAMES);
-  if (process.env.BENCH_DEBUG)
-    console.log(
-      boss
-        ? `boss fight: ${boss.turns} turns, boss alive ${boss.bossSeen}, particles ${boss.particles.join(',')}`
-        : `run starts ${starts.map((n) => n - WARMUP).join(',')}`,
-      '\nslow',
-      cut(s.callback)
-        .map((v, i) => [i, v, cut(s.script)[i], cut(s.request)[i], cut(s.event)[i]])
-        .filter(([, v, step]) => v > 2 || step > 2)
-        .map(
-          ([i, v, step, ask, e]) =>
-            `${i}:${v.toFixed(1)}${e ? 'e' : ''}(${step.toFixed(1)}+${ask.toFixed(1)})`,
-        )
-        .join(' '),
-    );
+  if (process.env.BENCH_DEBUG) debugLine(boss, starts, s, cut);
   return {
     errors,
     isolated,
