@@ -23,6 +23,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { closePreview, launchChromium, SAVE_KEY, SETTINGS_KEY, servePreview, VETERAN } from './common.mjs';
+import { controlFrames, countEvents, stageBoss, timeDrawing, timeFrames } from './framePage.mjs';
 import { pacingLine, slowPhonePacing } from './pacing.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
@@ -58,157 +59,6 @@ const CPU_TRACE = join(tmpdir(), `zankuro-bench-${process.pid}.json`);
 const MARK_START = 'zk-script-start';
 const MARK_END = 'zk-script-end';
 
-// Runs in the page before the game: wraps the game's frame callback to time it and to force the frame to finish.
-// The script time is the engine's steps and drawing, as the frame loop times them itself (read from the test
-// hook); the callback around them also asks the browser for the next frame, and that request is timed apart
-// (on this machine it can stall for a scheduler tick, see the README). The drawing calls alone are timed from
-// the outermost save to its restore on the game's canvas.
-function timeFrames(warmMs) {
-  const raf = window.requestAnimationFrame.bind(window);
-  const samples = { script: [], callback: [], request: [], render: [], whole: [], event: [] };
-  window.__bench = samples;
-  let hooked = null;
-  let depth = 0;
-  let renderStart = 0;
-  let renderMs = 0;
-  let requestMs = 0;
-  let events = 0;
-  const count = (owner, name) => {
-    const f = owner?.[name];
-    if (!f) return;
-    owner[name] = function (...args) {
-      events++;
-      return f.apply(this, args);
-    };
-  };
-  count(window.AudioContext?.prototype, 'createOscillator');
-  count(window.AudioContext?.prototype, 'createBufferSource');
-  count(Storage.prototype, 'setItem');
-  count(window, 'fetch');
-  const hook = () => {
-    const ctx = document.getElementById('game')?.getContext('2d');
-    if (!ctx || ctx === hooked) return ctx;
-    const save = ctx.save.bind(ctx);
-    const restore = ctx.restore.bind(ctx);
-    ctx.save = () => {
-      if (depth++ === 0) renderStart = performance.now();
-      save();
-    };
-    ctx.restore = () => {
-      restore();
-      if (--depth === 0) renderMs += performance.now() - renderStart;
-    };
-    hooked = ctx;
-    return ctx;
-  };
-  // The game hands the same callback every frame: its source is read once, not inside every timed frame.
-  const known = new WeakMap();
-  const isGameLoop = (cb) => {
-    let game = known.get(cb);
-    if (game === undefined) {
-      game = /\.(loop|frame)\(/.test(String(cb));
-      known.set(cb, game);
-    }
-    return game;
-  };
-  window.requestAnimationFrame = (cb) => {
-    // Only the game's frame loop re-arms itself this way; other callers (the views) are not timed.
-    if (!isGameLoop(cb)) return raf(cb);
-    const asked = performance.now();
-    const id = raf((time) => {
-      const ctx = hook();
-      const before = window.__zankuro?.frameStats()?.frames ?? 0;
-      if (warmMs > 0) {
-        const end = performance.now() + warmMs;
-        while (performance.now() < end);
-      }
-      // The scene's own set-up for the frame (the boss fight's particles and health), outside the timing.
-      window.__benchBeforeFrame?.();
-      renderMs = 0;
-      requestMs = 0;
-      events = 0;
-      console.timeStamp('zk-script-start');
-      const t0 = performance.now();
-      cb(time);
-      const t1 = performance.now();
-      console.timeStamp('zk-script-end');
-      ctx?.getImageData(0, 0, 1, 1);
-      const t2 = performance.now();
-      // The frame loop's own timing of its steps and drawing; a callback that ran no frame did no such work.
-      const loop = window.__zankuro?.frameStats();
-      samples.script.push(loop && loop.frames > before ? loop.lastMs : 0);
-      samples.callback.push(t1 - t0);
-      samples.request.push(requestMs);
-      samples.render.push(renderMs);
-      samples.whole.push(t2 - t0);
-      samples.event.push(events);
-    });
-    requestMs += performance.now() - asked;
-    return id;
-  };
-}
-
-// The control: a fixed piece of arithmetic in place of the game's callback, timed the same way on a canvas of
-// the same size, with the same one-pixel read-back. Its spread is the machine's, since its work never changes.
-async function controlFrames(page, frames, warmMs) {
-  return page.evaluate(
-    async ({ frames, warmMs }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = innerWidth * devicePixelRatio;
-      canvas.height = innerHeight * devicePixelRatio;
-      document.body.append(canvas);
-      const ctx = canvas.getContext('2d');
-      const data = new Float64Array(4096);
-      for (let i = 0; i < data.length; i++) data[i] = Math.sin(i);
-      const work = (n) => {
-        let s = 0;
-        for (let k = 0; k < n; k++) for (let i = 0; i < data.length; i++) s += data[i] * k;
-        return s;
-      };
-      let sink = 0;
-      for (let i = 0; i < 300; i++) sink += work(4);
-      // As much work as the game's median frame, about half a millisecond, measured back to back.
-      let n = 1;
-      for (;;) {
-        const t = performance.now();
-        sink += work(n);
-        if (performance.now() - t >= 0.45) break;
-        n++;
-      }
-      const script = [];
-      const whole = [];
-      const request = [];
-      await new Promise((done) => {
-        const step = () => {
-          if (warmMs > 0) {
-            const end = performance.now() + warmMs;
-            while (performance.now() < end);
-          }
-          const t0 = performance.now();
-          sink += work(n);
-          const t1 = performance.now();
-          // The whole canvas painted and finished, as the game's frame is: the drawing after the timed work
-          // is what shapes the machine's behaviour in the next frame (caches, other threads, idle states).
-          ctx.fillStyle = sink > 0 ? '#123' : '#321';
-          ctx.fillRect(0, 0, canvas.width, canvas.height);
-          ctx.getImageData(0, 0, 1, 1);
-          script.push(t1 - t0);
-          whole.push(performance.now() - t0);
-          // The same request for the next frame that the game makes, timed on its own.
-          const asked = performance.now();
-          if (script.length < frames) requestAnimationFrame(step);
-          else done();
-          request.push(performance.now() - asked);
-        };
-        requestAnimationFrame(step);
-      });
-      canvas.remove();
-      return { script, whole, request };
-    },
-    { frames, warmMs },
-  );
-}
-
 /** Level 3, whose arena holds Akumu between x 1800 and 2900 on a floor at y 740. */
 const BOSS_LEVEL = 3;
 /** The hero's left edge and top in the arena: standing on its floor, 58 tall, one pixel above it. */
@@ -223,49 +73,6 @@ const BOSS_RUN_MIN = 1850;
 const BOSS_RUN_MAX = 2450;
 const BOSS_STEP_MS = 250;
 const BOSS_STEPS_PER_TURN = 3;
-
-// Runs in the page once the fight's run has begun: before every timed frame it sets the hero down in the arena
-// (once per run), keeps the hero and the boss alive and fills the particle list back up to `particles`.
-function stageBoss({ x, y, particles, hpFloor }) {
-  const app = window.__zankuro.app;
-  // Bursts of this many, each from its own spot around the hero, half of them blood and half sparks.
-  const BATCH = 30;
-  const SPREAD_X = 260;
-  const SPREAD_Y = 160;
-  let staged = null;
-  let bursts = 0;
-  window.__benchBeforeFrame = () => {
-    const e = app.engine.value;
-    if (!e?.isRunning) return;
-    const p = e.player;
-    if (e !== staged) {
-      // The frames counted start here, with the hero in the arena.
-      if (staged === null) for (const list of Object.values(window.__bench)) list.length = 0;
-      staged = e;
-      p.x = x;
-      p.y = y;
-      p.vx = 0;
-      p.vy = 0;
-      // The camera straight onto the arena rather than easing over from the level's start.
-      const c = e.camera;
-      c.x = Math.max(0, Math.min(e.level.worldWidth - e.viewW, p.x - e.viewW / 2));
-      c.y = Math.max(0, Math.min(e.level.worldHeight - e.viewH, p.y - e.viewH / 2));
-    }
-    e.profile.hp = e.profile.maxHp;
-    for (const enemy of e.enemies) {
-      if (enemy.type === 'boss_akumu' && enemy.hp < hpFloor * enemy.maxHp) enemy.hp = hpFloor * enemy.maxHp;
-    }
-    const cx = p.x + p.w / 2;
-    const cy = p.y + p.h / 2;
-    for (let guard = 0; e.particles.length < particles && guard < 50; guard++) {
-      const n = Math.min(BATCH, particles - e.particles.length);
-      const bx = cx + (2 * Math.random() - 1) * SPREAD_X;
-      const by = cy - Math.random() * SPREAD_Y;
-      if (bursts++ % 2 === 0) e.createSparks(bx, by, n);
-      else e.createBlood(bx, by, n);
-    }
-  };
-}
 
 /** Drives the boss fight until `frames` frames are gathered: runs to and fro across the arena, slashing. */
 async function driveBoss(page, frames) {
@@ -343,20 +150,16 @@ try {
   // Not allowed here: the driver runs as it is.
 }
 
-/**
- * One fresh page on one scene: on a level, frames gathered across runs, each lost run retried in the same page;
- * in the boss fight, one run kept going.
- */
-async function pass(scene, scale) {
-  const { level } = scene;
+/** A fresh page of the game at device scale `scale`, timed from its first frame, the veteran's save stored. */
+async function openPage(scale) {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 720 },
     deviceScaleFactor: scale,
   });
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
-  let errors = 0;
-  page.on('pageerror', () => errors++);
+  await page.addInitScript(countEvents);
+  await page.addInitScript(timeDrawing);
   await page.addInitScript(timeFrames, WARM_MS);
   await page.addInitScript(
     ([key, profile]) => window.localStorage.setItem(key, profile),
@@ -368,18 +171,18 @@ async function pass(scene, scale) {
       [SETTINGS_KEY, JSON.stringify({ lang: 'fa', assist: { speed: SPEED } })],
     );
   }
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  const isolated = await page.evaluate(() => window.crossOriginIsolated);
-  await page.waitForTimeout(MENU_MS);
-  if (CPU) await browser.startTracing(page, { path: CPU_TRACE, categories: ['devtools.timeline'] });
-  await page.getByTestId('open-levels').click();
-  await page.getByTestId(`play-level-${level}`).click();
-  await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });
+  return { context, page };
+}
+
+/**
+ * Runs right and jumps through the level until FRAMES frames are gathered, retrying a lost run (or playing a won
+ * one again) in the same page; returns the sample counts at which each new run started.
+ */
+async function runLevel(page) {
   let last = 0;
   let still = 0;
   const starts = [];
-  const boss = scene.boss ? await driveBoss(page, FRAMES) : null;
-  for (let runs = 0; !boss && runs < 40; ) {
+  for (let runs = 0; runs < 40; ) {
     await page.keyboard.down('d');
     await page.keyboard.press(' ');
     await page.waitForTimeout(350);
@@ -398,6 +201,43 @@ async function pass(scene, scale) {
     still = 0;
   }
   await page.keyboard.up('d');
+  return starts;
+}
+
+/** BENCH_DEBUG's line for a pass: the boss fight's staging or the runs' starts, and each slow frame. */
+function debugLine(boss, starts, s, cut) {
+  console.log(
+    boss
+      ? `boss fight: ${boss.turns} turns, boss alive ${boss.bossSeen}, particles ${boss.particles.join(',')}`
+      : `run starts ${starts.map((n) => n - WARMUP).join(',')}`,
+    '\nslow',
+    cut(s.callback)
+      .map((v, i) => [i, v, cut(s.script)[i], cut(s.request)[i], cut(s.event)[i]])
+      .filter(([, v, step]) => v > 2 || step > 2)
+      .map(
+        ([i, v, step, ask, e]) => `${i}:${v.toFixed(1)}${e ? 'e' : ''}(${step.toFixed(1)}+${ask.toFixed(1)})`,
+      )
+      .join(' '),
+  );
+}
+
+/**
+ * One fresh page on one scene: on a level, frames gathered across runs, each lost run retried in the same page;
+ * in the boss fight, one run kept going.
+ */
+async function pass(scene, scale) {
+  const { context, page } = await openPage(scale);
+  let errors = 0;
+  page.on('pageerror', () => errors++);
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  const isolated = await page.evaluate(() => window.crossOriginIsolated);
+  await page.waitForTimeout(MENU_MS);
+  if (CPU) await browser.startTracing(page, { path: CPU_TRACE, categories: ['devtools.timeline'] });
+  await page.getByTestId('open-levels').click();
+  await page.getByTestId(`play-level-${scene.level}`).click();
+  await page.waitForFunction(() => (window.__bench?.script.length ?? 0) > 0, null, { timeout: 15000 });
+  const boss = scene.boss ? await driveBoss(page, FRAMES) : null;
+  const starts = boss ? [] : await runLevel(page);
   const s = await page.evaluate(() => window.__bench);
   let cpu = [];
   if (CPU) {
@@ -409,21 +249,7 @@ async function pass(scene, scale) {
   const control = await controlFrames(page, CONTROL_FRAMES, WARM_MS);
   await context.close();
   const cut = (list) => list.slice(WARMUP, WARMUP + FRAMES);
-  if (process.env.BENCH_DEBUG)
-    console.log(
-      boss
-        ? `boss fight: ${boss.turns} turns, boss alive ${boss.bossSeen}, particles ${boss.particles.join(',')}`
-        : `run starts ${starts.map((n) => n - WARMUP).join(',')}`,
-      '\nslow',
-      cut(s.callback)
-        .map((v, i) => [i, v, cut(s.script)[i], cut(s.request)[i], cut(s.event)[i]])
-        .filter(([, v, step]) => v > 2 || step > 2)
-        .map(
-          ([i, v, step, ask, e]) =>
-            `${i}:${v.toFixed(1)}${e ? 'e' : ''}(${step.toFixed(1)}+${ask.toFixed(1)})`,
-        )
-        .join(' '),
-    );
+  if (process.env.BENCH_DEBUG) debugLine(boss, starts, s, cut);
   return {
     errors,
     isolated,

@@ -12,6 +12,7 @@ import {
   useBrowser,
   waitForApp,
   waitForRun,
+  waitForSteps,
 } from './browser';
 
 const SHOTS = '/tmp/shots-assists';
@@ -136,7 +137,8 @@ describe('the assists', () => {
       t: performance.now(),
       s: window.__zankuro?.frameStats()?.steps,
     }));
-    await page.waitForTimeout(2000);
+    // Two seconds of game time at half speed: about four on the clock.
+    await waitForSteps(page, 60);
     const after = await page.evaluate(() => ({
       t: performance.now(),
       s: window.__zankuro?.frameStats()?.steps,

@@ -7,6 +7,7 @@ import {
   openGame,
   PHONE,
   settingsText,
+  settled,
   shot,
   shotsDir,
   useBrowser,
@@ -19,6 +20,8 @@ import {
 } from './browser';
 
 const SHOTS = shotsDir('devices');
+/** How long the player looks at the title menu while its main thread's work is measured, ms. */
+const LOOK_MS = 5000;
 
 const browser = useBrowser();
 
@@ -218,10 +221,11 @@ describe('title menu', () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
     };
-    await page.waitForTimeout(1000);
+    // The launch's own work done (the menu's entrance played out), then five seconds of the player looking at it.
+    await settled(page);
     const from = await busy();
-    await page.waitForTimeout(5000);
-    const share = ((await busy()) - from) / 5;
+    await page.waitForTimeout(LOOK_MS);
+    const share = ((await busy()) - from) / (LOOK_MS / 1000);
     await shot(page, SHOTS, 'title-phone');
     await context.close();
     console.log(`title menu main thread busy: ${(share * 100).toFixed(2)} %`);

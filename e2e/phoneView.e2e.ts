@@ -14,10 +14,13 @@ import {
   openGame,
   PHONE,
   settingsText,
+  settled,
   shot,
   useBrowser,
   VETERAN,
+  waitForApp,
   waitForRun,
+  waitForSteps,
 } from './browser';
 
 const SHOTS = `${tmpdir()}/zankuro-phone-view`;
@@ -27,8 +30,8 @@ const browser = useBrowser();
 const SHRINE_RESPAWN_RISE = 30;
 /** The widest a blade swings either side of hanging straight down, radians. */
 const BLADE_SWING = 1.2;
-/** Time for the camera to ease onto the hero after a start, ms. */
-const SETTLE_MS = 1200;
+/** Game time for the hero to land and the camera to ease onto it after a start: 1.2 s in steps of 1/60 s. */
+const SETTLE_STEPS = 72;
 
 interface Box {
   x: number;
@@ -109,15 +112,16 @@ async function playFrom(page: Page, id: number, shrine: { x: number; y: number }
   await onApp(page, '(a, id) => a.startLevel(id)', id);
   await waitForRun(page, id);
   if (shrine) {
-    await onApp(page, '(a, s) => { a.levelCheckpoints.set(s.id, { x: s.x, y: s.y }); a.restartLevel(); }', {
-      id,
-      x: shrine.x,
-      y: shrine.y - SHRINE_RESPAWN_RISE,
-    });
-    await page.waitForTimeout(200);
+    // The engine before the restart is kept aside, so the wait below is for the restarted run's own engine.
+    await onApp(
+      page,
+      '(a, s) => { window.__before = a.engine.value; a.levelCheckpoints.set(s.id, { x: s.x, y: s.y }); a.restartLevel(); }',
+      { id, x: shrine.x, y: shrine.y - SHRINE_RESPAWN_RISE },
+    );
+    await waitForApp(page, '(a) => a.engine.value !== window.__before');
     await waitForRun(page, id);
   }
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForSteps(page, SETTLE_STEPS);
 }
 
 describe.each(['fa', 'en'])('a phone held sideways, in %s', (lang) => {
@@ -154,7 +158,7 @@ describe.each(['fa', 'en'])('a phone held sideways, in %s', (lang) => {
       page,
       '(a) => { for (const n of [1, 2, 3]) a.pushToast("Trophy " + n, "Earned in the run, number " + n); }',
     );
-    await page.waitForTimeout(400);
+    await settled(page);
     const m = await measure(page);
     await shot(page, SHOTS, `phone-${lang}-toasts-play`);
     expect(m.toasts).toHaveLength(3);

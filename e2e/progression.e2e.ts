@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SKINS } from '../src/content';
 import { freshProfile, META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
 import {
   settingsText as baseSettings,
@@ -68,8 +69,9 @@ async function heroPixels(page: Page, hex: string): Promise<number> {
   );
 }
 
-const CRIMSON_EYE = '#f43f5e';
-const KAZERI_EYE = '#38bdf8';
+/** The eyes of the two outfits, as the skins' table gives them: the worn one shows on the hero, the other not. */
+const CRIMSON_EYE = SKINS.crimson.eye;
+const KAZERI_EYE = SKINS.kazeri.eye;
 
 describe('dojo', () => {
   it('keeps a purchase and a worn skin across a reload, and the hero wears it in the next run', async () => {

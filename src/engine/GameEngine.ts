@@ -24,8 +24,8 @@ import * as pickups from './pickups';
 import { newPlayer } from './player';
 import * as projectileSteps from './projectiles';
 import { resetLevel } from './reset';
+import * as runEnd from './runEnd';
 import { reportsUntilEnd } from './runReports';
-import { runResult } from './runResult';
 import { silentSound } from './silentSound';
 import * as trapSteps from './traps';
 import type {
@@ -42,8 +42,6 @@ import type {
   VisualOptions,
 } from './types';
 
-/** Freeze after a kill, seconds. */
-export const HIT_STOP = 0.07;
 /** A landing raises dust only after a fall faster than this. */
 export const LANDING_DUST_VY = 6.5;
 
@@ -327,26 +325,13 @@ export class GameEngine {
   }
 
   registerKill(): void {
-    this.hitStopTimer = HIT_STOP;
-    this.callbacks.onKill?.();
+    runEnd.registerKill(this);
   }
-
   triggerVictory(): void {
-    // Dying on the exit in the same step must not also report a win.
-    if (this.runEnded) return;
-    this.runEnded = true;
-    this.stop();
-    this.sound.playVictory();
-    this.callbacks.onLevelComplete(runResult(this));
+    runEnd.triggerVictory(this);
   }
-
   triggerGameOver(): void {
-    if (this.runEnded) return;
-    this.runEnded = true;
-    this.stop();
-    this.sound.playDeath();
-    this.callbacks.onDeath?.();
-    this.callbacks.onGameOver();
+    runEnd.triggerGameOver(this);
   }
 
   // Particles

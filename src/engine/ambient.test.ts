@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDrawnEngine } from '../render/testEngine';
+import { contrast, hue } from './colourKit';
 import { makeTestEngine, testLevel } from './testing';
 
 describe('ambient motes', () => {
@@ -28,12 +29,18 @@ describe('ambient motes', () => {
     expect(makeDrawnEngine(testLevel(), { metrics: { innerWidth: 520 } }).engine.ambient).toHaveLength(40);
   });
 
-  // Guards the kind and colour cycling on the same index: bamboo alternates, every firefly is gold.
+  // Guards the kind and colour cycling on the same index: bamboo alternates, every firefly the same gold, every
+  // mote in a colour of its kind and standing out against the night sky.
   it('alternates fireflies and dust in the bamboo forest', () => {
     const { engine } = makeTestEngine(testLevel({ theme: 'bamboo' }));
+    const firefly = engine.ambient[0].color;
+    expect(hue(firefly)).toBeGreaterThan(35);
+    expect(hue(firefly)).toBeLessThan(60);
     engine.ambient.forEach((m, i) => {
       expect(m.kind).toBe(i % 2 === 0 ? 'firefly' : 'dust');
-      expect(m.color).toBe(i % 2 === 0 ? '#fde68a' : '#94a3b8');
+      if (m.kind === 'firefly') expect(m.color).toBe(firefly);
+      expect(engine.cfg.ambient.find((a) => a.kind === m.kind)?.colors).toContain(m.color);
+      for (const sky of engine.cfg.sky) expect(contrast(m.color, sky)).toBeGreaterThan(4.5);
     });
   });
 

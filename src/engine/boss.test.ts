@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isRed } from './colourKit';
 import { akumu, STAND_Y, soundLog } from './fixtures';
 import { makeTestEngine, testLevel } from './testing';
 
@@ -26,7 +27,10 @@ describe('phases', () => {
     steps(1);
     expect(engine.enemies[0].bossPhase).toBe(phase);
     expect(sounds.count('playDeath')).toBe(phase - 1);
-    expect(engine.particles.filter((p) => p.color === '#dc2626')).toHaveLength(phase === 2 ? 35 : 0);
+    // The change shows as a burst of red smoke round the boss.
+    expect(engine.particles.filter((p) => p.type === 'smoke' && isRed(p.color))).toHaveLength(
+      phase === 2 ? 35 : 0,
+    );
   });
 
   it('keeps a running teleport wait through the change, waits 3 s after, and attacks at 1.4 s at once', () => {
@@ -58,7 +62,8 @@ describe('teleport', () => {
     // Read after the step's own shake decay.
     expect(engine.camera.shake).toBeCloseTo(8 * 0.88, 9);
     expect(sounds.names).toEqual(['playDash']);
-    expect(engine.particles.filter((p) => p.color === '#7f1d1d')).toHaveLength(50);
+    // Red smoke where the boss left and where it lands.
+    expect(engine.particles.filter((p) => p.type === 'smoke' && isRed(p.color))).toHaveLength(50);
   });
 
   it('a lunge in the same step as a teleport heads the way the boss faced before it, even away from the hero', () => {

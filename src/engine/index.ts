@@ -11,9 +11,10 @@ export {
   type PlayAction,
 } from './controls';
 export { type FrameStats, MAX_STEP, STEP } from './frameLoop';
-export { GameEngine, HIT_STOP } from './GameEngine';
+export { GameEngine } from './GameEngine';
 export type { MotionHistory } from './motionBlend';
 export { HERO_H, HERO_W } from './player';
+export { HIT_STOP } from './runEnd';
 export type {
   AmbientMote,
   CameraState,

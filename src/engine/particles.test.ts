@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SKINS } from '../content';
 import { freshProfile } from '../progress';
+import { contrast, hue, isRed, saturation } from './colourKit';
 import { updateTrails } from './particles';
 import { makeTestEngine, testLevel } from './testing';
 import type { Particle } from './types';
@@ -40,32 +41,38 @@ describe('bursts', () => {
   });
 
   it('starts every burst particle at the burst point with its kind, colours and lifetimes', () => {
-    // Guards against bursts scattered at birth, wrong default colours, or lives outside their range.
+    // Guards against bursts scattered at birth, blood that is not red, a colour asked for that is not kept,
+    // default sparks that are not a warm yellow or default smoke that is not grey, or lives outside their range.
     const { engine } = makeTestEngine();
     engine.createBlood(50, 60, 30);
     engine.createSparks(50, 60, 30);
     engine.createSparks(50, 60, 5, '#38bdf8');
     engine.createPuff(50, 60, 30);
     engine.createPuff(50, 60, 5, '#22c55e');
-    const colours = new Set<string>();
+    const colours: Record<string, Set<string>> = {};
     for (const p of engine.particles) {
       expect([p.x, p.y]).toEqual([50, 60]);
       expect(p.life).toBeLessThanOrEqual(p.maxLife);
       expect(p.life).toBeGreaterThan(0);
-      colours.add(`${p.type} ${p.color}`);
+      (colours[p.type] ??= new Set()).add(p.color);
     }
-    expect([...colours].sort()).toEqual([
-      'blood #991b1b',
-      'blood #dc2626',
-      'smoke #22c55e',
-      'smoke #94a3b8',
-      'spark #38bdf8',
-      'spark #fef08a',
-    ]);
+    const blood = [...colours.blood];
+    // Two reds, one clearly darker than the other, so the splash has depth.
+    expect(blood).toHaveLength(2);
+    for (const c of blood) expect(isRed(c), c).toBe(true);
+    expect(contrast(blood[0], blood[1])).toBeGreaterThan(1.5);
+    const [spark, asked] = [...colours.spark];
+    expect(asked).toBe('#38bdf8');
+    expect(hue(spark)).toBeGreaterThan(40);
+    expect(hue(spark)).toBeLessThan(65);
+    const [smoke, green] = [...colours.smoke];
+    expect(green).toBe('#22c55e');
+    expect(saturation(smoke)).toBeLessThan(0.3);
+    expect(Object.keys(colours).sort()).toEqual(['blood', 'smoke', 'spark']);
   });
 
-  it('kicks landing dust out to both sides of the feet, sandy at dawn', () => {
-    // Guards against one-sided dust and the wrong colour on the dawn level.
+  it('kicks landing dust out to both sides of the feet, sandy at dawn, grey elsewhere, seen on the ground', () => {
+    // Guards against one-sided dust, dust the colour of the platform it rises from, or grey dust at dawn.
     const dawn = makeTestEngine(testLevel({ theme: 'dawn' })).engine;
     dawn.createLandingDust();
     const p = dawn.player;
@@ -73,14 +80,20 @@ describe('bursts', () => {
     expect(dawn.particles).toHaveLength(9);
     dawn.particles.forEach((d, i) => {
       expect(d.type).toBe('dust');
-      expect(d.color).toBe('#d8b489');
       expect(Math.sign(d.vx)).toBe(i % 2 === 0 ? 1 : -1);
       expect(Math.abs(d.x - cx)).toBeLessThanOrEqual(8);
       expect(d.y).toBeLessThanOrEqual(p.y + p.h);
     });
+    const sand = dawn.particles[0].color;
+    expect(hue(sand)).toBeGreaterThan(20);
+    expect(hue(sand)).toBeLessThan(50);
+    expect(saturation(sand)).toBeGreaterThan(0.3);
+    expect(contrast(sand, dawn.cfg.plat.fill)).toBeGreaterThan(2.5);
     const forest = makeTestEngine().engine;
     forest.createLandingDust();
-    expect(forest.particles[0].color).toBe('#5b5b57');
+    const grey = forest.particles[0].color;
+    expect(saturation(grey)).toBeLessThan(0.1);
+    expect(contrast(grey, forest.cfg.plat.fill)).toBeGreaterThan(2.5);
   });
 });
 

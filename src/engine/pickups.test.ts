@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Collectible } from '../content';
 import { freshProfile } from '../progress';
+import { hue, saturation } from './colourKit';
 import { FLOOR_Y, STAND_Y, soundLog, spikesAt } from './fixtures';
 import { floor, makeTestEngine, testLevel } from './testing';
 
@@ -18,13 +19,14 @@ const at = (type: Collectible['type'], x = 200): Collectible => ({
 
 describe('pickups', () => {
   it.each([
-    ['coin', { coins: 10, diamonds: 0, scrolls: 0 }, 'playCoin', 'spark', '#facc15', 6],
-    ['scroll', { coins: 0, diamonds: 1, scrolls: 1 }, 'playSecret', 'spark', '#38bdf8', 12],
-    ['diamond', { coins: 0, diamonds: 3, scrolls: 0 }, 'playSecret', 'spark', '#a855f7', 15],
-    ['health_potion', { coins: 0, diamonds: 0, scrolls: 0 }, 'playCoin', 'smoke', '#22c55e', 12],
+    // The burst's hue range: gold for a coin, blue for a scroll, violet for a diamond, green for a potion.
+    ['coin', { coins: 10, diamonds: 0, scrolls: 0 }, 'playCoin', 'spark', [35, 60], 6],
+    ['scroll', { coins: 0, diamonds: 1, scrolls: 1 }, 'playSecret', 'spark', [180, 220], 12],
+    ['diamond', { coins: 0, diamonds: 3, scrolls: 0 }, 'playSecret', 'spark', [250, 300], 15],
+    ['health_potion', { coins: 0, diamonds: 0, scrolls: 0 }, 'playCoin', 'smoke', [100, 160], 12],
   ] as const)(
     'a %s pays its due, sounds, bursts and reports once',
-    (type, gain, sound, burst, color, count) => {
+    (type, gain, sound, burst, [hueFrom, hueTo], count) => {
       // Guards against a pickup that pays the wrong amount, is picked up twice, or is not reported.
       const sounds = soundLog();
       const profile = { ...freshProfile(), coins: 0, diamonds: 0, hp: 2 };
@@ -38,7 +40,8 @@ describe('pickups', () => {
       ]);
       expect(cb.calls('onCollect')).toEqual([[gain.coins, gain.diamonds, gain.scrolls]]);
       expect(sounds.names).toEqual([sound]);
-      expect(engine.particles.filter((p) => p.type === burst && p.color === color)).toHaveLength(count);
+      const seen = (c: string) => hue(c) > hueFrom && hue(c) < hueTo && saturation(c) > 0.5;
+      expect(engine.particles.filter((p) => p.type === burst && seen(p.color))).toHaveLength(count);
     },
   );
 

@@ -21,11 +21,11 @@ const CATS = (
 ).split(',');
 const TRACE = join(tmpdir(), `zankuro-whole-${process.pid}.json`);
 
-function timeFrames() {
-  const raf = window.requestAnimationFrame.bind(window);
-  const frames = [];
-  window.__whole = frames;
+// Runs in the page before the game: counts the calls that bring an event's own work into a frame, by kind, in
+// `window.__wholeEvents` (a sound voice made, a record saved, a background tile painted, a file fetched).
+function countEvents() {
   const ev = { sound: 0, save: 0, tile: 0, fetch: 0 };
+  window.__wholeEvents = ev;
   const count = (proto, name, key) => {
     const f = proto?.[name];
     if (!f) return;
@@ -39,13 +39,11 @@ function timeFrames() {
   count(Storage.prototype, 'setItem', 'save');
   count(window, 'fetch', 'fetch');
   count(OffscreenCanvasRenderingContext2D.prototype, 'clearRect', 'tile');
-  const known = new WeakMap();
-  const isGame = (cb) => {
-    let g = known.get(cb);
-    if (g === undefined) known.set(cb, (g = /\.(loop|frame)\(/.test(String(cb))));
-    return g;
-  };
-  let n = 0;
+}
+
+// Runs in the page before the game: counts the game canvas's drawing calls (and the megapixels its rectangles and
+// images cover) in `window.__wholeCalls.calls`; `hook(ctx)` wraps the canvas's context once.
+function countCalls() {
   const calls = {};
   let hooked = null;
   const hook = (ctx) => {
@@ -74,6 +72,24 @@ function timeFrames() {
       };
     }
   };
+  window.__wholeCalls = { calls, hook };
+}
+
+// Runs in the page before the game, after the two above: wraps the game's frame callback, marks each frame's start,
+// the end of its callback and the end of its read-back in the trace, and keeps each frame's figures.
+function timeFrames() {
+  const raf = window.requestAnimationFrame.bind(window);
+  const frames = [];
+  window.__whole = frames;
+  const ev = window.__wholeEvents;
+  const { calls, hook } = window.__wholeCalls;
+  const known = new WeakMap();
+  const isGame = (cb) => {
+    let g = known.get(cb);
+    if (g === undefined) known.set(cb, (g = /\.(loop|frame)\(/.test(String(cb))));
+    return g;
+  };
+  let n = 0;
   window.requestAnimationFrame = (cb) => {
     if (!isGame(cb)) return raf(cb);
     return raf((time) => {
@@ -118,6 +134,8 @@ try {
   });
   await context.route('**/favicon.ico', (r) => r.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
+  await page.addInitScript(countEvents);
+  await page.addInitScript(countCalls);
   await page.addInitScript(timeFrames);
   await page.addInitScript(
     ([k, p]) => window.localStorage.setItem(k, p),
@@ -158,12 +176,13 @@ try {
   await closePreview(server);
 }
 
-function analyse(frames, events) {
+/** Each traced frame's figures with its CPU times and the main thread's self time by event name, from the trace. */
+function traceRows(frames, events) {
   const marks = new Map();
   let main = null;
   for (const e of events) {
     const m = e.name === 'TimeStamp' && e.args?.data?.message;
-    if (!m?.startsWith('zk-')) continue;
+    if (typeof m !== 'string' || !m.startsWith('zk-')) continue;
     marks.set(m, e);
     main = `${e.pid}:${e.tid}`;
   }
@@ -200,48 +219,37 @@ function analyse(frames, events) {
       readParts: selfTimes(b.ts, c.ts),
     });
   }
-  const q = (v, p) => [...v].sort((x, y) => x - y)[Math.min(v.length - 1, Math.floor(p * v.length))];
-  const col = (k) => rows.map((r) => r[k]);
-  console.log(`level ${LEVEL} scale ${SCALE}: ${rows.length} frames traced of ${frames.length}`);
-  for (const k of ['whole', 'wholeCpu', 'cb', 'cbCpu', 'readWall', 'readCpu'])
+  return rows;
+}
+
+/** A group of frames on average: whole time and its parts, the events in them, canvas calls, the top self times. */
+function printGroup(label, list) {
+  const mean = (key) => list.reduce((s, r) => s + r[key], 0) / list.length;
+  const share = (key) => list.filter((r) => r[key] > 0).length / list.length;
+  console.log(`\n${label}: ${list.length} frames`);
+  console.log(
+    `  whole ${mean('whole').toFixed(2)} (cpu ${mean('wholeCpu').toFixed(2)}) = callback ${mean('cb').toFixed(2)} (cpu ${mean('cbCpu').toFixed(2)}) + read-back ${mean('readWall').toFixed(2)} (cpu ${mean('readCpu').toFixed(2)})`,
+  );
+  console.log(
+    `  with a tile painted ${(100 * share('tile')).toFixed(0)} %, sound ${(100 * share('sound')).toFixed(0)} %, save ${(100 * share('save')).toFixed(0)} %, heap drop (gc) ${((100 * list.filter((r) => r.heap < 0).length) / list.length).toFixed(0)} %`,
+  );
+  const cs = new Map();
+  for (const r of list) for (const [k, v] of Object.entries(r.calls)) cs.set(k, (cs.get(k) ?? 0) + v);
+  console.log(
+    `  canvas calls per frame: ${[...cs].map(([k, v]) => `${k} ${(v / list.length).toFixed(1)}`).join(', ')}`,
+  );
+  for (const part of ['cbParts', 'readParts']) {
+    const sum = new Map();
+    for (const r of list) for (const [k, v] of r[part]) sum.set(k, (sum.get(k) ?? 0) + v);
+    const top = [...sum].sort((x, y) => y[1] - x[1]).slice(0, 10);
     console.log(
-      `  ${k.padEnd(9)} median ${q(col(k), 0.5).toFixed(2)}  p90 ${q(col(k), 0.9).toFixed(2)}  p99 ${q(col(k), 0.99).toFixed(2)}  max ${Math.max(...col(k)).toFixed(2)}`,
+      `  ${part === 'cbParts' ? 'callback' : 'read-back'} self ms/frame: ${top.map(([k, v]) => `${k} ${(v / list.length).toFixed(2)}`).join(', ')}`,
     );
-  const sorted = [...rows].sort((x, y) => y.whole - x.whole);
-  const slow = sorted.slice(0, Math.max(1, Math.round(SHARE * rows.length)));
-  const med = sorted.slice(Math.floor(rows.length * 0.4), Math.floor(rows.length * 0.6));
-  const mean = (list, key) => list.reduce((s, r) => s + r[key], 0) / list.length;
-  const share = (list, key) => list.filter((r) => r[key] > 0).length / list.length;
-  for (const [label, list] of [
-    ['median frames (40-60 %)', med],
-    [`slowest ${list2pct(slow.length, rows.length)}`, slow],
-  ]) {
-    console.log(`\n${label}: ${list.length} frames`);
-    console.log(
-      `  whole ${mean(list, 'whole').toFixed(2)} (cpu ${mean(list, 'wholeCpu').toFixed(2)}) = callback ${mean(list, 'cb').toFixed(2)} (cpu ${mean(list, 'cbCpu').toFixed(2)}) + read-back ${mean(list, 'readWall').toFixed(2)} (cpu ${mean(list, 'readCpu').toFixed(2)})`,
-    );
-    console.log(
-      `  with a tile painted ${(100 * share(list, 'tile')).toFixed(0)} %, sound ${(100 * share(list, 'sound')).toFixed(0)} %, save ${(100 * share(list, 'save')).toFixed(0)} %, heap drop (gc) ${((100 * list.filter((r) => r.heap < 0).length) / list.length).toFixed(0)} %`,
-    );
-    const cs = new Map();
-    for (const r of list) for (const [k, v] of Object.entries(r.calls)) cs.set(k, (cs.get(k) ?? 0) + v);
-    console.log(
-      `  canvas calls per frame: ${[...cs].map(([k, v]) => `${k} ${(v / list.length).toFixed(1)}`).join(', ')}`,
-    );
-    for (const part of ['cbParts', 'readParts']) {
-      const sum = new Map();
-      for (const r of list) for (const [k, v] of r[part]) sum.set(k, (sum.get(k) ?? 0) + v);
-      const top = [...sum].sort((x, y) => y[1] - x[1]).slice(0, 10);
-      console.log(
-        `  ${part === 'cbParts' ? 'callback' : 'read-back'} self ms/frame: ${top.map(([k, v]) => `${k} ${(v / list.length).toFixed(2)}`).join(', ')}`,
-      );
-    }
   }
-  console.log('\nframes that painted background tiles: index tiles cb(cpu) whole cam');
-  for (const r of rows.filter((r) => r.tile > 0))
-    console.log(
-      `  ${r.k} ${r.tile} ${r.cb.toFixed(1)}(${r.cbCpu.toFixed(1)}) ${r.whole.toFixed(1)} cam ${r.cx},${r.cy}`,
-    );
+}
+
+/** The slowest frames one by one: their times, the events in them, their canvas calls and top self times. */
+function printSlowest(sorted) {
   console.log('\nslowest frames: index whole(cpu) = cb(cpu) + read(cpu) [events] top parts');
   for (const r of sorted.slice(0, 16)) {
     const parts = [...r.cbParts, ...[...r.readParts].map(([k, v]) => [`R:${k}`, v])]
@@ -260,6 +268,28 @@ function analyse(frames, events) {
       `  ${String(r.k).padStart(5)} ${r.whole.toFixed(1)}(${r.wholeCpu.toFixed(1)}) = ${r.cb.toFixed(1)}(${r.cbCpu.toFixed(1)}) + ${r.readWall.toFixed(1)}(${r.readCpu.toFixed(1)}) [${ev}] ${parts}`,
     );
   }
+}
+
+function analyse(frames, events) {
+  const rows = traceRows(frames, events);
+  const q = (v, p) => [...v].sort((x, y) => x - y)[Math.min(v.length - 1, Math.floor(p * v.length))];
+  const col = (k) => rows.map((r) => r[k]);
+  console.log(`level ${LEVEL} scale ${SCALE}: ${rows.length} frames traced of ${frames.length}`);
+  for (const k of ['whole', 'wholeCpu', 'cb', 'cbCpu', 'readWall', 'readCpu'])
+    console.log(
+      `  ${k.padEnd(9)} median ${q(col(k), 0.5).toFixed(2)}  p90 ${q(col(k), 0.9).toFixed(2)}  p99 ${q(col(k), 0.99).toFixed(2)}  max ${Math.max(...col(k)).toFixed(2)}`,
+    );
+  const sorted = [...rows].sort((x, y) => y.whole - x.whole);
+  const slow = sorted.slice(0, Math.max(1, Math.round(SHARE * rows.length)));
+  const med = sorted.slice(Math.floor(rows.length * 0.4), Math.floor(rows.length * 0.6));
+  printGroup('median frames (40-60 %)', med);
+  printGroup(`slowest ${list2pct(slow.length, rows.length)}`, slow);
+  console.log('\nframes that painted background tiles: index tiles cb(cpu) whole cam');
+  for (const r of rows.filter((r) => r.tile > 0))
+    console.log(
+      `  ${r.k} ${r.tile} ${r.cb.toFixed(1)}(${r.cbCpu.toFixed(1)}) ${r.whole.toFixed(1)} cam ${r.cx},${r.cy}`,
+    );
+  printSlowest(sorted);
 }
 
 function list2pct(n, total) {

@@ -66,18 +66,33 @@ export function makeScore({
   const rand = seeded(seed);
   /** Seconds at a bar (from 1) and beat (from 1, fractions allowed). */
   const at = (bar, beat = 1) => lead + ((bar - 1) * beatsPerBar + (beat - 1)) * spb;
-  /** A player's looseness: a few milliseconds early or late. */
-  const loose = (ms = 6) => (rand() - 0.5) * 2 * (ms / 1000);
-  const velocity = (spread = 0.15) => 1 - spread / 2 + rand() * spread;
-  const toMidi = (n) => (typeof n === 'number' ? n : midi(n));
 
-  const s = {
+  return {
     mix,
     rand,
     spb,
     length,
     bars,
     at,
+    ...instruments({ mix, rand, loop, length }),
+    ...patterns({ at, spb, beatsPerBar }),
+  };
+}
+
+/** A player's looseness and touch, and note names or numbers, for the instruments drawing on `rand`. */
+function playerTouch(rand) {
+  return {
+    /** A few milliseconds early or late. */
+    loose: (ms = 6) => (rand() - 0.5) * 2 * (ms / 1000),
+    velocity: (spread = 0.15) => 1 - spread / 2 + rand() * spread,
+    toMidi: (n) => (typeof n === 'number' ? n : midi(n)),
+  };
+}
+
+/** The instruments of a score, each adding its voices to `mix`; the held ones span the loop and meet at its wrap. */
+function instruments({ mix, rand, loop, length }) {
+  const { loose, velocity, toMidi } = playerTouch(rand);
+  return {
     koto(t, note, { gain = 0.5, pan = -0.3, dur = 2.5, decay = 2.2, bright = 0.45, bend = 0 } = {}) {
       const v = pluck(rand, mtof(toMidi(note)), { dur, decay, bright, bend });
       addVoice(mix, t + loose(), v, gain * velocity(), pan);
@@ -132,6 +147,12 @@ export function makeScore({
       const dur = loop ? length + fade : length;
       addVoice(mix, 0, wind(rand, dur, { loopLength: loop ? length : 0, fade, ...opts }), gain, pan);
     },
+  };
+}
+
+/** Ways to place notes in time from a bar and beat: phrases of note names, step grids and bars of ostinato. */
+function patterns({ at, spb, beatsPerBar }) {
+  return {
     /** Plays a phrase from a bar and beat, calling `play(t, midi, seconds, mark)` for each note. */
     phrase(text, bar, beat, play) {
       let b = 0;
@@ -160,5 +181,4 @@ export function makeScore({
       });
     },
   };
-  return s;
 }

@@ -1,6 +1,7 @@
 // Guards the moves' scenes and the portraits: each scene, played by the real engine from its keys, shows its
 // move, plays the same way every loop, and makes no sound; a portrait draws the hero standing in its outfit.
 import { describe, expect, it, vi } from 'vitest';
+import { isNearBlack } from '../../engine/colourKit';
 import { fakeCanvas, fakeContext } from '../../engine/testing';
 import { SoundFx } from '../../sound';
 import { MOVE_ORDER, MOVE_SCENES, type MoveId } from './moveScenes';
@@ -101,7 +102,8 @@ describe('the hero’s portrait', () => {
     });
     drawHeroPortrait(canvas, 'crimson');
     expect(fake.calls.arc).toBeGreaterThan(0);
-    expect(styles).toEqual(expect.arrayContaining(['#050505']));
+    // The hero's dark garb: at least one near-black paint among the colours used.
+    expect(styles.some((c) => /^#[0-9a-f]{6}$/i.test(c) && isNearBlack(c))).toBe(true);
     expect(styles.length).toBeGreaterThanOrEqual(3);
   });
 });
