@@ -27,8 +27,8 @@ function sourceFiles(dir: string): string[] {
 }
 
 /** The source file a relative import names, as a path under src/; null for anything else (styles, pictures). */
-function resolveImport(from: string, spec: string): string | null {
-  const base = resolve(SRC, dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | null {
+  const base = resolve(SRC, dirname(from), specifier);
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -46,9 +46,9 @@ function resolveImport(from: string, spec: string): string | null {
 /** Every import and re-export of a file's text that names another source file of the game. */
 function importsOf(text: string, file: string): Import[] {
   const found: Import[] = [];
-  const add = (spec: string, typeOnly: boolean, lazy: boolean) => {
-    if (!spec.startsWith('.')) return;
-    const target = resolveImport(file, spec);
+  const add = (specifier: string, typeOnly: boolean, lazy: boolean) => {
+    if (!specifier.startsWith('.')) return;
+    const target = resolveImport(file, specifier);
     if (target) found.push({ target, typeOnly, lazy });
   };
   const statement = /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]/g;
