@@ -61,7 +61,14 @@ async function until(page: EnginePage, expression: string, what: string, timeout
   const deadline = Date.now() + timeout;
   // A page whose frames the engine holds back (a window it thinks hidden) is looked at on a timer instead.
   const look = `new Promise((done) => { const f = () => { try { done(!!(${expression})); } catch (e) { done(false); } }; requestAnimationFrame(f); setTimeout(f, ${LOOK_FALLBACK_MS}); })`;
-  while (!(await page.evaluate<boolean>(look))) {
+  for (;;) {
+    // A look that a navigation cuts short (the document it waited in is gone: WebKit's driver then answers with
+    // a result it cannot parse) says nothing of the page yet, so it is taken again in the new document.
+    const seen = await page.evaluate<boolean>(look).catch((error: unknown) => {
+      if (Date.now() > deadline) throw error;
+      return false;
+    });
+    if (seen) return;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${expression}`);
   }
 }
