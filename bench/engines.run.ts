@@ -8,8 +8,9 @@
 // shared machine swing with its other work, so after the run the level is paused and one frame of it drawn
 // DRAW_FRAMES times, each followed by reading a pixel back (which makes the engine finish the drawing): the
 // median of those is the drawing's own cost, steadier than the intervals (WebKit's clock counts whole ms).
-// Run by `npm run bench` after the browser tests' build (BENCH_DIST, dist-e2e by default); BENCH_ENGINES picks
-// among the engines. The figures are printed, never asserted.
+// Each engine plays BENCH_ENGINE_ROUNDS rounds (3), each in a fresh page, and the median round's share of late
+// frames is printed with the range. Run by `npm run bench` after the browser tests' build (BENCH_DIST, dist-e2e by
+// default); BENCH_ENGINES picks among the engines. The figures are printed, never asserted.
 
 import { preview } from 'vite';
 import { it } from 'vitest';
@@ -18,6 +19,8 @@ import { ENGINES, type EngineName, type EnginePage } from '../e2e/engines';
 const DIST = process.env.BENCH_DIST ?? 'dist-e2e';
 const LIST = (process.env.BENCH_ENGINES ?? 'chromium,firefox,webkit').split(',') as EngineName[];
 const PLAY_MS = Number(process.env.BENCH_ENGINE_MS ?? 10_000);
+/** Rounds per engine, each in a fresh page: one run's share of late frames swings with the machine's other work. */
+const ROUNDS = Number(process.env.BENCH_ENGINE_ROUNDS ?? 3);
 const LONG_MS = 25;
 const JUMP_EVERY_MS = 600;
 const JUMP_HOLD_MS = 150;
@@ -172,14 +175,23 @@ it('paces level 1 in every engine', async () => {
   try {
     for (const name of LIST) {
       const driver = await ENGINES[name]();
+      const late: number[] = [];
       try {
-        const page = await driver.newPage();
-        const game = await level(page, url);
-        const bare = await control(page);
-        await page.close();
-        const note = `${game.view}, ${game.resets} reset(s), drawing ${game.draw.toFixed(1)} ms`;
-        lines.push(row(name, 'level 1', game, note));
-        lines.push(row(name, 'control', bare, `${RECTS} rectangles`));
+        for (let round = 1; round <= ROUNDS; round++) {
+          const page = await driver.newPage();
+          const game = await level(page, url);
+          const bare = await control(page);
+          await page.close();
+          const note = `${game.view}, ${game.resets} reset(s), drawing ${game.draw.toFixed(1)} ms, round ${round}`;
+          lines.push(row(name, 'level 1', game, note));
+          lines.push(row(name, 'control', bare, `${RECTS} rectangles, round ${round}`));
+          late.push(game.long);
+        }
+        late.sort((a, b) => a - b);
+        const pc = (v: number) => `${(100 * v).toFixed(2)} %`;
+        lines.push(
+          `${name.padEnd(9)} level 1 over 25 ms: median ${pc(late[late.length >> 1])} of ${ROUNDS} rounds (${pc(late[0])} to ${pc(late[late.length - 1])})`,
+        );
       } finally {
         await driver.close();
       }
@@ -189,7 +201,7 @@ it('paces level 1 in every engine', async () => {
   }
   console.log(
     [
-      `\nFrame intervals, ms, ${PLAY_MS / 1000} s each, 1280 x 720 at ratio 1 (${DIST}):`,
+      `\nFrame intervals, ms, ${PLAY_MS / 1000} s each, ${ROUNDS} rounds, 1280 x 720 at ratio 1 (${DIST}):`,
       `${'engine'.padEnd(9)} ${'scene'.padEnd(8)} ${'frames'.padStart(6)} ${'median'.padStart(7)} ${'p99'.padStart(7)} ${'> 25 ms'.padStart(9)}`,
       ...lines,
     ].join('\n'),
