@@ -7,7 +7,7 @@ import type { GameEngine } from '../engine';
 import { TAU } from '../engine';
 import { drawnAt } from './frameView';
 import { drawGlow, glowsByColor, makeGlow } from './glow';
-import { alphaOf, angleOf, translateOnGrid } from './unboxed';
+import { alphaOf, angleOf, GRID, GRID_STEP, onGrid, translateOnGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -108,14 +108,20 @@ export function renderPlayer(e: GameEngine, ctx: Ctx): void {
   } else if (Math.abs(p.vx) > RUN_MIN_SPEED) {
     const k = RUN_STRIDE * Math.sin(p.runCycle);
     ctx.fillRect(-10, -26, 20, 26);
-    ctx.fillRect(-12, 0, 8, 24 + k);
-    ctx.fillRect(4, 0, 8, 24 - k);
+    // The striding legs on the grid, so their lengths reach the canvas without garbage (see unboxed.ts).
+    ctx.scale(GRID_STEP, GRID_STEP);
+    ctx.fillRect(-12 * GRID, 0, 8 * GRID, onGrid(24 + k));
+    ctx.fillRect(4 * GRID, 0, 8 * GRID, onGrid(24 - k));
+    ctx.scale(GRID, GRID);
   } else {
-    const b = BREATH_DEPTH * Math.sin(t * BREATH_SPEED);
+    // The head and chest rise and fall with the breath, moved on the grid.
+    ctx.save();
+    translateOnGrid(ctx, 0, BREATH_DEPTH * Math.sin(t * BREATH_SPEED));
     ctx.beginPath();
-    ctx.arc(0, -20 + b, 9, 0, TAU);
+    ctx.arc(0, -20, 9, 0, TAU);
     ctx.fill();
-    ctx.fillRect(-11, -12 + b, 22, 22);
+    ctx.fillRect(-11, -12, 22, 22);
+    ctx.restore();
     ctx.fillRect(-11, 10, 9, 18);
     ctx.fillRect(2, 10, 9, 18);
   }
@@ -125,8 +131,16 @@ export function renderPlayer(e: GameEngine, ctx: Ctx): void {
   ctx.strokeStyle = skin.scarf;
   ctx.lineWidth = 3.5;
   ctx.beginPath();
-  ctx.moveTo(-6, -16);
-  ctx.quadraticCurveTo(-22, -18 + 6 * Math.sin(t * SCARF_WAVE), -38, -12 + 8 * Math.cos(t * SCARF_FLAP));
+  // The waving scarf's path on the grid; its width is stroked back at the hero's scale.
+  ctx.scale(GRID_STEP, GRID_STEP);
+  ctx.moveTo(-6 * GRID, -16 * GRID);
+  ctx.quadraticCurveTo(
+    -22 * GRID,
+    onGrid(-18 + 6 * Math.sin(t * SCARF_WAVE)),
+    -38 * GRID,
+    onGrid(-12 + 8 * Math.cos(t * SCARF_FLAP)),
+  );
+  ctx.scale(GRID, GRID);
   ctx.stroke();
   ctx.restore();
 }
