@@ -20,7 +20,7 @@ const DIST = process.env.BENCH_DIST ?? 'dist-e2e';
 const LIST = (process.env.BENCH_ENGINES ?? 'chromium,firefox,webkit').split(',') as EngineName[];
 const PLAY_MS = Number(process.env.BENCH_ENGINE_MS ?? 10_000);
 /** Rounds per engine, each in a fresh page: one run's share of late frames swings with the machine's other work. */
-const ROUNDS = Number(process.env.BENCH_ENGINE_ROUNDS ?? 3);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ENGINE_ROUNDS ?? 3));
 const LONG_MS = 25;
 const JUMP_EVERY_MS = 600;
 const JUMP_HOLD_MS = 150;

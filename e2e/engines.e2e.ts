@@ -9,13 +9,13 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SETTINGS_KEY } from '../src/progress';
-import { baseUrl, settingsText } from './browser';
+import { baseUrl, settingsText, shotsDir } from './browser';
 import { ENGINES, type EngineDriver, type EngineName, type EnginePage } from './engines';
 import { E2E_DIST } from './serve';
 import { serveFolder } from './staticServer';
 
 /** Pictures of each engine's screens, to be looked at by eye (never compared). */
-const SHOTS = '/tmp/shots-engines';
+const SHOTS = shotsDir('engines');
 const LIST = (process.env.E2E_ENGINES ?? 'chromium,firefox,webkit').split(',') as EngineName[];
 const DIST = resolve(import.meta.dirname, '..', E2E_DIST);
 const TRACKS = ['menu', 'level1', 'level2', 'level3', 'level4', 'boss', 'victory', 'gameover'];
