@@ -3,7 +3,9 @@
 // the level's first second (right held, a jump now and then, a lost run retried). The figure is the share of the
 // display's frame intervals longer than 25 ms, the hitches a player on such a phone sees, counted while the level
 // runs (a game-over dialog draws no frames of the level, so its intervals say nothing of its pacing). Beneath it:
-// the pixel ratio the first frame was drawn at and how long the drawing took to settle on its ratio.
+// the pixel ratio the first frame was drawn at and how long the drawing took to settle on its ratio, and the
+// collector's pauses on the page's thread meanwhile (from a trace of the collector's events alone), with how many
+// of the long intervals had one inside: what the garbage the game still makes costs a player on such a phone.
 //
 // Beside it, a control: a bare page of the same size drawing only what the game's background costs each frame
 // (a sky painted once on a canvas underneath, and two strips of tiles copied onto a cleared canvas over it), with
@@ -19,6 +21,11 @@ const PLAY_MS = Number(process.env.BENCH_PACING_MS ?? 20_000);
 const CONTROL_MS = Number(process.env.BENCH_PACING_CONTROL_MS ?? 10_000);
 const LONG_MS = 25;
 const JUMP_EVERY_MS = 400;
+/** The trace's categories: the collector's own events, and the page's marks that put them on the page's clock. */
+const GC_TRACE = ['disabled-by-default-v8.gc', 'blink.user_timing'];
+/** A young-generation or a full collection on the thread (their phases and background helpers are left out). */
+const GC_PAUSES = new Set(['V8.GC_SCAVENGER', 'V8.GC_MINOR_MARK_SWEEPER', 'V8.GC_MARK_COMPACTOR']);
+const SYNC_MARK = 'zk-pacing-sync';
 
 // Runs in the page: the display's frames as the page sees them (every frame callback of one frame shares its
 // time stamp), each marked with whether the level was running then, and the changes of the pixel ratio the
@@ -28,6 +35,8 @@ function recordFrames() {
   const running = [];
   const ratios = [];
   window.__pacing = { times, running, ratios };
+  // The trace's clock is not the page's: a mark made now is found in both.
+  window.__pacing.sync = performance.mark('zk-pacing-sync').startTime;
   const tick = (t) => {
     times.push(t);
     const e = window.__zankuro?.app.engine.value;
@@ -93,6 +102,29 @@ function drawBackgroundOnly(ratio) {
   requestAnimationFrame(loop);
 }
 
+/**
+ * The collector's pauses from a trace, on the page's clock, and how many of the level's long intervals had one
+ * inside.
+ */
+function collections(trace, sync, times, counts) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mark = events.find((e) => e.name === SYNC_MARK);
+  const pauses = events
+    .filter((e) => e.ph === 'X' && GC_PAUSES.has(e.name))
+    .map((e) => ({
+      at: (e.ts - mark.ts) / 1000 + sync,
+      ms: e.dur / 1000,
+      full: e.name === 'V8.GC_MARK_COMPACTOR',
+    }));
+  let long = 0;
+  for (let i = 1; i < times.length; i++) {
+    if (!counts(i - 1) || !counts(i) || times[i] - times[i - 1] <= LONG_MS) continue;
+    if (pauses.some((p) => p.at < times[i] && p.at + p.ms > times[i - 1])) long++;
+  }
+  const seconds = (times.at(-1) - times[0]) / 1000;
+  return { pauses, long, seconds };
+}
+
 /** The share of intervals longer than LONG_MS among those whose both ends `counts`. */
 function longShare(times, counts = () => true) {
   let intervals = 0;
@@ -142,6 +174,7 @@ export async function slowPhonePacing(browser, url, menuMs) {
   await page.getByTestId('open-levels').click();
   await page.getByTestId('play-level-1').click();
   await page.waitForFunction(() => window.__zankuro?.app.engine.value?.isRunning);
+  await browser.startTracing(page, { categories: GC_TRACE });
   await page.evaluate(recordFrames);
   const first = await page.evaluate(() => window.__zankuro.app.engine.value.dpr);
   const end = Date.now() + PLAY_MS;
@@ -157,9 +190,11 @@ export async function slowPhonePacing(browser, url, menuMs) {
     }
   }
   await page.keyboard.up('d');
-  const { times, running, ratios } = await page.evaluate(() => window.__pacing);
+  const { times, running, ratios, sync } = await page.evaluate(() => window.__pacing);
+  const trace = await browser.stopTracing();
   await context.close();
   const level = longShare(times, (i) => running[i] === 1);
+  const gc = collections(trace, sync, times, (i) => running[i] === 1);
   // The same count from the last change of pixel ratio on: the pacing once the drawing has found its sharpness.
   const from = ratios.at(-1)?.frame ?? 0;
   const settled = longShare(times, (i) => i > from && running[i] === 1);
@@ -172,6 +207,7 @@ export async function slowPhonePacing(browser, url, menuMs) {
     first,
     settleMs,
     settled,
+    gc,
     control: await controlPacing(browser, ratios.at(-1)?.ratio ?? first),
   };
 }
@@ -179,9 +215,13 @@ export async function slowPhonePacing(browser, url, menuMs) {
 const percent = (r) => `${(100 * r.share).toFixed(2)} % of ${r.intervals} (${r.long})`;
 
 export function pacingLine(r) {
+  const p = r.gc.pauses;
+  const longest = p.reduce((m, x) => Math.max(m, x.ms), 0);
+  const total = p.reduce((m, x) => m + x.ms, 0);
   return [
     `Slow phone (level 1, ${VIEW.width} x ${VIEW.height}, scale ${SCALE}, CPU ${SLOWDOWN}x slower, ${PLAY_MS / 1000} s): ${percent(r)} frame intervals longer than ${LONG_MS} ms while the level ran (${r.all} in all).`,
     `Drawn at pixel ratio ${r.ratios.map((x) => `${x.ratio} from ${(x.at / 1000).toFixed(1)} s`).join(', ')} (a first launch on a touch screen, first frame at ${r.first}); settled after ${(r.settleMs / 1000).toFixed(1)} s; from the last change on: ${percent(r.settled)}.`,
+    `Collector pauses on the page's thread: ${p.length} in ${r.gc.seconds.toFixed(1)} s (${p.filter((x) => x.full).length} full), longest ${longest.toFixed(2)} ms, ${total.toFixed(1)} ms in all; long intervals with one inside: ${r.gc.long} of ${r.long}.`,
     `Control (a bare page of the background's layers alone: a sky painted once under a canvas cleared and given two strips of tiles each frame, no game, same slowdown and settled ratio, ${CONTROL_MS / 1000} s): ${percent(r.control)}.`,
   ].join('\n');
 }

@@ -131,6 +131,7 @@ export class GameEngine {
         step: (index) => this.runStep(index),
         draw: (blend) => this.renderer?.draw(this, blend),
         running: () => this.isRunning,
+        dropped: (steps, next) => this.input.dropSteps(steps, next),
         frameStart: (time) => {
           this.lastTime = time;
           // The sounds the steps ask for are built once the frame is shown, so they do not hold the picture back.

@@ -330,6 +330,23 @@ describe('fixed steps', () => {
     expect(engine.player.x - x0).toBeCloseTo(2 * 7.2, 9);
   });
 
+  it('plays a press made during a stall in the frame that ends it, not as late as the stall was long', () => {
+    // Guards against a press stamped by the clock before a stall's time is dropped: it would wait out the dropped
+    // steps, a jump pressed during a hitch coming a quarter of a second after it.
+    const { engine, t } = makeTestEngine();
+    engine.start();
+    const begin = t.now();
+    t.fireFrame(begin + FRAME_MS);
+    const x0 = engine.player.x;
+    // The page stalls for 300 ms; halfway through, the right key goes down.
+    t.advance(150);
+    engine.queueKey('d', true);
+    t.fireFrame(begin + FRAME_MS + 300);
+    // The frame that ends the stall runs the three steps a frame may, the rest being dropped: the key is held in
+    // all of them, as it was before any of them began.
+    expect(engine.player.x - x0).toBeCloseTo(3 * 7.2, 9);
+  });
+
   it('draws moving things between their last two steps and leaves the steps their own positions', () => {
     // Guards against judder on fast displays, and against drawing that moves the hero for real.
     const drawn: number[][] = [];

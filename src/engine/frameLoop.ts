@@ -30,6 +30,11 @@ export interface FrameLoopHost {
   draw(blend: number): void;
   /** Still running after the steps (a won or lost run ends the loop within a frame). */
   running(): boolean;
+  /**
+   * A stall's time was dropped: the steps from `next` on begin `steps` steps later by the clock than they would
+   * have, and what was stamped with a step by the clock moves back by as much.
+   */
+  dropped?(steps: number, next: number): void;
   /** Around each frame's work (the engine holds the frame's sounds back until it is shown). */
   frameStart?(time: number): void;
   frameEnd?(): void;
@@ -133,6 +138,7 @@ export class FrameLoop {
       this.origin += dropped * this.stepMs;
       due -= dropped;
       target -= dropped;
+      this.host.dropped?.(dropped, this.done);
     }
     while (this.done < target && this.host.running()) {
       this.counts.steps++;

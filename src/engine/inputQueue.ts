@@ -62,6 +62,17 @@ export class InputQueue {
     this.count = left;
   }
 
+  /**
+   * The frame loop dropped `steps` steps of a stall's time: each waiting event moves back by as much, to no
+   * earlier than `next`, the first step still to run, so a press made during the stall counts as it ends.
+   */
+  dropSteps(steps: number, next: number): void {
+    for (let i = 0; i < this.count; i++) {
+      const item = this.items[i];
+      item.step = Math.max(next, item.step - steps);
+    }
+  }
+
   clear(): void {
     this.count = 0;
   }

@@ -1,6 +1,6 @@
 /** Ambient motes as drawn: last, over everything, the glowing kinds with a soft halo. */
 import { type GameEngine, TAU } from '../engine';
-import { type Layer, makeLayer } from './layers';
+import { freezeLayer, makeLayer } from './layers';
 import { alphaOf, angleOf, GRID, GRID_STEP, onGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
@@ -12,24 +12,23 @@ const HALO_SCALE = 4;
 const HALO_ALPHA = 0.45;
 /** Halo bitmaps, one per colour, drawn once and copied scaled: a glow without a blur per mote. */
 const HALO_PX = 64;
-const halos = new Map<string, Layer>();
+const halos = new Map<string, CanvasImageSource>();
 
-function haloFor(color: string): Layer | null {
-  let halo: Layer | null | undefined = halos.get(color);
-  if (halo === undefined) {
-    halo = makeLayer(HALO_PX, HALO_PX);
-    // Only a made halo is kept: a host without off-screen canvases simply draws the motes without one.
-    if (halo) {
-      const r = HALO_PX / 2;
-      const g = halo.ctx.createRadialGradient(r, r, 0, r, r, r);
-      g.addColorStop(0, color);
-      g.addColorStop(1, 'rgba(0, 0, 0, 0)');
-      halo.ctx.globalAlpha = 1;
-      halo.ctx.fillStyle = g;
-      halo.ctx.fillRect(0, 0, HALO_PX, HALO_PX);
-      halos.set(color, halo);
-    }
-  }
+function haloFor(color: string): CanvasImageSource | null {
+  const made = halos.get(color);
+  if (made) return made;
+  const layer = makeLayer(HALO_PX, HALO_PX);
+  // Only a made halo is kept: a host without off-screen canvases simply draws the motes without one.
+  if (!layer) return null;
+  const r = HALO_PX / 2;
+  const g = layer.ctx.createRadialGradient(r, r, 0, r, r, r);
+  g.addColorStop(0, color);
+  g.addColorStop(1, 'rgba(0, 0, 0, 0)');
+  layer.ctx.globalAlpha = 1;
+  layer.ctx.fillStyle = g;
+  layer.ctx.fillRect(0, 0, HALO_PX, HALO_PX);
+  const halo = freezeLayer(layer);
+  halos.set(color, halo);
   return halo;
 }
 
@@ -53,7 +52,7 @@ export function renderAmbient(e: GameEngine, ctx: Ctx): void {
     if (halo) {
       const r = onGrid(m.size * HALO_SCALE);
       ctx.globalAlpha = alphaOf(m.alpha * flicker * HALO_ALPHA);
-      ctx.drawImage(halo.canvas, x - r, y - r, 2 * r, 2 * r);
+      ctx.drawImage(halo, x - r, y - r, 2 * r, 2 * r);
     }
     ctx.globalAlpha = alphaOf(m.alpha * flicker);
     ctx.beginPath();

@@ -106,14 +106,10 @@ export function renderParallaxBackground(
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   if (!sky || !showSky(sky, cache)) ctx.drawImage(cache.sky.canvas, 0, 0);
-  if (cache.band) ctx.drawImage(cache.band.canvas, 0, cache.bandTopPx);
+  if (cache.band) ctx.drawImage(cache.band, 0, cache.bandTopPx);
   const look = CELESTIAL[cache.cfg.celestial];
   if (cache.celestial && look) {
-    ctx.drawImage(
-      cache.celestial.canvas,
-      cache.celLeftPx - Math.round(look.drift * cx * dpr),
-      cache.celTopPx,
-    );
+    ctx.drawImage(cache.celestial, cache.celLeftPx - Math.round(look.drift * cx * dpr), cache.celTopPx);
   }
   cache.prefetched = 0;
   cache.cameraX = cx;

@@ -21,6 +21,28 @@ class FakeBitmap {
   }
 }
 
+/** A frozen copy of a bitmap as it was painted: which bitmap, after how many paintings, and whether let go. */
+interface Frozen {
+  from: FakeBitmap;
+  paints: number;
+  closed: boolean;
+  close(): void;
+}
+
+/** Off-screen bitmaps that can freeze what is painted on them into a copy, as the browsers' can. */
+class FreezingBitmap extends FakeBitmap {
+  transferToImageBitmap(): Frozen {
+    return {
+      from: this,
+      paints: this.rec.of('clearRect').length,
+      closed: false,
+      close() {
+        this.closed = true;
+      },
+    };
+  }
+}
+
 /** Tiles repainted since the last call: each repaint starts by clearing its bitmap. */
 function paintsSince(mark: Map<FakeBitmap, number>): number {
   let n = 0;
@@ -286,5 +308,34 @@ describe('cached background', () => {
       expect(idle(50)).toBeGreaterThan(0);
       expect(paintsSince(mark)).toBeGreaterThan(0);
     });
+  });
+
+  // Guards the frozen copies: a repainted tile must be copied from its new painting, never a stale or released
+  // one, and nothing but the sky (which a page without a surface underneath copies whole) is copied from a bitmap
+  // the browser would finish again at every copy.
+  it('copies tiles frozen after their latest painting and lets the replaced ones go', () => {
+    vi.stubGlobal('OffscreenCanvas', FreezingBitmap);
+    const { engine, main } = cachedEngine();
+    const frozen: Frozen[] = [];
+    for (let x = 0; x <= 6000; x += 700) {
+      engine.camera.x = x;
+      main.clear();
+      engine.render();
+      const worldStart = main.calls.findIndex((c) => c.name === 'translate');
+      const copies = main.calls.slice(0, worldStart).filter((c) => c.name === 'drawImage');
+      expect(copies[0].image).toBe(FakeBitmap.made[0]);
+      for (const c of copies.slice(1)) {
+        const image = c.image as Frozen;
+        expect(image).not.toBeInstanceOf(FakeBitmap);
+        expect(image.closed).toBe(false);
+        expect(image.paints).toBe(image.from.rec.of('clearRect').length);
+        frozen.push(image);
+      }
+    }
+    // The tiles were reused across the run.
+    const tiles = new Set(frozen.map((f) => f.from));
+    expect(frozen.length).toBeGreaterThan(tiles.size);
+    expect(frozen.some((f) => f.paints > 1)).toBe(true);
+    expect(frozen.filter((f) => f.closed).length).toBeGreaterThan(0);
   });
 });

@@ -6,7 +6,7 @@
 import type { Theme } from '../content';
 import type { GameEngine } from '../engine';
 import { HAZE_TOP, hazeAtop, hazedFill, hazeStyle } from './haze';
-import { type Layer, makeLayer, settleLayer } from './layers';
+import { freezeLayer, type Layer, makeLayer, settleLayer } from './layers';
 import {
   CELESTIAL,
   drawMidLayer,
@@ -28,6 +28,8 @@ export const TILE_PX = 256;
 export const EMPTY_TILE = Number.NEGATIVE_INFINITY;
 
 export interface Tile extends Layer {
+  /** What the frames copy: the tile's last painting, frozen (see `freezeLayer`). */
+  image: CanvasImageSource;
   index: number;
   /** The layer's colour with the haze already mixed in, made once for this tile's context. */
   fill: CanvasGradient | null;
@@ -55,9 +57,9 @@ export interface BackgroundCache {
    * the game's canvas, a band in the sky would meet the tiles' lower edge across two surfaces, which a display
    * scaling them up blends into a faint seam.
    */
-  band: Layer | null;
+  band: CanvasImageSource | null;
   bandTopPx: number;
-  celestial: Layer | null;
+  celestial: CanvasImageSource | null;
   /** Physical position of the celestial bitmap's top-left corner when the camera is at 0. */
   celLeftPx: number;
   celTopPx: number;
@@ -100,7 +102,7 @@ function makeStrip(
   for (let i = 0; i < count; i++) {
     const layer = makeLayer(TILE_PX, bottomPx - topPx);
     if (!layer) return null;
-    tiles.push({ canvas: layer.canvas, ctx: layer.ctx, index: EMPTY_TILE, fill: null });
+    tiles.push({ canvas: layer.canvas, ctx: layer.ctx, image: layer.canvas, index: EMPTY_TILE, fill: null });
   }
   return { kind, topPx, tiles, firstIndex, lastIndex };
 }
@@ -120,7 +122,7 @@ export function buildCache(e: GameEngine, w: number, h: number): BackgroundCache
   sky.ctx.fillStyle = hazeStyle(sky.ctx, cfg, h);
   sky.ctx.fillRect(0, HAZE_TOP * h, w, (1 - HAZE_TOP) * h);
 
-  let celestial: Layer | null = null;
+  let celestial: CanvasImageSource | null = null;
   let celLeftPx = 0;
   let celTopPx = 0;
   const look = CELESTIAL[cfg.celestial];
@@ -130,12 +132,13 @@ export function buildCache(e: GameEngine, w: number, h: number): BackgroundCache
     celLeftPx = Math.floor((cx - look.r) * dpr) - 1;
     celTopPx = Math.floor((cy - look.r) * dpr) - 1;
     const size = Math.ceil(2 * look.r * dpr) + 3;
-    celestial = makeLayer(size, size);
-    if (celestial) {
-      const c = celestial.ctx;
+    const layer = makeLayer(size, size);
+    if (layer) {
+      const c = layer.ctx;
       c.setTransform(dpr, 0, 0, dpr, -celLeftPx, -celTopPx);
       fillCelestial(c, look, cx, cy);
       hazeAtop(c, cfg, cx - look.r - 1, 2 * look.r + 2, h);
+      celestial = freezeLayer(layer);
     }
   }
 
@@ -143,11 +146,13 @@ export function buildCache(e: GameEngine, w: number, h: number): BackgroundCache
   // ridge's tiles hold only the rows its crest moves through.
   const ridgeTop = Math.max(0, Math.floor((FAR_RIDGE.base * h - FAR_RIDGE.amplitude) * dpr) - 2);
   const ridgeBottom = Math.min(bufH, Math.ceil((FAR_RIDGE.base * h + FAR_RIDGE.amplitude) * dpr) + 2);
-  const band = ridgeBottom < bufH ? makeLayer(bufW, bufH - ridgeBottom) : null;
-  if (band) {
-    band.ctx.setTransform(dpr, 0, 0, dpr, 0, -ridgeBottom);
-    band.ctx.fillStyle = hazedFill(band.ctx, cfg.ridgeFar, cfg, h);
-    band.ctx.fillRect(0, ridgeBottom / dpr, w, h - ridgeBottom / dpr);
+  const bandLayer = ridgeBottom < bufH ? makeLayer(bufW, bufH - ridgeBottom) : null;
+  let band: CanvasImageSource | null = null;
+  if (bandLayer) {
+    bandLayer.ctx.setTransform(dpr, 0, 0, dpr, 0, -ridgeBottom);
+    bandLayer.ctx.fillStyle = hazedFill(bandLayer.ctx, cfg.ridgeFar, cfg, h);
+    bandLayer.ctx.fillRect(0, ridgeBottom / dpr, w, h - ridgeBottom / dpr);
+    band = freezeLayer(bandLayer);
   }
   const worldWidth = e.level.worldWidth;
   // The camera's x runs up to the world's width less the view's. A run starts with the camera centred on the
@@ -198,15 +203,19 @@ function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: numb
     drawMidLayer(cfg, c, tileW, h, offset, tile.fill);
   }
   tile.index = index;
+  // The tile's last bitmap goes back at once; the frames copy the new one.
+  if (tile.image !== tile.canvas) (tile.image as Partial<ImageBitmap>).close?.();
+  tile.image = freezeLayer(tile);
 }
 
 /**
  * Paints a tile ahead of need and has the browser draw it at once: a canvas only records what it is told and
- * draws it when first copied, which would put a whole tile's drawing into the frame that first shows it.
+ * draws it when first copied, which would put a whole tile's drawing into the frame that first shows it. A
+ * frozen tile was drawn as it froze.
  */
 export function paintTileAhead(cache: BackgroundCache, strip: Strip, tile: Tile, index: number): void {
   paintTile(cache, strip, tile, index);
-  settleLayer(tile);
+  if (tile.image === tile.canvas) settleLayer(tile);
 }
 
 /** The tile showing index j, or null. */
@@ -253,7 +262,7 @@ export function blitStrip(
       if (!tile) continue;
       paintTile(cache, strip, tile, j);
     }
-    ctx.drawImage(tile.canvas, j * TILE_PX - base, strip.topPx);
+    ctx.drawImage(tile.image, j * TILE_PX - base, strip.topPx);
   }
   // Paint the neighbours ahead of time, one tile per frame at most, so a tile is ready before it shows.
   if (!ahead || cache.prefetched > 0) return;

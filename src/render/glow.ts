@@ -4,7 +4,7 @@
  * alone, at the physical pixels per world pixel it is shown at, and copied under the crisp shape every frame.
  * Drawn first and the shape over it, the copy composites exactly as the shape's own shadow did.
  */
-import { type Layer, makeLayer } from './layers';
+import { freezeLayer, makeLayer } from './layers';
 import { GRID, GRID_STEP, onGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
@@ -22,7 +22,7 @@ export interface GlowShape {
 
 export interface Glow extends GlowShape {
   /** The glow's bitmap at `scale`, or null where the host has no off-screen canvas (then no glow is drawn). */
-  layer: Layer | null;
+  image: CanvasImageSource | null;
   /** The physical pixels per world pixel the bitmap was made for; 0 before the first. */
   scale: number;
   /** The bitmap's size and the shape's centre in it, physical pixels. */
@@ -37,7 +37,7 @@ const REACH = 1.5;
 const SPARE_PX = 2;
 
 export function makeGlow(shape: GlowShape): Glow {
-  return { ...shape, layer: null, scale: 0, w: 0, h: 0, cx: 0, cy: 0 };
+  return { ...shape, image: null, scale: 0, w: 0, h: 0, cx: 0, cy: 0 };
 }
 
 /** Blurs the glow into a bitmap of its own at `scale`: only the shadow lands on it, the shape is cast off the left. */
@@ -48,9 +48,12 @@ function bake(g: Glow, scale: number): void {
   g.cx = g.w / 2;
   g.cy = g.h / 2;
   g.scale = scale;
-  g.layer = makeLayer(g.w, g.h);
-  if (!g.layer) return;
-  const ctx = g.layer.ctx;
+  // A new ratio's bitmap replaces the last one, whose memory goes back at once.
+  (g.image as Partial<ImageBitmap> | null)?.close?.();
+  g.image = null;
+  const layer = makeLayer(g.w, g.h);
+  if (!layer) return;
+  const ctx = layer.ctx;
   // The shape sits one bitmap width to the left of its place and its shadow is offset back by as much.
   ctx.setTransform(scale, 0, 0, scale, g.cx - g.w, g.cy);
   ctx.shadowColor = g.color;
@@ -58,6 +61,7 @@ function bake(g: Glow, scale: number): void {
   ctx.shadowOffsetX = g.w;
   ctx.shadowOffsetY = 0;
   g.paint(ctx);
+  g.image = freezeLayer(layer);
 }
 
 /**
@@ -66,11 +70,11 @@ function bake(g: Glow, scale: number): void {
  */
 export function drawGlow(ctx: Ctx, g: Glow, scale: number, x: number, y: number, k = 1): void {
   if (g.scale !== scale) bake(g, scale);
-  if (!g.layer) return;
+  if (!g.image) return;
   const f = k / scale;
   // On the grid, so a frame's glows hand the canvas no fresh numbers (see unboxed.ts).
   ctx.scale(GRID_STEP, GRID_STEP);
-  ctx.drawImage(g.layer.canvas, onGrid(x - g.cx * f), onGrid(y - g.cy * f), onGrid(g.w * f), onGrid(g.h * f));
+  ctx.drawImage(g.image, onGrid(x - g.cx * f), onGrid(y - g.cy * f), onGrid(g.w * f), onGrid(g.h * f));
   ctx.scale(GRID, GRID);
 }
 

@@ -31,6 +31,16 @@ export function makeLayer(widthPx: number, heightPx: number, opaque = false): La
 }
 
 /**
+ * What a finished layer is copied from from now on: a bitmap that can never change again, where the host makes
+ * one, because the browser finishes an off-screen canvas's drawing anew at every copy of it (the motes' halos
+ * alone are copied forty times a frame). The layer is spent: its canvas is left blank.
+ */
+export function freezeLayer(layer: Layer): CanvasImageSource {
+  const c = layer.canvas;
+  return 'transferToImageBitmap' in c ? c.transferToImageBitmap() : c;
+}
+
+/**
  * Has the browser draw now what was painted on a bitmap (in idle time, say) rather than when the bitmap is first
  * copied, which would be inside a frame: reading one pixel back makes it finish the drawing.
  */

@@ -6,6 +6,8 @@
 export interface DrawCall {
   name: string;
   args: number[];
+  /** What a `drawImage` copied from. */
+  image?: unknown;
   fill: string;
   stroke: string;
   alpha: number;
@@ -48,6 +50,7 @@ export function recordingContext(): Recording {
         calls.push({
           name: prop,
           args: args.map((a) => (typeof a === 'number' ? a : Number.NaN)),
+          image: prop === 'drawImage' ? args[0] : undefined,
           fill: String(target.fillStyle),
           stroke: String(target.strokeStyle),
           alpha: Number(target.globalAlpha),
