@@ -6,7 +6,7 @@
 import type { Theme } from '../content';
 import type { GameEngine } from '../engine';
 import { HAZE_TOP, hazeAtop, hazedFill, hazeStyle } from './haze';
-import { freezeLayer, type Layer, makeLayer, settleLayer } from './layers';
+import { freezeLayer, type Layer, makeLayer, releaseImage, settleLayer } from './layers';
 import {
   CELESTIAL,
   drawMidLayer,
@@ -203,8 +203,7 @@ function paintTile(cache: BackgroundCache, strip: Strip, tile: Tile, index: numb
     drawMidLayer(cfg, c, tileW, h, offset, tile.fill);
   }
   tile.index = index;
-  // The tile's last bitmap goes back at once; the frames copy the new one.
-  if (tile.image !== tile.canvas) (tile.image as Partial<ImageBitmap>).close?.();
+  releaseImage(tile.image);
   tile.image = freezeLayer(tile);
 }
 

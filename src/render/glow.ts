@@ -4,7 +4,7 @@
  * alone, at the physical pixels per world pixel it is shown at, and copied under the crisp shape every frame.
  * Drawn first and the shape over it, the copy composites exactly as the shape's own shadow did.
  */
-import { freezeLayer, makeLayer } from './layers';
+import { freezeLayer, makeLayer, releaseImage } from './layers';
 import { GRID, GRID_STEP, onGrid } from './unboxed';
 
 type Ctx = CanvasRenderingContext2D;
@@ -48,8 +48,7 @@ function bake(g: Glow, scale: number): void {
   g.cx = g.w / 2;
   g.cy = g.h / 2;
   g.scale = scale;
-  // A new ratio's bitmap replaces the last one, whose memory goes back at once.
-  (g.image as Partial<ImageBitmap> | null)?.close?.();
+  releaseImage(g.image);
   g.image = null;
   const layer = makeLayer(g.w, g.h);
   if (!layer) return;

@@ -40,6 +40,11 @@ export function freezeLayer(layer: Layer): CanvasImageSource {
   return 'transferToImageBitmap' in c ? c.transferToImageBitmap() : c;
 }
 
+/** Hands back at once the memory of a frozen bitmap that a new one replaces; a canvas keeps its own. */
+export function releaseImage(image: CanvasImageSource | null): void {
+  if (image && 'close' in image) image.close();
+}
+
 /**
  * Has the browser draw now what was painted on a bitmap (in idle time, say) rather than when the bitmap is first
  * copied, which would be inside a frame: reading one pixel back makes it finish the drawing.
