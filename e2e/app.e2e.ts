@@ -16,6 +16,7 @@ import {
   waitForFrames,
   waitForRun,
   waitForSteps,
+  waitForStepsPastNow,
 } from './browser';
 
 const SHOTS = shotsDir('app');
@@ -260,10 +261,10 @@ describe('touch screen', () => {
     // A finger that begins on Move left and slides away still holds it until lifted.
     await touch('touchStart', [{ ...left, id: 3 }]);
     await touch('touchMove', [{ x: left.x, y: left.y - 150, id: 3 }]);
-    await waitForSteps(page, 2);
+    await waitForStepsPastNow(page, 1);
     const held = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await touch('touchEnd', []);
-    await waitForSteps(page, 2);
+    await waitForStepsPastNow(page, 1);
     const released = await onApp<boolean>(page, '(a) => !!a.engine.value.keys.a');
     await shot(page, SHOTS, 'touch-phone');
     await context.close();
@@ -283,8 +284,8 @@ describe('mouse on the game surface', () => {
     await page.getByTestId('start-game').click();
     await waitForRun(page, 1);
     await page.mouse.click(640, 300, { button: 'left' });
-    // A click counts at the next step of the game, in the frame after it arrives.
-    await waitForSteps(page, 2);
+    // A click counts in the step its moment falls into, which may lie a few steps past the last frame's.
+    await waitForStepsPastNow(page, 1);
     const slashing = await onApp<boolean>(page, '(a) => a.engine.value.player.slashing');
     const before = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     await page.evaluate(() => {
@@ -293,7 +294,7 @@ describe('mouse on the game surface', () => {
       });
     });
     await page.mouse.click(640, 300, { button: 'right' });
-    await waitForSteps(page, 2);
+    await waitForStepsPastNow(page, 1);
     const after = await onApp<number>(page, '(a) => a.engine.value.player.shurikens');
     const prevented = await page.evaluate(() => document.body.dataset.menu === 'true');
     await context.close();

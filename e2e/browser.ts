@@ -198,6 +198,19 @@ export async function waitForSteps(page: Page, steps: number): Promise<void> {
   await waitForApp(page, `(a, n) => (${STEPS})(a) >= n`, { arg: target });
 }
 
+/**
+ * Waits until the running level has played the step that the page's clock is in now, and `steps` more: an input
+ * that just arrived counts in the step its moment falls into, which on a busy machine lies several steps past
+ * the last frame's.
+ */
+export async function waitForStepsPastNow(page: Page, steps: number): Promise<void> {
+  const behind = await onApp<number>(
+    page,
+    '(a) => { const e = a.engine.value; return e ? Math.ceil((performance.now() - e.lastTime) / (1000 / 60)) : 0; }',
+  );
+  await waitForSteps(page, behind + steps);
+}
+
 /** Waits `frames` display frames of the page: for a check that nothing happens where nothing steps. */
 export function waitForFrames(page: Page, frames: number): Promise<void> {
   return page.evaluate(
