@@ -176,7 +176,10 @@ export async function slowPhonePacing(browser, url, menuMs) {
   await page.waitForFunction(() => window.__zankuro?.app.engine.value?.isRunning);
   await browser.startTracing(page, { categories: GC_TRACE });
   await page.evaluate(recordFrames);
-  const first = await page.evaluate(() => window.__zankuro.app.engine.value.dpr);
+  // Physical pixels per logical one, as the ratios below count them.
+  const first = await page.evaluate(
+    () => Math.round((100 * window.__zankuro.app.engine.value.canvas.width) / innerWidth) / 100,
+  );
   const end = Date.now() + PLAY_MS;
   await page.keyboard.down('d');
   while (Date.now() < end) {
