@@ -120,6 +120,31 @@ describe('on-screen controls and prompts', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a desktop every key caption stays inside its button, a long binding too', async () => {
+    // Guards against a caption such as "W / ↑ / Space" spilling over the edges of its on-screen button.
+    const { context, page, errors } = await openGame(browser(), {
+      viewport: DESKTOP,
+      stored: {
+        [SETTINGS_KEY]: settingsText('en', { bindings: { dash: ['Backspace', 'ShiftLeft'] } }),
+      },
+    });
+    await startLevel(page);
+    const spills = await page.evaluate(() =>
+      [...document.querySelectorAll('.zk-tb')].flatMap((button) => {
+        const cap = button.querySelector('.zk-tb__cap');
+        if (!cap?.textContent) return [];
+        const b = button.getBoundingClientRect();
+        const c = cap.getBoundingClientRect();
+        const inside = c.left >= b.left && c.right <= b.right && c.top >= b.top && c.bottom <= b.bottom;
+        return inside ? [] : [cap.textContent];
+      }),
+    );
+    await shot(page, SHOTS, 'touch-desktop-captions-en');
+    await context.close();
+    expect(spills).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('set to auto-hide, the buttons step aside at a key press and the keys still play', async () => {
     // Guards against hidden controls that also take the keyboard's input away, or that never step aside.
     const { context, page, errors } = await openGame(browser(), {
