@@ -218,3 +218,24 @@ describe('the moves of how-to-play', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the scrolling dialogs', () => {
+  it.each(['settings', 'howToPlay', 'stats'])(
+    'give %s a dim scroll bar, not the system’s light one',
+    async (dialog) => {
+      // Guards against a bright system scroll bar down the side of a dark dialog on a desktop that shows one.
+      const { context, page, errors } = await openGame(browser(), { muteMusic: true });
+      await onApp(page, '(a, d) => a.openOverlay(d)', dialog);
+      const body = page.locator('.zk-panel__body');
+      await body.waitFor();
+      const look = await body.evaluate((el) => ({
+        scrolls: el.scrollHeight > el.clientHeight,
+        colour: getComputedStyle(el).scrollbarColor,
+      }));
+      await context.close();
+      expect(look.scrolls).toBe(true);
+      expect(look.colour).not.toBe('auto');
+      expect(errors).toEqual([]);
+    },
+  );
+});
