@@ -239,3 +239,33 @@ describe('the scrolling dialogs', () => {
     },
   );
 });
+
+describe('the key caps of how-to-play', () => {
+  it.each(['fa', 'en'])('set the mouse click word in the face of its language (%s)', async (lang) => {
+    // Guards against a Persian "left click" left to a system monospaced face, its letters spread apart.
+    const { context, page, errors } = await openGame(browser(), {
+      muteMusic: true,
+      stored: { [SETTINGS_KEY]: settingsText(lang) },
+    });
+    await onApp(page, "(a) => a.openOverlay('howToPlay')");
+    const caps = page.getByTestId('howto-keys').locator('.zk-key');
+    await caps.first().waitFor();
+    const clicks = await caps.evaluateAll((keys) =>
+      keys
+        .filter((k) => k.querySelector('.zk-key__word'))
+        .map((k) => ({
+          text: k.textContent,
+          face: getComputedStyle(k.querySelector('.zk-key__word') as Element).fontFamily.split(',')[0],
+        })),
+    );
+    await context.close();
+    expect(clicks.map((c) => c.text)).toEqual(
+      lang === 'fa'
+        ? ['J / Z / کلیک چپ', 'K / X / کلیک راست']
+        : ['J / Z / Left Click', 'K / X / Right Click'],
+    );
+    for (const c of clicks)
+      expect(c.face.replace(/"/g, '')).toBe(lang === 'fa' ? 'Vazirmatn' : 'ui-monospace');
+    expect(errors).toEqual([]);
+  });
+});

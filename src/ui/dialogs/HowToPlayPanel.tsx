@@ -54,15 +54,24 @@ const CONTROLS: readonly { actions: BindAction[]; click?: HintKey; colour: strin
   { actions: ['pause'], colour: 'white', what: { access: 'howPause' } },
 ];
 
-/** A row's keys on a device: the pad's buttons, or the bound keys with the mouse click that does it too. */
+/**
+ * A row's keys on a device: the pad's buttons, or the bound keys with the mouse click that does it too. The click
+ * is a word of the player's language, set apart so that a Persian one takes the Persian face rather than whatever
+ * monospaced face the system finds for Arabic script.
+ */
 function controlKeys(
   c: { actions: BindAction[]; click?: HintKey },
   device: InputDevice,
   lang: string,
   bindings?: KeyBindings,
-): string {
+): ComponentChildren {
   const keys = c.actions.map((action) => promptFor(device, bindings, action)).join(' / ');
-  return device === 'keyboard' && c.click ? `${keys} / ${hintText(c.click, lang)}` : keys;
+  if (device !== 'keyboard' || !c.click) return keys;
+  return (
+    <>
+      {keys} / <span class="zk-key__word">{hintText(c.click, lang)}</span>
+    </>
+  );
 }
 
 type Icon = typeof ArrowUp;
