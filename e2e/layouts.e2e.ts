@@ -14,6 +14,7 @@ const browser = useBrowser();
 
 const WINDOWS = [
   { name: 'phone', width: 844, height: 390, touch: true },
+  { name: 'small-phone', width: 667, height: 375, touch: true },
   { name: '1280', width: 1280, height: 720 },
   { name: '1366', width: 1366, height: 768 },
   { name: 'tablet', width: 1180, height: 820, touch: true },
@@ -111,7 +112,7 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     const { context, page, errors } = await openGame(browser(), {
       viewport: { width: win.width, height: win.height },
       touch: 'touch' in win,
-      mobile: win.name === 'phone',
+      mobile: win.name.endsWith('phone'),
       stored: stored(lang),
       muteMusic: true,
     });

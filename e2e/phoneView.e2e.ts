@@ -175,6 +175,47 @@ describe.each(['fa', 'en'])('a phone held sideways, in %s', (lang) => {
     await context.close();
     expect(errors).toEqual([]);
   });
+
+  // Guards the run timer against the boss bar it lay over, and the toasts during play against the timer they
+  // covered: with the timer on, in a level with the boss and one without, no two of them share a pixel.
+  it('keeps the run timer, the boss bar and the toasts apart', async () => {
+    const { context, page, errors } = await openGame(browser(), {
+      viewport: PHONE,
+      touch: true,
+      mobile: true,
+      scale: 3,
+      stored: { [SAVE_KEY]: JSON.stringify(VETERAN), [SETTINGS_KEY]: settingsText(lang, { runTimer: true }) },
+    });
+    const clashes: string[] = [];
+    for (const id of [3, 1]) {
+      await playFrom(page, id, null);
+      await onApp(
+        page,
+        '(a) => { for (const n of [1, 2]) a.pushToast("Trophy " + n, "Earned in the run, number " + n); }',
+      );
+      await settled(page);
+      const parts = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-testid="hud-timer"], .zk-boss, .zk-toast, .zk-hud__panel',
+          ),
+        ].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { name: el.dataset.testid ?? el.className, x: r.x, y: r.y, w: r.width, h: r.height };
+        }),
+      );
+      await shot(page, SHOTS, `phone-${lang}-level${id}-timer-toasts`);
+      expect(parts.some((p) => p.name === 'hud-timer')).toBe(true);
+      parts.forEach((a, i) => {
+        for (const b of parts.slice(i + 1))
+          if (overlap(a, b)) clashes.push(`level ${id}: ${a.name} / ${b.name}`);
+      });
+      await onApp(page, '(a) => a.returnHome()');
+    }
+    await context.close();
+    expect(clashes).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('the HUD over a level', () => {

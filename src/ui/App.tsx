@@ -276,7 +276,7 @@ function LoadCover({ app }: { app: GameApp }) {
 
 /**
  * The toasts: at the bottom right over the menus; during a level, a row of small ones along the top edge, under
- * the HUD (and the boss bar), so nothing lies over the play.
+ * the HUD (the boss bar and the run timer), so nothing lies over the play.
  */
 function Toasts({ app }: { app: GameApp }) {
   const toasts = app.toasts.value;
@@ -284,10 +284,9 @@ function Toasts({ app }: { app: GameApp }) {
   if (toasts.length === 0) return null;
   const screen = app.screen.value;
   const inPlay = screen === 'PLAYING' || screen === 'PAUSED';
+  const timed = app.trial.value || app.settings.value.runTimer === true;
   const place = inPlay
-    ? underBoss.value
-      ? ' zk-toasts--play zk-toasts--under-boss'
-      : ' zk-toasts--play'
+    ? ` zk-toasts--play${underBoss.value ? ' zk-toasts--under-boss' : ''}${timed ? ' zk-toasts--under-timer' : ''}`
     : '';
   return (
     <div class={`zk-toasts${place}`} dir="ltr" aria-live="polite" data-testid="toasts" data-zk-keep="">
