@@ -1,7 +1,8 @@
 /**
  * The menus at every window a player brings: a phone held sideways, laptops, a tablet, a desktop and a large
  * monitor, in both languages. Each screen and dialog keeps every control inside the window, and on a large
- * monitor it fills at least half the width with type no smaller than 16 px. Every picture is kept to be looked at.
+ * monitor it fills at least half the width with type no smaller than 16 px, and no Persian text is letter-spaced
+ * apart. Every picture is kept to be looked at.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -106,6 +107,28 @@ function measure(page: Page, screen: { root: string; content: string }): Promise
   }, screen);
 }
 
+/**
+ * The texts under `root` in Persian script that are drawn with letter spacing, which Safari applies between
+ * joined letters and so breaks every word apart.
+ */
+function spacedPersian(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const persian = /[\u0600-\u06ff]/;
+    const found: string[] = [];
+    for (const top of document.querySelectorAll(sel)) {
+      for (const el of top.querySelectorAll<HTMLElement>('*')) {
+        const own = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && persian.test(n.textContent ?? ''),
+        );
+        const spacing = getComputedStyle(el).letterSpacing;
+        if (own && spacing !== 'normal' && Number.parseFloat(spacing) !== 0)
+          found.push(`${el.dataset.testid ?? `${el.tagName.toLowerCase()}.${el.className}`} (${spacing})`);
+      }
+    }
+    return found;
+  }, root);
+}
+
 describe.each(['fa', 'en'])('the menus in %s', (lang) => {
   it.each(WINDOWS)('fit and fill the $name window ($width x $height)', async (win) => {
     // Guards against menus cut off on a laptop or tablet, and a large monitor left mostly empty with tiny type.
@@ -117,6 +140,7 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
       muteMusic: true,
     });
     const seen: Record<string, Measure> = {};
+    const spaced: string[] = [];
     for (const s of SCREENS) {
       await onApp(page, BACK_TO_TITLE);
       await onApp(page, s.open);
@@ -125,11 +149,15 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
       await page.locator(s.content).last().waitFor();
       await shot(page, SHOTS, `${s.name}-${lang}-${win.name}`);
       seen[s.name] = await measure(page, s);
+      spaced.push(...(await spacedPersian(page, s.root)).map((what) => `${s.name}: ${what}`));
     }
     // The pause dialog, over a level run.
     await onApp(page, BACK_TO_TITLE);
     await onApp(page, '(a) => a.startLevel(1)');
     await waitForRun(page, 1);
+    await onApp(page, '(a) => a.engine.value.triggerDisguise()');
+    await page.getByTestId('hud-disguise').waitFor();
+    spaced.push(...(await spacedPersian(page, '.zk-hud')).map((what) => `hud: ${what}`));
     await page.keyboard.press('Escape');
     await page.getByTestId('pause-dialog').waitFor();
     await shot(page, SHOTS, `pause-${lang}-${win.name}`);
@@ -152,6 +180,7 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     const all = { ...seen, ...dialogs, defeat, victory };
     const outside = Object.entries(all).flatMap(([name, m]) => m.outside.map((what) => `${name}: ${what}`));
     expect(outside).toEqual([]);
+    expect(spaced).toEqual([]);
     if (win.width >= LARGE_WIDTH) {
       for (const [name, m] of Object.entries(all)) {
         expect(m.cover, `${name} cover`).toBeGreaterThanOrEqual(LARGE_MIN_COVER);
