@@ -23,6 +23,9 @@ const WINDOWS = [
   { name: '2560', width: 2560, height: 1440 },
 ] as const;
 
+/** A toast's entry animation, ms, after which it stands where it stays. */
+const TOAST_ENTRY_MS = 350;
+
 /** A large monitor: here each screen must fill half the width, with no type under 16 px. */
 const LARGE_WIDTH = 2560;
 const LARGE_MIN_COVER = 0.5;
@@ -174,9 +177,26 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     await waitForRun(page, 1);
     await onApp(page, '(a) => a.engine.value.triggerVictory()');
     await page.getByTestId('complete-dialog').waitFor();
+    // A first clear's achievements arrive with the dialog: their toasts must leave its figures and buttons readable.
+    await onApp(
+      page,
+      '(a) => { a.pushToast("First Victory", "Complete your first level"); a.pushToast("Flawless", "Finish a level without dying once"); }',
+    );
+    await page.locator('.zk-toast').nth(1).waitFor();
+    await page.waitForTimeout(TOAST_ENTRY_MS);
     await shot(page, SHOTS, `complete-${lang}-${win.name}`);
     const victory = await measure(page, { root: '.zk-dialog', content: '.zk-dialog' });
+    const covered = await page.evaluate(() => {
+      const card = (document.querySelector('.zk-dialog') as HTMLElement).getBoundingClientRect();
+      return [...document.querySelectorAll('.zk-toast')]
+        .map((t) => t.getBoundingClientRect())
+        .filter(
+          (t) => t.left < card.right && t.right > card.left && t.top < card.bottom && t.bottom > card.top,
+        )
+        .map((t) => `toast at ${Math.round(t.left)},${Math.round(t.top)} over the card`);
+    });
     await context.close();
+    expect(covered).toEqual([]);
     const all = { ...seen, ...dialogs, defeat, victory };
     const outside = Object.entries(all).flatMap(([name, m]) => m.outside.map((what) => `${name}: ${what}`));
     expect(outside).toEqual([]);
