@@ -1,8 +1,8 @@
 /**
  * The menus at every window a player brings: a phone held sideways, laptops, a tablet, a desktop and a large
- * monitor, in both languages. Each screen and dialog keeps every control inside the window, and on a large
- * monitor it fills at least half the width with type no smaller than 16 px, and no Persian text is letter-spaced
- * apart. Every picture is kept to be looked at.
+ * monitor, in both languages. Each screen and dialog, and the HUD and on-screen controls over a run, keep every
+ * control inside the window; on a large monitor the screens fill at least half the width, all of them with type
+ * no smaller than 16 px; no Persian text is letter-spaced apart. Every picture is kept to be looked at.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -161,6 +161,11 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     await onApp(page, '(a) => a.engine.value.triggerDisguise()');
     await page.getByTestId('hud-disguise').waitFor();
     spaced.push(...(await spacedPersian(page, '.zk-hud')).map((what) => `hud: ${what}`));
+    // The HUD and the on-screen controls over the run: on a large monitor they grow with the world under them.
+    const play = {
+      hud: await measure(page, { root: '.zk-hud', content: '.zk-hud' }),
+      touch: await measure(page, { root: '.zk-touch', content: '.zk-touch' }),
+    };
     await page.keyboard.press('Escape');
     await page.getByTestId('pause-dialog').waitFor();
     await shot(page, SHOTS, `pause-${lang}-${win.name}`);
@@ -198,7 +203,9 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     await context.close();
     expect(covered).toEqual([]);
     const all = { ...seen, ...dialogs, defeat, victory };
-    const outside = Object.entries(all).flatMap(([name, m]) => m.outside.map((what) => `${name}: ${what}`));
+    const outside = Object.entries({ ...all, ...play }).flatMap(([name, m]) =>
+      m.outside.map((what) => `${name}: ${what}`),
+    );
     expect(outside).toEqual([]);
     expect(spaced).toEqual([]);
     if (win.width >= LARGE_WIDTH) {
@@ -206,6 +213,8 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
         expect(m.cover, `${name} cover`).toBeGreaterThanOrEqual(LARGE_MIN_COVER);
         expect(m.minType, `${name} type`).toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
       }
+      for (const [name, m] of Object.entries(play))
+        expect(m.minType, `${name} type`).toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
     }
     expect(errors).toEqual([]);
   });
