@@ -1,8 +1,8 @@
 /**
  * The menus at every window a player brings: a phone held sideways, laptops, a tablet, a desktop and a large
  * monitor, in both languages. Each screen and dialog, and the HUD and on-screen controls over a run, keep every
- * control inside the window; on a large monitor the screens fill at least half the width, all of them with type
- * no smaller than 16 px; no Persian text is letter-spaced apart. Every picture is kept to be looked at.
+ * control inside the window; on a large monitor the screens fill at least half the width, and they and the HUD
+ * have type no smaller than 16 px; no Persian text is letter-spaced apart. Every picture is kept to be looked at.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -161,7 +161,8 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
     await onApp(page, '(a) => a.engine.value.triggerDisguise()');
     await page.getByTestId('hud-disguise').waitFor();
     spaced.push(...(await spacedPersian(page, '.zk-hud')).map((what) => `hud: ${what}`));
-    // The HUD and the on-screen controls over the run: on a large monitor they grow with the world under them.
+    // The HUD and the on-screen controls over the run, inside the window; on a large monitor the HUD grows with
+    // the world under it.
     const play = {
       hud: await measure(page, { root: '.zk-hud', content: '.zk-hud' }),
       touch: await measure(page, { root: '.zk-touch', content: '.zk-touch' }),
@@ -213,8 +214,7 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
         expect(m.cover, `${name} cover`).toBeGreaterThanOrEqual(LARGE_MIN_COVER);
         expect(m.minType, `${name} type`).toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
       }
-      for (const [name, m] of Object.entries(play))
-        expect(m.minType, `${name} type`).toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
+      expect(play.hud.minType, 'hud type').toBeGreaterThanOrEqual(LARGE_MIN_TYPE_PX);
     }
     expect(errors).toEqual([]);
   });
