@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { META_KEY, SAVE_KEY, SETTINGS_KEY } from '../src/progress';
-import { onApp, openGame, settingsText, shot, shotsDir, useBrowser, waitForRun } from './browser';
+import { onApp, openGame, settingsText, settled, shot, shotsDir, useBrowser, waitForRun } from './browser';
 
 const SHOTS = shotsDir('layouts');
 
@@ -22,9 +22,6 @@ const WINDOWS = [
   { name: '1920', width: 1920, height: 1080 },
   { name: '2560', width: 2560, height: 1440 },
 ] as const;
-
-/** A toast's entry animation, ms, after which it stands where it stays. */
-const TOAST_ENTRY_MS = 350;
 
 /** A large monitor: here each screen must fill half the width, with no type under 16 px. */
 const LARGE_WIDTH = 2560;
@@ -189,7 +186,7 @@ describe.each(['fa', 'en'])('the menus in %s', (lang) => {
       '(a) => { a.pushToast("First Victory", "Complete your first level"); a.pushToast("Flawless", "Finish a level without dying once"); }',
     );
     await page.locator('.zk-toast').nth(1).waitFor();
-    await page.waitForTimeout(TOAST_ENTRY_MS);
+    await settled(page);
     await shot(page, SHOTS, `complete-${lang}-${win.name}`);
     const victory = await measure(page, { root: '.zk-dialog', content: '.zk-dialog' });
     const covered = await page.evaluate(() => {

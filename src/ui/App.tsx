@@ -79,6 +79,11 @@ function useHudFields(hud: ReadonlySignal<HudValues>): HudFields {
   }, [hud]);
 }
 
+/** Whether the run shows its clock under the HUD: every time trial, and any run with the "Run timer" setting. */
+function showsRunClock(app: GameApp): boolean {
+  return app.trial.value || app.settings.value.runTimer === true;
+}
+
 function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
   const { Hud, TouchControls } = views;
   const lang = app.lang.value;
@@ -87,7 +92,7 @@ function PlayLayer({ app, views }: { app: GameApp; views: PlayScreens }) {
   const shurikensMax = useComputed(() => app.profile.value.shurikensMax);
   const hud = useHudFields(app.hud);
   const trial = app.trial.value;
-  const timed = trial || app.settings.value.runTimer === true;
+  const timed = showsRunClock(app);
   // Read with the engine's signal, so a rebuilt run shows its own mark.
   const assisted = trial && app.engine.value !== null && app.trialAssisted;
   // A trial counts its steps; a normal run its clock time since the start, pauses included.
@@ -284,7 +289,7 @@ function Toasts({ app }: { app: GameApp }) {
   if (toasts.length === 0) return null;
   const screen = app.screen.value;
   const inPlay = screen === 'PLAYING' || screen === 'PAUSED';
-  const timed = app.trial.value || app.settings.value.runTimer === true;
+  const timed = showsRunClock(app);
   const place = inPlay
     ? ` zk-toasts--play${underBoss.value ? ' zk-toasts--under-boss' : ''}${timed ? ' zk-toasts--under-timer' : ''}`
     : '';
